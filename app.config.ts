@@ -1,0 +1,107 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Google's published sample units: safe to ship in development builds, never paid.
+const SAMPLE_ADMOB_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
+const SAMPLE_ADMOB_IOS_APP_ID = 'ca-app-pub-3940256099942544~1458002511';
+const SAMPLE_BANNER_UNIT = 'ca-app-pub-3940256099942544/6300978111';
+const SAMPLE_INTERSTITIAL_UNIT = 'ca-app-pub-3940256099942544/1033173712';
+
+const env = process.env;
+const androidPackage = env.ANDROID_PACKAGE ?? 'com.stelmsong.prayers';
+
+type FirebaseSettings = {
+  apiKey?: string;
+  appId?: string;
+  projectId?: string;
+  messagingSenderId?: string;
+  storageBucket?: string;
+};
+
+/** Reads the Firebase project from the Android google-services.json, when the project has one. */
+function firebaseFromGoogleServices(): FirebaseSettings | undefined {
+  const file = join(__dirname, 'google-services.json');
+  if (!existsSync(file)) return undefined;
+  const json = JSON.parse(readFileSync(file, 'utf8'));
+  const client =
+    json.client?.find(
+      (c: { client_info?: { android_client_info?: { package_name?: string } } }) =>
+        c.client_info?.android_client_info?.package_name === androidPackage,
+    ) ?? json.client?.[0];
+  return {
+    apiKey: client?.api_key?.[0]?.current_key,
+    appId: client?.client_info?.mobilesdk_app_id,
+    projectId: json.project_info?.project_id,
+    messagingSenderId: json.project_info?.project_number,
+    storageBucket: json.project_info?.storage_bucket,
+  };
+}
+
+function firebaseFromEnvironment(): FirebaseSettings | undefined {
+  if (!env.EXPO_PUBLIC_FIREBASE_PROJECT_ID) return undefined;
+  return {
+    apiKey: env.EXPO_PUBLIC_FIREBASE_API_KEY,
+    appId: env.EXPO_PUBLIC_FIREBASE_APP_ID,
+    projectId: env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
+    messagingSenderId: env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID,
+    storageBucket: env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
+  };
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Saint Elmsong Prayers',
+  slug: 'st-elmsong-prayers',
+  version: '1.0.0',
+  scheme: 'stelmsong',
+  orientation: 'portrait',
+  icon: './assets/images/Icon.png',
+  userInterfaceStyle: 'automatic',
+  android: {
+    package: androidPackage,
+    adaptiveIcon: {
+      foregroundImage: './assets/images/adaptive_foreground.png',
+      backgroundColor: '#4b986c',
+    },
+    ...(existsSync(join(__dirname, 'google-services.json'))
+      ? { googleServicesFile: './google-services.json' }
+      : {}),
+  },
+  web: {
+    output: 'single',
+    bundler: 'metro',
+    lang: 'en',
+    name: 'Saint Elmsong Prayers',
+    favicon: './assets/images/Icon.png',
+  },
+  locales: {},
+  plugins: [
+    [
+      'expo-splash-screen',
+      { image: './assets/images/Splash.png', imageWidth: 200, backgroundColor: '#f1f4f8' },
+    ],
+    'expo-font',
+    [
+      'react-native-google-mobile-ads',
+      {
+        androidAppId: env.ADMOB_ANDROID_APP_ID ?? SAMPLE_ADMOB_APP_ID,
+        iosAppId: SAMPLE_ADMOB_IOS_APP_ID,
+      },
+    ],
+  ],
+  extra: {
+    firebase: firebaseFromGoogleServices() ?? firebaseFromEnvironment(),
+    firestoreEmulatorHost: env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST,
+    bannerAdUnitId: env.EXPO_PUBLIC_BANNER_AD_UNIT_ID ?? SAMPLE_BANNER_UNIT,
+    interstitialAdUnitId: env.EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID ?? SAMPLE_INTERSTITIAL_UNIT,
+    testBannerAdUnitId: SAMPLE_BANNER_UNIT,
+    contactEmail: env.EXPO_PUBLIC_CONTACT_EMAIL ?? 'hello@stelmsong.example',
+    storeLink:
+      env.EXPO_PUBLIC_STORE_LINK ??
+      `https://play.google.com/store/apps/details?id=${androidPackage}`,
+    companyName: env.EXPO_PUBLIC_COMPANY_NAME ?? 'St Elmsong Studio',
+    companyAddress: env.EXPO_PUBLIC_COMPANY_ADDRESS ?? '1 Chapel Lane, Elmsong, EL1 2SG',
+  },
+});

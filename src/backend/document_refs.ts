@@ -1,0 +1,17 @@
+import { doc, DocumentReference, getFirestore } from 'firebase/firestore';
+
+export type { DocumentReference } from 'firebase/firestore';
+
+/** The default database's reference for a slash-separated path. */
+export function documentAt(path: string): DocumentReference {
+  return doc(getFirestore(), path);
+}
+
+/** The document that holds this reference's collection, or none for a top-level collection. */
+export function parentDocument(reference: DocumentReference): DocumentReference | undefined {
+  return reference.parent.parent ?? undefined;
+}
+
+export function isDocumentReference(value: unknown): value is DocumentReference {
+  return value instanceof DocumentReference;
+}

@@ -1,0 +1,70 @@
+import { DarkTheme, DefaultTheme } from '@react-navigation/native';
+import { registerRootComponent } from 'expo';
+import * as SplashScreen from 'expo-splash-screen';
+import { type ReactElement, useEffect, useReducer, useState, useSyncExternalStore } from 'react';
+import { useColorScheme } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { initFirebase } from './backend/firebase/firebase_config';
+import { checkPlatformServices } from './platform_services';
+import { loadFonts } from './zarnik/fonts';
+import { AppStateNotifier, createRouter } from './zarnik/nav/nav';
+import { ZarnikTheme } from './zarnik/zarnik_theme';
+
+const SPLASH_MILLISECONDS = 1000;
+
+/** The application root: owns the notifier and the router for the life of the process. */
+export function MyApp() {
+  const [themeMode] = useState(() => ZarnikTheme.themeMode);
+  const [appStateNotifier] = useState(() => AppStateNotifier.instance);
+  const [router] = useState(() => createRouter(appStateNotifier));
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const deviceScheme = useColorScheme();
+  const dark = themeMode === 'system' ? deviceScheme === 'dark' : themeMode === 'dark';
+
+  useEffect(() => {
+    void SplashScreen.hideAsync().catch(() => undefined);
+    const timer = setTimeout(() => {
+      rebuild();
+      appStateNotifier.stopShowingSplashImage();
+    }, SPLASH_MILLISECONDS);
+    return () => clearTimeout(timer);
+  }, [appStateNotifier]);
+
+  return (
+    <SafeAreaProvider>
+      <router.RouterView theme={dark ? DarkTheme : DefaultTheme} />
+    </SafeAreaProvider>
+  );
+}
+
+// registerRootComponent must run as the bundle loads; the host shows the root once start-up is done.
+let rootElement: ReactElement | null = null;
+const rootListeners = new Set<() => void>();
+
+function runApp(element: ReactElement): void {
+  rootElement = element;
+  rootListeners.forEach((listener) => listener());
+}
+
+function AppHost() {
+  return useSyncExternalStore(
+    (onChange) => {
+      rootListeners.add(onChange);
+      return () => rootListeners.delete(onChange);
+    },
+    () => rootElement,
+  );
+}
+
+/** Start-up, in order: platform, Firebase, preferences and fonts, then the root. */
+export async function main(): Promise<void> {
+  registerRootComponent(AppHost);
+  // The native splash stays up until the root first shows, so our one second starts then.
+  void SplashScreen.preventAutoHideAsync().catch(() => undefined);
+  checkPlatformServices();
+  await initFirebase();
+  await ZarnikTheme.initialize();
+  await loadFonts();
+  runApp(<MyApp />);
+}

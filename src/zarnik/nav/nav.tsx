@@ -1,0 +1,255 @@
+import {
+  createNavigationContainerRef,
+  getPathFromState,
+  type LinkingOptions,
+  NavigationContainer,
+  type NavigationProp,
+  type NavigationState,
+  type ParamListBase,
+  type Theme,
+} from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import {
+  type ComponentType,
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+
+import type { DocumentReference } from '../../backend/document_refs';
+import { HomeWidget } from '../../home/home/home_widget';
+import { PrivacyWidget } from '../../home/privacy/privacy_widget';
+import { BaseWidget } from '../../oraciones/base/base_widget';
+import { AppStateNotifier } from './app_state_notifier';
+import { ParamType } from './serialization_util';
+import { SplashImage } from './splash_image';
+import {
+  EXTRA_PARAM,
+  extraMap,
+  type ParamLoader,
+  ZkParameters,
+  type ZkRouteState,
+} from './zk_parameters';
+
+export { AppStateNotifier } from './app_state_notifier';
+export * from './zk_parameters';
+
+const APP_TITLE = 'Saint Elmsong Prayers';
+const URL_PREFIXES = ['stelmsong://'];
+export const PRAYER_COLLECTION_PATH = ['prayerselmsong'] as const;
+
+export type TransitionKind = NonNullable<NativeStackNavigationOptions['animation']>;
+
+/** How a page animates in, for navigations that carry one in their extra data. */
+export class TransitionInfo {
+  static readonly extraKey = '__transition_info__';
+
+  constructor(
+    readonly withTransition: boolean,
+    readonly transitionKind: TransitionKind = 'fade',
+    readonly transitionDuration: number = 300,
+  ) {
+    Object.freeze(this);
+  }
+
+  static appDefault(): TransitionInfo {
+    return new TransitionInfo(false, 'fade', 300);
+  }
+}
+
+export function transitionInfo(routeState: ZkRouteState): TransitionInfo {
+  const carried = extraMap(routeState)[TransitionInfo.extraKey];
+  return carried instanceof TransitionInfo ? carried : TransitionInfo.appDefault();
+}
+
+type ScreenBuilder = (params: ZkParameters) => ReactNode;
+
+/** A route of the router: its name, path and page. */
+export type RouterRoute = {
+  name: string;
+  path: string;
+  component: ComponentType<{ route: ZkRouteState }>;
+  options: (props: { route: ZkRouteState }) => NativeStackNavigationOptions;
+  children: RouterRoute[];
+};
+
+// The router's listenable: every page re-evaluates when it notifies.
+const RefreshContext = createContext<AppStateNotifier | undefined>(undefined);
+
+function useRouterRefresh(): void {
+  const notifier = useContext(RefreshContext);
+  useSyncExternalStore(
+    (onChange) => notifier?.addListener(onChange) ?? (() => undefined),
+    () => notifier?.version ?? 0,
+  );
+}
+
+function FutureParamsPage({ params, build }: { params: ZkParameters; build: ScreenBuilder }) {
+  const [, setDone] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void params.completeFutures().finally(() => live && setDone(true));
+    return () => {
+      live = false;
+    };
+  }, [params]);
+  return <>{build(params)}</>;
+}
+
+/** One entry of the route table. */
+export class ZkRoute {
+  constructor(
+    readonly routeName: string,
+    readonly routePath: string,
+    readonly screenBuilder: ScreenBuilder,
+    readonly paramLoaders: Readonly<Record<string, ParamLoader>> = {},
+    readonly childRoutes: readonly ZkRoute[] = [],
+  ) {
+    Object.freeze(this);
+  }
+
+  toRoute(): RouterRoute {
+    const { screenBuilder, paramLoaders } = this;
+    function Page({ route }: { route: ZkRouteState }) {
+      useRouterRefresh();
+      // Decoding once per navigation keeps the screen's inputs stable across re-renders.
+      const params = useMemo(() => new ZkParameters(route, paramLoaders), [route]);
+      return params.hasFutures ? (
+        <FutureParamsPage params={params} build={screenBuilder} />
+      ) : (
+        <>{screenBuilder(params)}</>
+      );
+    }
+    Page.displayName = `${this.routeName}Page`;
+    return {
+      name: this.routeName,
+      path: this.routePath,
+      component: Page,
+      options: ({ route }) => {
+        const info = transitionInfo(route);
+        return info.withTransition
+          ? { animation: info.transitionKind, animationDuration: info.transitionDuration }
+          : {};
+      },
+      children: this.childRoutes.map((child) => child.toRoute()),
+    };
+  }
+}
+
+/** "/" and unmatched locations: the splash during the first second, the home screen after. */
+function StartPage({ notifier }: { notifier: AppStateNotifier }) {
+  return notifier.showingSplashImage ? <SplashImage /> : <HomeWidget />;
+}
+
+export const FALLBACK_ROUTE = '_fallback';
+
+export function routeTable(notifier: AppStateNotifier): ZkRoute[] {
+  return [
+    new ZkRoute('_initialize', '/', () => <StartPage notifier={notifier} />),
+    new ZkRoute('Home', '/home', () => <HomeWidget />),
+    new ZkRoute('Base', '/base', (params) => (
+      <BaseWidget
+        prayerRef={params.getParam<DocumentReference>(
+          'app64',
+          ParamType.DocumentReference,
+          PRAYER_COLLECTION_PATH,
+        )}
+      />
+    )),
+    new ZkRoute('Privacy', '/privacy', () => <PrivacyWidget />),
+  ];
+}
+
+const toScreenPath = (path: string) => path.replace(/^\//, '');
+
+/** The linking table: named routes at their paths, every other param in the query. */
+export function linkingFor(routes: readonly RouterRoute[]): LinkingOptions<ParamListBase> {
+  const screens: Record<string, { path: string; stringify?: Record<string, () => undefined> }> = {};
+  for (const route of routes) {
+    // Extra data travels with the navigation only; it never shows in the location.
+    screens[route.name] = { path: toScreenPath(route.path), stringify: { [EXTRA_PARAM]: () => undefined } };
+  }
+  screens[FALLBACK_ROUTE] = { path: '*' };
+  return {
+    prefixes: URL_PREFIXES,
+    config: { screens: screens as never },
+  };
+}
+
+/** The location the router reports for a navigation state. */
+export function locationOf(state: NavigationState, linking: LinkingOptions<ParamListBase>): string {
+  const top = state.routes[state.index];
+  if (top?.name === FALLBACK_ROUTE && top.path) return top.path;
+  return getPathFromState(state, linking.config);
+}
+
+export type ZkRouter = {
+  routes: RouterRoute[];
+  linking: LinkingOptions<ParamListBase>;
+  RouterView: ComponentType<{ theme: Theme }>;
+};
+
+/** Builds the app's router once; it re-evaluates its pages whenever `notifier` notifies. */
+export function createRouter(notifier: AppStateNotifier): ZkRouter {
+  const routes = routeTable(notifier).map((route) => route.toRoute());
+  const linking = linkingFor(routes);
+  const Stack = createNativeStackNavigator();
+  const fallback = new ZkRoute(FALLBACK_ROUTE, '*', () => <StartPage notifier={notifier} />).toRoute();
+  const navigationRef = createNavigationContainerRef<ParamListBase>();
+  let lastLocation: string | undefined;
+
+  const logLocation = (state: NavigationState | undefined) => {
+    if (!state) return;
+    const location = locationOf(state, linking);
+    if (location !== lastLocation) {
+      lastLocation = location;
+      console.log(`Router: location ${location}`);
+    }
+  };
+
+  function RouterView({ theme }: { theme: Theme }) {
+    return (
+      <RefreshContext.Provider value={notifier}>
+        <NavigationContainer
+          linking={linking}
+          theme={theme}
+          documentTitle={{ formatter: () => APP_TITLE }}
+          ref={navigationRef}
+          onReady={() => logLocation(navigationRef.getRootState())}
+          onStateChange={logLocation}
+        >
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            {[...routes, fallback].map((route) => (
+              <Stack.Screen
+                key={route.name}
+                name={route.name}
+                component={route.component as ComponentType<object>}
+                options={route.options as never}
+              />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </RefreshContext.Provider>
+    );
+  }
+  return { routes, linking, RouterView };
+}
+
+type AnyNavigation = Pick<NavigationProp<ParamListBase>, 'canGoBack' | 'goBack' | 'reset'>;
+
+export const NavigationExtensions = {
+  /** One step back when there is a page beneath; otherwise to "/". */
+  safePop(navigation: AnyNavigation): void {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.reset({ index: 0, routes: [{ name: '_initialize' }] });
+  },
+};
+
+export const { safePop } = NavigationExtensions;

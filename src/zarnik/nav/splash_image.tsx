@@ -1,0 +1,23 @@
+import { Image, StyleSheet, View } from 'react-native';
+
+const splash = require('../../../assets/images/Splash.png');
+
+/** The start image: centred on a transparent box, never enlarged, scaled down to fit. */
+export function SplashImage() {
+  return (
+    <View style={styles.box} testID="splash">
+      <Image
+        source={splash}
+        style={styles.image}
+        resizeMode="center"
+        accessibilityRole="image"
+        accessibilityLabel="St Elmsong Prayers"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, backgroundColor: 'transparent', alignItems: 'center', justifyContent: 'center' },
+  image: { width: '100%', height: '100%' },
+});

@@ -1,0 +1,152 @@
+import { useTheme } from '@react-navigation/native';
+import type { TextStyle } from 'react-native';
+
+import { type FontWeight, fontFace } from './fonts';
+import { Preferences } from './preferences';
+
+export type ThemeMode = 'system' | 'light' | 'dark';
+
+const THEME_MODE_KEY = '__theme_mode__';
+
+type FontStyle = 'normal' | 'italic';
+
+/** A text style in the app's terms: a Google Fonts family and a weight, not a face name. */
+export class ZkTextStyle {
+  readonly fontFamily: string;
+  readonly color: string;
+  readonly fontSize: number;
+  readonly fontWeight: FontWeight;
+  readonly letterSpacing: number;
+  readonly fontStyle: FontStyle;
+  /** What React Native draws: the loaded face for this family and weight. */
+  readonly style: TextStyle;
+
+  constructor(fields: {
+    fontFamily: string;
+    color: string;
+    fontSize: number;
+    fontWeight: FontWeight;
+    letterSpacing?: number;
+    fontStyle?: FontStyle;
+  }) {
+    this.fontFamily = fields.fontFamily;
+    this.color = fields.color;
+    this.fontSize = fields.fontSize;
+    this.fontWeight = fields.fontWeight;
+    this.letterSpacing = fields.letterSpacing ?? 0;
+    this.fontStyle = fields.fontStyle ?? 'normal';
+    const face = fontFace(this.fontFamily, this.fontWeight);
+    this.style = {
+      ...(face ? { fontFamily: face } : { fontWeight: String(this.fontWeight) as TextStyle['fontWeight'] }),
+      color: this.color,
+      fontSize: this.fontSize,
+      letterSpacing: this.letterSpacing,
+      fontStyle: this.fontStyle,
+    };
+    Object.freeze(this);
+  }
+}
+
+/** The font loader: a style of the given Google Fonts family. */
+export function googleFont(
+  fontFamily: string,
+  fields: { color: string; fontSize: number; fontWeight: FontWeight; fontStyle?: FontStyle },
+): ZkTextStyle {
+  return new ZkTextStyle({ fontFamily, letterSpacing: 0, ...fields });
+}
+
+export const TextStyleHelper = {
+  /** A style of another family and colour, keeping the base's size, weight and slant unless given. */
+  override(
+    base: ZkTextStyle,
+    options: { fontFamily: string; color: string; fontSize?: number; fontWeight?: FontWeight },
+  ): ZkTextStyle {
+    return googleFont(options.fontFamily, {
+      color: options.color,
+      fontSize: options.fontSize ?? base.fontSize,
+      fontWeight: options.fontWeight ?? base.fontWeight,
+      fontStyle: base.fontStyle,
+    });
+  },
+};
+
+export class ThemeTypography {
+  constructor(readonly theme: ZarnikTheme) {}
+
+  get headlineMedium(): ZkTextStyle {
+    return googleFont('Urbanist', { color: this.theme.primaryText, fontSize: 24, fontWeight: 600 });
+  }
+
+  get bodyMedium(): ZkTextStyle {
+    return googleFont('Plus Jakarta Sans', { color: this.theme.primaryText, fontSize: 14, fontWeight: 500 });
+  }
+}
+
+/** The palette of one brightness: six colour roles and two text roles. */
+export abstract class ZarnikTheme {
+  private static preferences: Preferences | undefined;
+
+  abstract readonly primary: string;
+  abstract readonly primaryText: string;
+  abstract readonly primaryBackground: string;
+  abstract readonly secondaryBackground: string;
+  abstract readonly error: string;
+  abstract readonly info: string;
+
+  /** Opens the preferences store, so that `themeMode` can answer synchronously afterwards. */
+  static async initialize(): Promise<void> {
+    ZarnikTheme.preferences = await Preferences.open();
+  }
+
+  /** The stored mode: true is dark, false light, anything else follows the device. */
+  static get themeMode(): ThemeMode {
+    const dark = ZarnikTheme.preferences?.getBool(THEME_MODE_KEY);
+    if (dark === undefined) return 'system';
+    return dark ? 'dark' : 'light';
+  }
+
+  /** The palette for the ambient navigation theme. */
+  static of(ambient: { dark: boolean }): ZarnikTheme {
+    return ambient.dark ? new DarkModeTheme() : new LightModeTheme();
+  }
+
+  /** Forgets the opened store; for tests that start the app again. */
+  static reset(): void {
+    ZarnikTheme.preferences = undefined;
+  }
+
+  get typography(): ThemeTypography {
+    return new ThemeTypography(this);
+  }
+
+  get headlineMedium(): ZkTextStyle {
+    return this.typography.headlineMedium;
+  }
+
+  get bodyMedium(): ZkTextStyle {
+    return this.typography.bodyMedium;
+  }
+}
+
+export class LightModeTheme extends ZarnikTheme {
+  readonly primary = '#4b986c';
+  readonly primaryText = '#0b191e';
+  readonly primaryBackground = '#f1f4f8';
+  readonly secondaryBackground = '#ffffff';
+  readonly error = '#c4454d';
+  readonly info = '#ffffff';
+}
+
+export class DarkModeTheme extends ZarnikTheme {
+  readonly primary = '#4b986c';
+  readonly primaryText = '#ffffff';
+  readonly primaryBackground = '#0b191e';
+  readonly secondaryBackground = '#0d1e23';
+  readonly error = '#c4454d';
+  readonly info = '#ffffff';
+}
+
+/** The palette for the screen being drawn. */
+export function useZarnikTheme(): ZarnikTheme {
+  return ZarnikTheme.of(useTheme());
+}
