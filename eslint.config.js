@@ -2,60 +2,45 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
-// Each SDK has one home; screens reach it only through that module.
-const sdkHomes = [
-  {
-    name: 'firebase',
-    pattern: 'firebase/*',
-    allowed: ['src/backend/**', 'test/**', 'bench/**'],
-  },
-  {
-    name: 'react-native-google-mobile-ads',
-    pattern: 'react-native-google-mobile-ads',
-    allowed: ['src/zarnik/ads/ad_client.native.ts'],
-  },
-  {
-    name: '@react-native-async-storage/async-storage',
-    pattern: '@react-native-async-storage/async-storage',
-    allowed: ['src/zarnik/preferences.ts', 'test/**'],
-  },
-];
+// Each SDK has one home in the app; everything else reaches it through that module.
+const firebase = {
+  regex: '^firebase(/|$)',
+  message: 'Only src/backend talks to firebase; import from src/backend instead.',
+};
+const ads = {
+  name: 'react-native-google-mobile-ads',
+  message: 'Only the ad client talks to the ads SDK; import src/zarnik/ads/ad_client.',
+};
+const storage = {
+  name: '@react-native-async-storage/async-storage',
+  message: 'Only src/zarnik/preferences.ts talks to the preferences store.',
+};
+
+const restrict = ({ paths = [], patterns = [] }) => ({
+  'no-restricted-imports': ['error', { paths, patterns }],
+});
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'android/*', 'ios/*', '.bench-build/*', 'coverage/*'] },
+  { ignores: ['dist/*', 'android/*', 'ios/*', '.bench-build/*', 'coverage/*', '**/*.json'] },
   {
     plugins: { 'simple-import-sort': simpleImportSort },
     rules: {
       'simple-import-sort/imports': 'error',
       'simple-import-sort/exports': 'error',
       'import/order': 'off',
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: sdkHomes
-            .filter((s) => !s.pattern.includes('*'))
-            .map((s) => ({ name: s.name, message: `Only ${s.allowed[0]} talks to ${s.name}.` })),
-          patterns: [{ group: ['firebase/*', 'firebase'], message: 'Only src/backend talks to firebase.' }],
-        },
-      ],
     },
   },
-  ...sdkHomes.map((s) => ({
-    files: s.allowed,
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: sdkHomes
-            .filter((o) => o !== s && !o.pattern.includes('*'))
-            .map((o) => ({ name: o.name, message: `Only ${o.allowed[0]} talks to ${o.name}.` })),
-          patterns:
-            s.name === 'firebase'
-              ? []
-              : [{ group: ['firebase/*', 'firebase'], message: 'Only src/backend talks to firebase.' }],
-        },
-      ],
-    },
-  })),
+  { files: ['src/**'], rules: restrict({ paths: [ads, storage], patterns: [firebase] }) },
+  { files: ['src/backend/**'], rules: restrict({ paths: [ads, storage] }) },
+  {
+    files: ['src/zarnik/ads/ad_client.native.ts'],
+    rules: restrict({ paths: [storage], patterns: [firebase] }),
+  },
+  { files: ['src/zarnik/preferences.ts'], rules: restrict({ paths: [ads], patterns: [firebase] }) },
+  // Tests and benchmarks drive the SDKs directly to set the stage.
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx', 'test/**', 'bench/**'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
 ]);

@@ -1,6 +1,13 @@
 // Both platform resolutions run: the Android build (.native files) and the web build (.web files).
+// Component tests render through react-test-renderer, which sees React Native's host components
+// only in the native resolution; the web project runs the logic tests, .web modules included.
+const TEST_FILES = {
+  android: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
+  web: ['<rootDir>/src/**/*.test.ts', '<rootDir>/test/**/*.test.ts'],
+};
+
 const firebaseAware = (preset) => {
-  const base = require(`jest-expo/${preset}/jest-preset`);
+  const { watchPlugins: _watchPlugins, ...base } = require(`jest-expo/${preset}/jest-preset`);
   return {
     ...base,
     displayName: preset,
@@ -13,7 +20,7 @@ const firebaseAware = (preset) => {
     transformIgnorePatterns: [
       'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|firebase|@firebase/.*))',
     ],
-    testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
+    testMatch: TEST_FILES[preset],
   };
 };
 

@@ -22,14 +22,20 @@ export function serveDist(root, port = 0) {
     const pathname = decodeURIComponent(new URL(request.url, 'http://localhost').pathname);
     const file = normalize(join(root, pathname));
     const inside = file.startsWith(normalize(root));
-    const target = inside && existsSync(file) && statSync(file).isFile() ? file : join(root, 'index.html');
-    response.writeHead(200, { 'Content-Type': TYPES[extname(target)] ?? 'application/octet-stream' });
+    const target =
+      inside && existsSync(file) && statSync(file).isFile() ? file : join(root, 'index.html');
+    response.writeHead(200, {
+      'Content-Type': TYPES[extname(target)] ?? 'application/octet-stream',
+    });
     createReadStream(target).pipe(response);
   });
   return new Promise((resolve) => {
     server.listen(port, '127.0.0.1', () => {
       const { port: actual } = server.address();
-      resolve({ url: `http://127.0.0.1:${actual}`, close: () => new Promise((r) => server.close(r)) });
+      resolve({
+        url: `http://127.0.0.1:${actual}`,
+        close: () => new Promise((r) => server.close(r)),
+      });
     });
   });
 }

@@ -32,7 +32,9 @@ export class ZkDateTime {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof ZkDateTime && other.microsecondsSinceEpoch === this.microsecondsSinceEpoch;
+    return (
+      other instanceof ZkDateTime && other.microsecondsSinceEpoch === this.microsecondsSinceEpoch
+    );
   }
 
   /** Local time as "yyyy-MM-dd HH:mm:ss.mmmuuu". */
@@ -56,7 +58,11 @@ export class ZkDateTimeRange {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof ZkDateTimeRange && other.start.equals(this.start) && other.end.equals(this.end);
+    return (
+      other instanceof ZkDateTimeRange &&
+      other.start.equals(this.start) &&
+      other.end.equals(this.end)
+    );
   }
 
   toString(): string {

@@ -1,3 +1,4 @@
+import { FontAwesome5, MaterialIcons } from '@expo/vector-icons';
 import { Lato_900Black } from '@expo-google-fonts/lato/900Black';
 import { PlusJakartaSans_500Medium } from '@expo-google-fonts/plus-jakarta-sans/500Medium';
 import { PlusJakartaSans_600SemiBold } from '@expo-google-fonts/plus-jakarta-sans/600SemiBold';
@@ -8,7 +9,6 @@ import { RobotoMono_500Medium } from '@expo-google-fonts/roboto-mono/500Medium';
 import { Urbanist_600SemiBold } from '@expo-google-fonts/urbanist/600SemiBold';
 import { Urbanist_700Bold } from '@expo-google-fonts/urbanist/700Bold';
 import { Urbanist_800ExtraBold } from '@expo-google-fonts/urbanist/800ExtraBold';
-import { FontAwesome5, MaterialIcons } from '@expo/vector-icons';
 import * as Font from 'expo-font';
 
 export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
@@ -21,13 +21,38 @@ const FACES: Face[] = [
   { family: 'Urbanist', weight: 600, name: 'Urbanist_600SemiBold', source: Urbanist_600SemiBold },
   { family: 'Urbanist', weight: 700, name: 'Urbanist_700Bold', source: Urbanist_700Bold },
   { family: 'Urbanist', weight: 800, name: 'Urbanist_800ExtraBold', source: Urbanist_800ExtraBold },
-  { family: 'Plus Jakarta Sans', weight: 500, name: 'PlusJakartaSans_500Medium', source: PlusJakartaSans_500Medium },
-  { family: 'Plus Jakarta Sans', weight: 600, name: 'PlusJakartaSans_600SemiBold', source: PlusJakartaSans_600SemiBold },
-  { family: 'Plus Jakarta Sans', weight: 700, name: 'PlusJakartaSans_700Bold', source: PlusJakartaSans_700Bold },
-  { family: 'Plus Jakarta Sans', weight: 800, name: 'PlusJakartaSans_800ExtraBold', source: PlusJakartaSans_800ExtraBold },
+  {
+    family: 'Plus Jakarta Sans',
+    weight: 500,
+    name: 'PlusJakartaSans_500Medium',
+    source: PlusJakartaSans_500Medium,
+  },
+  {
+    family: 'Plus Jakarta Sans',
+    weight: 600,
+    name: 'PlusJakartaSans_600SemiBold',
+    source: PlusJakartaSans_600SemiBold,
+  },
+  {
+    family: 'Plus Jakarta Sans',
+    weight: 700,
+    name: 'PlusJakartaSans_700Bold',
+    source: PlusJakartaSans_700Bold,
+  },
+  {
+    family: 'Plus Jakarta Sans',
+    weight: 800,
+    name: 'PlusJakartaSans_800ExtraBold',
+    source: PlusJakartaSans_800ExtraBold,
+  },
   // Lato has no 800; CSS font matching takes the next heavier face for it.
   { family: 'Lato', weight: 900, name: 'Lato_900Black', source: Lato_900Black },
-  { family: 'Roboto Mono', weight: 500, name: 'RobotoMono_500Medium', source: RobotoMono_500Medium },
+  {
+    family: 'Roboto Mono',
+    weight: 500,
+    name: 'RobotoMono_500Medium',
+    source: RobotoMono_500Medium,
+  },
   { family: 'Roboto', weight: 600, name: 'Roboto_600SemiBold', source: Roboto_600SemiBold },
 ];
 

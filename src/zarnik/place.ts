@@ -47,7 +47,10 @@ export class ZkPlace {
   }
 
   toString(): string {
-    const lines = [`latLng: ${this.latLng.toString()}`, ...TEXT_FIELDS.map((f) => `${f}: ${this[f]}`)];
+    const lines = [
+      `latLng: ${this.latLng.toString()}`,
+      ...TEXT_FIELDS.map((f) => `${f}: ${this[f]}`),
+    ];
     return `ZkPlace(${lines.map((line) => `\n        ${line},`).join('')}\n      )`;
   }
 }

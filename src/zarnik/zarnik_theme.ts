@@ -1,7 +1,7 @@
 import { useTheme } from '@react-navigation/native';
 import type { TextStyle } from 'react-native';
 
-import { type FontWeight, fontFace } from './fonts';
+import { fontFace, type FontWeight } from './fonts';
 import { Preferences } from './preferences';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
@@ -37,7 +37,9 @@ export class ZkTextStyle {
     this.fontStyle = fields.fontStyle ?? 'normal';
     const face = fontFace(this.fontFamily, this.fontWeight);
     this.style = {
-      ...(face ? { fontFamily: face } : { fontWeight: String(this.fontWeight) as TextStyle['fontWeight'] }),
+      ...(face
+        ? { fontFamily: face }
+        : { fontWeight: String(this.fontWeight) as TextStyle['fontWeight'] }),
       color: this.color,
       fontSize: this.fontSize,
       letterSpacing: this.letterSpacing,
@@ -78,7 +80,11 @@ export class ThemeTypography {
   }
 
   get bodyMedium(): ZkTextStyle {
-    return googleFont('Plus Jakarta Sans', { color: this.theme.primaryText, fontSize: 14, fontWeight: 500 });
+    return googleFont('Plus Jakarta Sans', {
+      color: this.theme.primaryText,
+      fontSize: 14,
+      fontWeight: 500,
+    });
   }
 }
 

@@ -17,7 +17,11 @@ import { samplePrayers } from './sample_prayers';
 export const PRAYER_COLLECTION = 'prayerselmsong';
 
 // The embedded default never reaches a server; these only satisfy the SDK's checks.
-const EMBEDDED_OPTIONS = { projectId: 'st-elmsong-embedded', apiKey: 'embedded', appId: 'embedded' };
+const EMBEDDED_OPTIONS = {
+  projectId: 'st-elmsong-embedded',
+  apiKey: 'embedded',
+  appId: 'embedded',
+};
 const EMULATOR_PROJECT = 'demo-st-elmsong';
 
 export type PrayerSeed = { id: string; title?: unknown; text?: unknown; [field: string]: unknown };
@@ -64,7 +68,10 @@ function connectEmulator(db: Firestore, hostAndPort: string): void {
  */
 export async function initFirebase(config: Settings = settings): Promise<void> {
   if (config.firestoreEmulatorHost) {
-    initializeApp({ ...(config.firebase ?? {}), projectId: config.firebase?.projectId ?? EMULATOR_PROJECT });
+    initializeApp({
+      ...(config.firebase ?? {}),
+      projectId: config.firebase?.projectId ?? EMULATOR_PROJECT,
+    });
     connectEmulator(getFirestore(), config.firestoreEmulatorHost);
     console.log(`Firebase: Firestore emulator at ${config.firestoreEmulatorHost}`);
   } else if (config.firebase) {

@@ -1,6 +1,46 @@
+import {
+  documentIdOf,
+  type PrayerListController,
+  queriesEqual,
+  type Query,
+  queryPrayerselmsongRecordPage,
+  type Subscription,
+} from '../../backend/backend';
+import { PagingController } from '../../zarnik/paging/paging_controller';
 import { ZarnikModel } from '../../zarnik/zarnik_model';
 import type { HomeWidget } from './home_widget';
 
+/** The home screen's paged prayer list: its controller, its query and its live pages. */
 export class HomeModel extends ZarnikModel<typeof HomeWidget> {
-  dispose(): void {}
+  prayerListController: PrayerListController | undefined;
+  prayerListQuery: Query | undefined;
+  readonly prayerListSubscriptions: Subscription[] = [];
+
+  /** The controller for `query`; an equal query (rebuilt on every render) keeps the list as it is. */
+  setListViewController(query: Query): PrayerListController {
+    this.prayerListController ??= this._createListViewController(query);
+    if (!queriesEqual(this.prayerListQuery, query)) {
+      this.prayerListQuery = query;
+      this.prayerListController.refresh();
+    }
+    return this.prayerListController;
+  }
+
+  _createListViewController(query: Query): PrayerListController {
+    const controller: PrayerListController = new PagingController(documentIdOf);
+    controller.addPageRequestListener((pageKey) => {
+      void queryPrayerselmsongRecordPage(
+        () => (this.prayerListQuery ??= query),
+        pageKey,
+        controller,
+        this.prayerListSubscriptions,
+      );
+    });
+    return controller;
+  }
+
+  dispose(): void {
+    for (const subscription of this.prayerListSubscriptions) subscription?.cancel();
+    this.prayerListController?.dispose();
+  }
 }

@@ -18,7 +18,6 @@ import {
   type ReactNode,
   useContext,
   useEffect,
-  useMemo,
   useState,
   useSyncExternalStore,
 } from 'react';
@@ -91,6 +90,30 @@ function useRouterRefresh(): void {
   );
 }
 
+function sameParams(a: object | undefined, b: object | undefined): boolean {
+  const left = Object.entries(a ?? {});
+  const right = (b ?? {}) as Record<string, unknown>;
+  return left.length === Object.keys(right).length && left.every(([k, v]) => right[k] === v);
+}
+
+/**
+ * The page's parameters, decoded once per navigation: the router hands out a new route object
+ * whenever its state changes, and the screen's inputs (a document reference to follow) must not
+ * change identity with it.
+ */
+function useRouteParameters(
+  route: ZkRouteState,
+  paramLoaders: Readonly<Record<string, ParamLoader>>,
+): ZkParameters {
+  const [params, setParams] = useState(() => new ZkParameters(route, paramLoaders));
+  if (params.routeState.key === route.key && sameParams(params.routeState.params, route.params)) {
+    return params;
+  }
+  const next = new ZkParameters(route, paramLoaders);
+  setParams(next);
+  return next;
+}
+
 function FutureParamsPage({ params, build }: { params: ZkParameters; build: ScreenBuilder }) {
   const [, setDone] = useState(false);
   useEffect(() => {
@@ -119,8 +142,7 @@ export class ZkRoute {
     const { screenBuilder, paramLoaders } = this;
     function Page({ route }: { route: ZkRouteState }) {
       useRouterRefresh();
-      // Decoding once per navigation keeps the screen's inputs stable across re-renders.
-      const params = useMemo(() => new ZkParameters(route, paramLoaders), [route]);
+      const params = useRouteParameters(route, paramLoaders);
       return params.hasFutures ? (
         <FutureParamsPage params={params} build={screenBuilder} />
       ) : (
@@ -174,7 +196,10 @@ export function linkingFor(routes: readonly RouterRoute[]): LinkingOptions<Param
   const screens: Record<string, { path: string; stringify?: Record<string, () => undefined> }> = {};
   for (const route of routes) {
     // Extra data travels with the navigation only; it never shows in the location.
-    screens[route.name] = { path: toScreenPath(route.path), stringify: { [EXTRA_PARAM]: () => undefined } };
+    screens[route.name] = {
+      path: toScreenPath(route.path),
+      stringify: { [EXTRA_PARAM]: () => undefined },
+    };
   }
   screens[FALLBACK_ROUTE] = { path: '*' };
   return {
@@ -201,7 +226,9 @@ export function createRouter(notifier: AppStateNotifier): ZkRouter {
   const routes = routeTable(notifier).map((route) => route.toRoute());
   const linking = linkingFor(routes);
   const Stack = createNativeStackNavigator();
-  const fallback = new ZkRoute(FALLBACK_ROUTE, '*', () => <StartPage notifier={notifier} />).toRoute();
+  const fallback = new ZkRoute(FALLBACK_ROUTE, '*', () => (
+    <StartPage notifier={notifier} />
+  )).toRoute();
   const navigationRef = createNavigationContainerRef<ParamListBase>();
   let lastLocation: string | undefined;
 

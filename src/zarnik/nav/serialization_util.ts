@@ -37,7 +37,8 @@ function errorText(error: unknown): string {
 export function serializeParam(value: DocumentReference | null | undefined): string | undefined {
   if (value === null || value === undefined) return undefined;
   try {
-    if (!isDocumentReference(value)) throw new TypeError(`Not a document reference: ${String(value)}`);
+    if (!isDocumentReference(value))
+      throw new TypeError(`Not a document reference: ${String(value)}`);
     return _serializeDocumentReference(value);
   } catch (error) {
     console.log(`Error serializing parameter: ${errorText(error)}`);

@@ -32,6 +32,8 @@ export function allParams(routeState: ZkRouteState): Map<string, unknown> {
 /** The parameters of one page build. */
 export class ZkParameters {
   readonly loadedParamValues = new Map<string, unknown>();
+  // A page renders many times per navigation; its texts are decoded (and logged) once.
+  private readonly decoded = new Map<string, unknown>();
   readonly allParams: ReadonlyMap<string, unknown>;
 
   constructor(
@@ -73,7 +75,11 @@ export class ZkParameters {
     if (!this.allParams.has(name)) return undefined;
     const value = this.allParams.get(name);
     if (typeof value !== 'string') return value as T;
-    return deserializeParam(value, kind, collectionNamePath) as T | undefined;
+    const cacheKey = JSON.stringify([name, kind, collectionNamePath ?? []]);
+    if (!this.decoded.has(cacheKey)) {
+      this.decoded.set(cacheKey, deserializeParam(value, kind, collectionNamePath));
+    }
+    return this.decoded.get(cacheKey) as T | undefined;
   }
 }
 

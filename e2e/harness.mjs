@@ -1,0 +1,45 @@
+import { after, before } from 'node:test';
+
+import { launchChromium } from './chromium.mjs';
+import { serveDist } from './serve.mjs';
+
+export const PHONE = { width: 400, height: 800 };
+
+/**
+ * One served export and one browser for a test file. Each test opens its own page, whose console
+ * lines (the app's debug log) are collected in `page.log`.
+ */
+export function servedApp() {
+  const app = { url: '', browser: undefined };
+  let server;
+  before(async () => {
+    server = await serveDist(new URL('../dist', import.meta.url).pathname);
+    app.url = server.url;
+    app.browser = await launchChromium();
+  });
+  after(async () => {
+    await app.browser?.close();
+    await server?.close();
+  });
+
+  /** Opens `path` in a fresh phone-sized page; `storage` is put in localStorage before the app starts. */
+  app.open = async (path, { storage = {}, colorScheme = 'light' } = {}) => {
+    const context = await app.browser.newContext({ viewport: PHONE, colorScheme });
+    await context.addInitScript((entries) => {
+      for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+    }, storage);
+    const page = await context.newPage();
+    page.log = [];
+    page.on('console', (message) => page.log.push(message.text()));
+    page.on('pageerror', (error) => page.log.push(`pageerror: ${error.message}`));
+    await page.goto(app.url + path);
+    return page;
+  };
+  return app;
+}
+
+/** The path and query the address bar shows. */
+export const locationOf = (page) => {
+  const url = new URL(page.url());
+  return url.pathname + url.search;
+};

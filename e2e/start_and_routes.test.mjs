@@ -1,0 +1,73 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { locationOf, servedApp } from './harness.mjs';
+
+const app = servedApp();
+
+describe('start-up and routes', () => {
+  for (const path of ['/', '/no/such/place']) {
+    it(`shows the splash at ${path}, then home after about a second`, async () => {
+      const page = await app.open(path);
+      const splash = page.getByTestId('splash');
+      await splash.waitFor();
+      const shownAt = Date.now();
+      await page.getByTestId('home').waitFor({ timeout: 5000 });
+      const elapsed = Date.now() - shownAt;
+      assert.ok(elapsed > 600 && elapsed < 2500, `home came after ${elapsed} ms`);
+      assert.equal(await splash.count(), 0);
+      assert.equal(locationOf(page), path);
+      assert.ok(page.log.some((line) => line.startsWith('Firebase: embedded sample prayers')));
+      await page.context().close();
+    });
+  }
+
+  it('shows home at once at /home', async () => {
+    const page = await app.open('/home');
+    await page.getByTestId('home').waitFor({ timeout: 900 });
+    assert.equal(await page.getByTestId('splash').count(), 0);
+    await page.context().close();
+  });
+
+  it('builds the prayer screen for prayerselmsong/abc from /base?app64=abc', async () => {
+    const page = await app.open('/base?app64=abc');
+    await page.getByTestId('base').waitFor();
+    assert.equal(await page.getByTestId('prayer-ref').textContent(), 'prayerselmsong/abc');
+    await page.context().close();
+  });
+
+  it('builds it with no reference and one log line for app64=a%2Fb', async () => {
+    const page = await app.open('/base?app64=a%2Fb');
+    await page.getByTestId('base').waitFor();
+    assert.equal(await page.getByTestId('prayer-ref').textContent(), 'no reference');
+    await page.waitForTimeout(1200);
+    const errors = page.log.filter((line) => line.startsWith('Error deserializing parameter: '));
+    assert.equal(errors.length, 1, errors.join('\n'));
+    await page.context().close();
+  });
+});
+
+describe('theme mode', () => {
+  const background = (page) =>
+    page.getByTestId('home').evaluate((el) => {
+      for (let node = el; node; node = node.parentElement) {
+        const color = getComputedStyle(node).backgroundColor;
+        if (color !== 'rgba(0, 0, 0, 0)') return color;
+      }
+      return 'none';
+    });
+
+  for (const [stored, device, expected] of [
+    ['true', 'light', 'rgb(1, 1, 1)'],
+    ['false', 'dark', 'rgb(242, 242, 242)'],
+    [undefined, 'dark', 'rgb(1, 1, 1)'],
+  ]) {
+    it(`stored ${stored ?? 'nothing'} on a ${device} device gives ${expected}`, async () => {
+      const storage = stored === undefined ? {} : { __theme_mode__: stored };
+      const page = await app.open('/home', { storage, colorScheme: device });
+      await page.getByTestId('home').waitFor();
+      assert.equal(await background(page), expected);
+      await page.context().close();
+    });
+  }
+});

@@ -1,0 +1,39 @@
+import { onSnapshot } from 'firebase/firestore';
+
+import { logLines, withPrayers } from '../../test/embedded_firestore';
+import { prayersByTitle, PrayerselmsongRecord, queryCollection } from './backend';
+
+// Offline the SDK cannot be made to deny a query, so its listen is wrapped to fail on demand.
+jest.mock('firebase/firestore', () => {
+  const actual = jest.requireActual('firebase/firestore');
+  return { ...actual, onSnapshot: jest.fn(actual.onSnapshot) };
+});
+
+it('logs a failing live query once and passes no error to the listener', async () => {
+  await withPrayers([]);
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.mocked(onSnapshot).mockImplementationOnce(((
+    _query: unknown,
+    _next: unknown,
+    onError: (e: Error) => void,
+  ) => {
+    const denied = new Error('Missing or insufficient permissions.');
+    denied.name = 'FirebaseError';
+    onError(denied);
+    return () => undefined;
+  }) as never);
+
+  const onData = jest.fn();
+  const subscription = queryCollection(
+    PrayerselmsongRecord.collection,
+    PrayerselmsongRecord.fromSnapshot,
+    prayersByTitle,
+  ).listen(onData);
+
+  expect(logLines(log)).toEqual([
+    'Error querying CollectionReference(prayerselmsong): FirebaseError: Missing or insufficient permissions.',
+  ]);
+  expect(onData).not.toHaveBeenCalled();
+  subscription.cancel();
+  log.mockRestore();
+});

@@ -1,0 +1,134 @@
+import { getPathFromState, getStateFromPath } from '@react-navigation/native';
+import { act, screen } from '@testing-library/react-native';
+import { isValidElement } from 'react';
+
+import { logLines, withPrayers } from '../../../test/embedded_firestore';
+import { renderRouter } from '../../../test/render';
+import {
+  AppStateNotifier,
+  createRouter,
+  EXTRA_PARAM,
+  routeTable,
+  safePop,
+  TransitionInfo,
+  transitionInfo,
+  ZkParameters,
+} from './nav';
+
+const { linking } = createRouter(new AppStateNotifier());
+
+beforeAll(() => withPrayers([{ id: 'abc', title: 'Abc', text: 'Text of abc' }]));
+
+describe('linking table', () => {
+  it.each([
+    ['/', '_initialize', undefined],
+    ['/home', 'Home', undefined],
+    ['/base?app64=abc', 'Base', { app64: 'abc' }],
+    ['/privacy', 'Privacy', undefined],
+    ['/nowhere/at/all', '_fallback', undefined],
+  ])('reads %s as %s', (path, name, params) => {
+    const route = getStateFromPath(path, linking.config)?.routes[0];
+    expect(route?.name).toBe(name);
+    expect(route?.params).toEqual(params);
+  });
+
+  it.each([
+    ['Base', { app64: 'abc' }, '/base?app64=abc'],
+    ['Base', { app64: 'abc', [EXTRA_PARAM]: { other: 1 } }, '/base?app64=abc'],
+    ['Privacy', undefined, '/privacy'],
+    ['_initialize', undefined, '/'],
+  ])('writes %s %j as %s, never showing extra data', (name, params, path) => {
+    expect(getPathFromState({ routes: [{ name, params }] }, linking.config)).toBe(path);
+  });
+});
+
+describe('route table', () => {
+  const base = (params: object) => {
+    const page = routeTable(new AppStateNotifier())[2]!.screenBuilder(
+      new ZkParameters({ key: 'b', name: 'Base', params }),
+    );
+    return isValidElement<{ prayerRef?: { path: string } }>(page)
+      ? page.props.prayerRef
+      : 'not an element';
+  };
+
+  it('builds the prayer screen for prayerselmsong/abc from app64=abc', () => {
+    expect(base({ app64: 'abc' })).toMatchObject({ path: 'prayerselmsong/abc' });
+  });
+
+  it.each([
+    ['a missing app64', {}, 0],
+    ['app64=a/b', { app64: 'a/b' }, 1],
+  ])('builds it with no reference for %s, logging %i line', (_name, params, lines) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(base(params)).toBeUndefined();
+    expect(
+      logLines(log).filter((l) => l.startsWith('Error deserializing parameter: ')),
+    ).toHaveLength(lines);
+    log.mockRestore();
+  });
+
+  it('reads a carried transition, else the default', () => {
+    const carried = new TransitionInfo(true, 'slide_from_right', 150);
+    expect(
+      transitionInfo({
+        key: 'k',
+        name: 'Home',
+        params: { [EXTRA_PARAM]: { [TransitionInfo.extraKey]: carried } },
+      }),
+    ).toBe(carried);
+    expect(transitionInfo({ key: 'k', name: 'Home' })).toEqual(TransitionInfo.appDefault());
+    expect(TransitionInfo.appDefault()).toMatchObject({
+      withTransition: false,
+      transitionKind: 'fade',
+      transitionDuration: 300,
+    });
+  });
+});
+
+describe('router', () => {
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => log.mockRestore());
+
+  it.each(['/', '/somewhere/unknown'])(
+    'shows the splash at %s until the notifier ends it, in place',
+    async (path) => {
+      const { notifier } = renderRouter(path);
+      expect(await screen.findByTestId('splash')).toBeTruthy();
+      act(() => notifier.stopShowingSplashImage());
+      expect(await screen.findByTestId('home')).toBeTruthy();
+      expect(screen.queryByTestId('splash')).toBeNull();
+    },
+  );
+
+  it('shows home at once at /home, and logs the location once', async () => {
+    renderRouter('/home');
+    expect(await screen.findByTestId('home')).toBeTruthy();
+    expect(logLines(log).filter((l) => l.startsWith('Router: '))).toEqual([
+      'Router: location /home',
+    ]);
+  });
+
+  it('safePop goes one step back when it can, and to "/" otherwise', () => {
+    const navigation = { canGoBack: jest.fn(() => true), goBack: jest.fn(), reset: jest.fn() };
+    safePop(navigation);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    navigation.canGoBack.mockReturnValue(false);
+    safePop(navigation);
+    expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: '_initialize' }] });
+  });
+
+  it('notifies even when the splash has already ended', () => {
+    const notifier = new AppStateNotifier();
+    const listener = jest.fn();
+    notifier.addListener(listener);
+    notifier.stopShowingSplashImage();
+    notifier.stopShowingSplashImage();
+    expect(listener).toHaveBeenCalledTimes(2);
+    expect(notifier.showingSplashImage).toBe(false);
+    expect(AppStateNotifier.instance).toBe(AppStateNotifier.instance);
+  });
+});

@@ -1,0 +1,35 @@
+import { DefaultTheme, type Theme } from '@react-navigation/native';
+import { render } from '@testing-library/react-native';
+import { Linking, Platform } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppStateNotifier, createRouter } from '../src/zarnik/nav/nav';
+
+/** Makes the next router start at `path`, as a deep link on Android or the address on the web. */
+export function startAt(path: string): void {
+  if (Platform.OS === 'web') {
+    window.history.replaceState(null, '', path);
+  } else {
+    jest
+      .mocked(Linking.getInitialURL)
+      .mockResolvedValue(path === '/' ? null : `stelmsong:/${path}`);
+  }
+}
+
+/** Renders a fresh router (own notifier, so the splash can be ended on cue) at `path`. */
+export function renderRouter(
+  path = '/',
+  {
+    notifier = new AppStateNotifier(),
+    theme = DefaultTheme,
+  }: { notifier?: AppStateNotifier; theme?: Theme } = {},
+) {
+  startAt(path);
+  const router = createRouter(notifier);
+  const screen = render(
+    <SafeAreaProvider>
+      <router.RouterView theme={theme} />
+    </SafeAreaProvider>,
+  );
+  return { ...screen, notifier, router };
+}

@@ -1,0 +1,14 @@
+// The app reads its settings from the app config, as a build would embed them.
+jest.mock('expo-constants', () => {
+  const appConfig = jest.requireActual('../app.config').default({ config: {} });
+  return { __esModule: true, default: { expoConfig: appConfig } };
+});
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
