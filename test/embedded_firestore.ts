@@ -8,11 +8,11 @@ import {
 } from 'firebase/firestore';
 
 import {
-  PRAYER_COLLECTION,
   type PrayerSeed,
   startEmbeddedFirestore,
   stopFirebase,
-} from '../src/backend/firebase/firebase_config';
+} from '../src/backend/firebase/embedded_firestore';
+import { PRAYER_COLLECTION } from '../src/backend/schema/collections';
 
 /** A fresh default app whose offline cache holds exactly these prayers. */
 export async function withPrayers(prayers: readonly PrayerSeed[]): Promise<Firestore> {

@@ -8,7 +8,7 @@ import {
 } from 'firebase/firestore';
 
 import { hashString } from '../../zarnik/value_format';
-import { PRAYER_COLLECTION } from '../firebase/firebase_config';
+import { PRAYER_COLLECTION } from './collections';
 import type { LiveStream } from '../live_stream';
 import {
   type FieldMap,

@@ -1,0 +1,2 @@
+/** The one collection the app reads. */
+export const PRAYER_COLLECTION = 'prayerselmsong';
