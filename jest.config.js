@@ -21,6 +21,11 @@ const firebaseAware = (preset) => {
       'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|firebase|@firebase/.*))',
     ],
     testMatch: TEST_FILES[preset],
+    // The ads SDKs cannot run here; every test gets the fake client that the test drives.
+    moduleNameMapper: {
+      ...base.moduleNameMapper,
+      '^(\\.{1,2}/)+(.*/)?ads/ad_client$': '<rootDir>/test/fake_ad_client.tsx',
+    },
   };
 };
 

@@ -44,7 +44,9 @@ function timeEvents(
   const controller = loadedController(count);
   const events = Array.from({ length: rounds }, (_, round) => {
     const start = ((round * EVENT_SIZE) % count) - (((round * EVENT_SIZE) % count) % EVENT_SIZE);
-    return Array.from({ length: EVENT_SIZE }, (_, i) => record(`p${start + i}`, `Edited ${round}-${i}`));
+    return Array.from({ length: EVENT_SIZE }, (_, i) =>
+      record(`p${start + i}`, `Edited ${round}-${i}`),
+    );
   });
   const times: number[] = [];
   for (const event of events) {
@@ -79,7 +81,12 @@ async function loadThroughSdk(count: number) {
   const heapAfter = process.memoryUsage().heapUsed;
   const items = controller.itemList?.length ?? 0;
   model.dispose();
-  return { items, pages: model.prayerListSubscriptions.length, elapsed, heap: heapAfter - heapBefore };
+  return {
+    items,
+    pages: model.prayerListSubscriptions.length,
+    elapsed,
+    heap: heapAfter - heapBefore,
+  };
 }
 
 async function main() {

@@ -1,4 +1,4 @@
-import { DefaultTheme, type Theme } from '@react-navigation/native';
+import { DefaultTheme, type Theme, ThemeProvider } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -32,4 +32,11 @@ export function renderRouter(
     </SafeAreaProvider>,
   );
   return { ...screen, notifier, router };
+}
+
+/** Renders a component under the navigation theme, as screens are. */
+export function renderThemed(element: React.ReactElement, theme: Theme = DefaultTheme) {
+  return render(element, {
+    wrapper: ({ children }) => <ThemeProvider value={theme}>{children}</ThemeProvider>,
+  });
 }

@@ -50,4 +50,3 @@ export async function startEmbeddedFirestore(
 export async function stopFirebase(): Promise<void> {
   if (getApps().length > 0) await deleteApp(getApp());
 }
-

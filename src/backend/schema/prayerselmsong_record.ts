@@ -8,8 +8,8 @@ import {
 } from 'firebase/firestore';
 
 import { hashString } from '../../zarnik/value_format';
-import { PRAYER_COLLECTION } from './collections';
 import type { LiveStream } from '../live_stream';
+import { PRAYER_COLLECTION } from './collections';
 import {
   type FieldMap,
   formatFieldValue,

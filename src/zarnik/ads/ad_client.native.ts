@@ -1,0 +1,72 @@
+import { createElement } from 'react';
+import mobileAds, { AdEventType, BannerAd, InterstitialAd } from 'react-native-google-mobile-ads';
+
+import type { AdClient, BannerAdHandle, BannerListener, InterstitialAdHandle } from './ad_types';
+
+let initialized: Promise<unknown> | undefined;
+const initialize = () => (initialized ??= mobileAds().initialize());
+
+type NativeBanner = BannerAdHandle & { listener: BannerListener; disposed: boolean };
+
+// The SDK loads a banner when its view is drawn: "load" only makes sure the SDK is up.
+export const adClient: AdClient = {
+  bannerTypeName: 'BannerAd',
+
+  createBanner({ unitId, size, listener }) {
+    const banner: NativeBanner = {
+      unitId,
+      size,
+      listener,
+      disposed: false,
+      load: async () => {
+        await initialize();
+      },
+      dispose: () => {
+        banner.disposed = true;
+      },
+    };
+    return banner;
+  },
+
+  BannerView({ ad }) {
+    const banner = ad as NativeBanner;
+    if (banner.disposed) return null;
+    return createElement(BannerAd, {
+      unitId: banner.unitId,
+      size: `${banner.size.width}x${banner.size.height}`,
+      onAdLoaded: () => banner.listener.onAdLoaded(banner),
+      onAdFailedToLoad: (error: Error) => banner.listener.onAdFailedToLoad(banner, error),
+      onAdOpened: () => banner.listener.onAdOpened(banner),
+      onAdClosed: () => banner.listener.onAdClosed(banner),
+    });
+  },
+
+  loadInterstitial(unitId, callback) {
+    void initialize().then(() => {
+      const native = InterstitialAd.createForAdRequest(unitId);
+      const removers: (() => void)[] = [];
+      const handle: InterstitialAdHandle = {
+        adUnitId: unitId,
+        show: () => {
+          removers.push(
+            native.addAdEventListener(AdEventType.CLOSED, () =>
+              handle.fullScreenContentCallback?.onAdDismissedFullScreenContent(handle),
+            ),
+          );
+          native
+            .show()
+            .catch((error: unknown) =>
+              handle.fullScreenContentCallback?.onAdFailedToShowFullScreenContent(handle, error),
+            );
+        },
+        dispose: () => removers.splice(0).forEach((remove) => remove()),
+        toString: () => `InterstitialAd(${unitId})`,
+      };
+      removers.push(
+        native.addAdEventListener(AdEventType.LOADED, () => callback.onAdLoaded(handle)),
+        native.addAdEventListener(AdEventType.ERROR, (error) => callback.onAdFailedToLoad(error)),
+      );
+      native.load();
+    }, callback.onAdFailedToLoad);
+  },
+};

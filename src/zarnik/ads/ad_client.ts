@@ -1,0 +1,18 @@
+import type { AdClient } from './ad_types';
+
+// Platforms without an ads SDK of their own (the app ships for Android and the web) show no ads.
+export const adClient: AdClient = {
+  bannerTypeName: 'BannerAd',
+  createBanner: ({ unitId, size, listener }) => {
+    const ad = {
+      unitId,
+      size,
+      load: async () => listener.onAdFailedToLoad(ad, new Error('No ads on this platform')),
+      dispose: () => undefined,
+    };
+    return ad;
+  },
+  BannerView: () => null,
+  loadInterstitial: (_unitId, callback) =>
+    callback.onAdFailedToLoad(new Error('No ads on this platform')),
+};

@@ -1,0 +1,113 @@
+import { createElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { AdClient, BannerAdHandle, BannerListener, InterstitialAdHandle } from './ad_types';
+
+/** How long the stand-in takes to "fetch" an ad, so the placeholder is seen first. */
+export const STAND_IN_DELAY_MS = 400;
+
+type StandInBanner = BannerAdHandle & {
+  listener: BannerListener;
+  timer?: ReturnType<typeof setTimeout>;
+};
+
+function SampleBanner({ ad }: { ad: BannerAdHandle }) {
+  return createElement(
+    View,
+    {
+      style: [styles.banner, { width: ad.size.width, height: ad.size.height }],
+      accessibilityLabel: 'Sample ad',
+      testID: 'sample-banner',
+    },
+    createElement(Text, { style: styles.label }, 'SAMPLE AD'),
+    createElement(Text, { style: styles.caption }, 'Stand-in for a banner in the web preview'),
+  );
+}
+
+/** A full-screen sample creative with a close control, drawn straight into the page. */
+function showOverlay(onClose: () => void): void {
+  const overlay = document.createElement('div');
+  overlay.setAttribute('role', 'dialog');
+  overlay.setAttribute('aria-label', 'Sample interstitial ad');
+  overlay.dataset.testid = 'sample-interstitial';
+  Object.assign(overlay.style, {
+    position: 'fixed',
+    inset: '0',
+    zIndex: '1000',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: '16px',
+    background: 'rgba(11, 25, 30, 0.94)',
+    color: '#ffffff',
+    fontFamily: 'sans-serif',
+  });
+  overlay.innerHTML =
+    '<div style="font-size:22px;font-weight:700">SAMPLE AD</div>' +
+    '<div style="font-size:14px;opacity:.8">Stand-in for an interstitial in the web preview</div>';
+  const close = document.createElement('button');
+  close.textContent = 'Close ad';
+  Object.assign(close.style, {
+    padding: '10px 20px',
+    borderRadius: '20px',
+    border: '0',
+    background: '#4b986c',
+    color: '#ffffff',
+    fontSize: '16px',
+    cursor: 'pointer',
+  });
+  close.addEventListener('click', () => {
+    overlay.remove();
+    onClose();
+  });
+  overlay.appendChild(close);
+  document.body.appendChild(overlay);
+}
+
+// The web has no ads SDK: a stand-in with the same events keeps the whole flow visible and testable.
+export const adClient: AdClient = {
+  bannerTypeName: 'BannerAd',
+
+  createBanner({ unitId, size, listener }) {
+    const banner: StandInBanner = {
+      unitId,
+      size,
+      listener,
+      load: async () => {
+        banner.timer = setTimeout(() => listener.onAdLoaded(banner), STAND_IN_DELAY_MS);
+      },
+      dispose: () => clearTimeout(banner.timer),
+    };
+    return banner;
+  },
+
+  BannerView: SampleBanner,
+
+  loadInterstitial(unitId, callback) {
+    setTimeout(() => {
+      const handle: InterstitialAdHandle = {
+        adUnitId: unitId,
+        show: () =>
+          showOverlay(() =>
+            handle.fullScreenContentCallback?.onAdDismissedFullScreenContent(handle),
+          ),
+        dispose: () => undefined,
+        toString: () => `InterstitialAd(${unitId})`,
+      };
+      callback.onAdLoaded(handle);
+    }, STAND_IN_DELAY_MS);
+  },
+};
+
+const styles = StyleSheet.create({
+  banner: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#fdf6e3',
+    borderWidth: 1,
+    borderColor: '#c9b98a',
+  },
+  label: { fontSize: 12, fontWeight: '700', color: '#5b4a1e', letterSpacing: 2 },
+  caption: { fontSize: 10, color: '#7a6a3e' },
+});

@@ -1,0 +1,102 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { settings } from '../settings';
+import { adClient } from './ads/ad_client';
+import type { BannerAdHandle } from './ads/ad_types';
+
+// Fixed by design, whatever the palette.
+const PLACEHOLDER_BACKGROUND = '#000000';
+const PLACEHOLDER_TEXT = '#ffffff';
+const BANNER_BACKGROUND = '#f44336';
+
+type Props = {
+  width: number;
+  height: number;
+  testAd?: boolean;
+  unitId?: string;
+};
+
+/** A banner at a screen's foot: a placeholder until the ad has loaded, then the ad at its size. */
+export function ZarnikAdBanner({
+  width,
+  height,
+  testAd = false,
+  unitId = settings.bannerAdUnitId,
+}: Props) {
+  const [bannerView, setBannerView] = useState<BannerAdHandle>();
+  const [loadedBanner, setLoadedBanner] = useState<BannerAdHandle>();
+  const [size] = useState(() => ({ width: Math.trunc(width), height: Math.trunc(height) }));
+  const loaded = useRef<BannerAdHandle | undefined>(undefined);
+
+  useEffect(() => {
+    let shown = true;
+    const typeName = adClient.bannerTypeName;
+    // The request waits for the first frame, so that frame always shows the placeholder.
+    const frame = requestAnimationFrame(() => {
+      const ad = adClient.createBanner({
+        unitId: testAd ? settings.testBannerAdUnitId : unitId,
+        size,
+        listener: {
+          onAdLoaded(banner) {
+            console.log(`${typeName} loaded.`);
+            // Nobody will show or release it any more.
+            if (!shown) {
+              banner.dispose();
+              return;
+            }
+            loaded.current = banner;
+            setLoadedBanner(banner);
+          },
+          onAdFailedToLoad(banner, error) {
+            console.log(`${typeName} failedToLoad: ${String(error)}`);
+            banner.dispose();
+          },
+          onAdOpened: () => console.log(`${typeName} onAdOpened.`),
+          onAdClosed: () => console.log(`${typeName} onAdClosed.`),
+        },
+      });
+      void ad.load().then(() => {
+        if (shown) setBannerView(ad);
+      });
+    });
+    return () => {
+      shown = false;
+      cancelAnimationFrame(frame);
+      loaded.current?.dispose();
+    };
+    // One banner per component: later changes of the settings do not load another.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const ready = bannerView !== undefined && loadedBanner !== undefined;
+  return (
+    <View style={[styles.frame, size]} testID="ad-banner">
+      {bannerView && (
+        // Drawn before it is ready: some SDKs only load a banner whose view is on screen.
+        <View style={[styles.banner, size, !ready && styles.hidden]}>
+          <adClient.BannerView ad={bannerView} />
+        </View>
+      )}
+      {!ready && (
+        <View style={[styles.placeholder, size]} testID="ad-placeholder">
+          <Text style={styles.placeholderText}>{'Ad Loading... \n\n'}</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden' },
+  banner: { backgroundColor: BANNER_BACKGROUND, alignItems: 'center', justifyContent: 'center' },
+  hidden: { position: 'absolute', opacity: 0 },
+  placeholder: {
+    position: 'absolute',
+    backgroundColor: PLACEHOLDER_BACKGROUND,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 8,
+  },
+  placeholderText: { color: PLACEHOLDER_TEXT, fontSize: 10, textAlign: 'center' },
+});
