@@ -53,9 +53,10 @@ describe('Android packaging', () => {
   });
 
   it('asks for no permission beyond network access and what the ads library declares', () => {
-    const permissions = [...manifest.matchAll(/<uses-permission android:name="([^"]+)"/g)].map(
-      (m) => m[1],
-    );
+    // Entries marked tools:node="remove" are taken out when the manifests are merged.
+    const permissions = [...manifest.matchAll(/<uses-permission android:name="([^"]+)"([^>]*)>/g)]
+      .filter((m) => !m[2].includes('tools:node="remove"'))
+      .map((m) => m[1]);
     const allowed = new Set([
       'android.permission.INTERNET',
       'android.permission.ACCESS_NETWORK_STATE',
