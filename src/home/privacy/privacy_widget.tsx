@@ -1,13 +1,93 @@
-import { Text, View } from 'react-native';
+import {
+  Keyboard,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableWithoutFeedback,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { settings } from '../../settings';
+import { BackButton } from '../../zarnik/back_button';
+import { FIXED_TEXT, PAGE_BACKGROUND, TEXT_BOX_BACKGROUND } from '../../zarnik/fixed_colors';
+import { TopBar } from '../../zarnik/top_bar';
+import { ZarnikAdBanner } from '../../zarnik/zarnik_ad_banner';
 import { useZarnikModel } from '../../zarnik/zarnik_model';
+import { TextStyleHelper, useZarnikTheme } from '../../zarnik/zarnik_theme';
 import { PrivacyModel } from './privacy_model';
+import { privacyPolicyText } from './privacy_text';
 
+const POLICY = privacyPolicyText({
+  name: settings.companyName,
+  address: settings.companyAddress,
+  email: settings.contactEmail,
+});
+
+/** The privacy policy: a fixed text in a scrolling box. */
 export function PrivacyWidget() {
   useZarnikModel(() => new PrivacyModel());
+  const theme = useZarnikTheme();
+  const { width } = useWindowDimensions();
+
+  const headingStyle = TextStyleHelper.override(theme.bodyMedium, {
+    fontFamily: 'Plus Jakarta Sans',
+    color: FIXED_TEXT,
+    fontSize: 20,
+    fontWeight: 700,
+  });
+  const policyStyle = TextStyleHelper.override(theme.typography.bodyMedium, {
+    fontFamily: 'Plus Jakarta Sans',
+    color: FIXED_TEXT,
+    fontSize: 14,
+    fontWeight: 600,
+  });
+
   return (
-    <View testID="privacy">
-      <Text>Privacy Policy</Text>
-    </View>
+    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+      <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']} testID="privacy">
+        <TopBar leading={<BackButton />} centerTitle={false} />
+        <View style={styles.column}>
+          <View style={[styles.headingBand, { width }]}>
+            <Text style={headingStyle.style} accessibilityRole="header">
+              Privacy Policy
+            </Text>
+          </View>
+          <View style={styles.policyBox} testID="policy-box">
+            <ScrollView contentContainerStyle={styles.policyContent}>
+              <Text style={[policyStyle.style, styles.centred]}>{POLICY}</Text>
+            </ScrollView>
+          </View>
+          <View
+            style={[styles.bannerBand, { width, backgroundColor: theme.primaryText }]}
+            testID="privacy-banner-band"
+          >
+            <ZarnikAdBanner
+              width={width}
+              height={50}
+              testAd={false}
+              unitId={settings.bannerAdUnitId}
+            />
+          </View>
+        </View>
+      </SafeAreaView>
+    </TouchableWithoutFeedback>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
+  column: { flex: 1, alignItems: 'center' },
+  headingBand: { height: 75, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  policyBox: {
+    width: 360,
+    height: 600,
+    backgroundColor: TEXT_BOX_BACKGROUND,
+    borderRadius: 16,
+    overflow: 'hidden',
+  },
+  policyContent: { padding: 16 },
+  centred: { textAlign: 'center' },
+  bannerBand: { alignItems: 'center', justifyContent: 'flex-end' },
+});

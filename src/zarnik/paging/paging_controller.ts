@@ -15,6 +15,7 @@ export class PagingController<K, T> {
   private _duplicateCount = 0;
   private _requestedKey: { key: K | undefined } | undefined;
   private _disposed = false;
+  private _version = 0;
   private readonly listeners = new Set<Listener>();
   private readonly pageRequestListeners = new Set<PageRequestListener<K>>();
 
@@ -48,6 +49,11 @@ export class PagingController<K, T> {
 
   get error(): unknown {
     return this._error;
+  }
+
+  /** Changes with every notification; a snapshot for subscribers. */
+  get version(): number {
+    return this._version;
   }
 
   get isDisposed(): boolean {
@@ -141,6 +147,7 @@ export class PagingController<K, T> {
 
   private notify(): void {
     if (this._disposed) return;
+    this._version++;
     for (const listener of [...this.listeners]) listener();
   }
 }

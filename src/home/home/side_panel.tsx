@@ -1,0 +1,153 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { FIXED_TEXT, HEART_RED, PANEL_BACKGROUND, SCRIM } from '../../zarnik/fixed_colors';
+import type { FontWeight } from '../../zarnik/fonts';
+import { TextStyleHelper, useZarnikTheme } from '../../zarnik/zarnik_theme';
+
+const icon = require('../../../assets/images/Icon.png');
+const logo = require('../../../assets/images/logov3edit.png');
+
+export const PANEL_WIDTH = 304;
+
+type Props = {
+  open: boolean;
+  contactEmail: string;
+  /** One step back: closes the panel. */
+  onClose: () => void;
+  onPrivacy: () => void;
+  onEmail: () => Promise<void>;
+  onShare: (shareText: View | null) => Promise<void>;
+  /** A short note under the entries, such as "Link copied". */
+  note?: string;
+};
+
+/** The home screen's side panel: it slides in from the start edge, over the screen. */
+export function SidePanel({
+  open,
+  contactEmail,
+  onClose,
+  onPrivacy,
+  onEmail,
+  onShare,
+  note,
+}: Props) {
+  const theme = useZarnikTheme();
+  const [slide] = useState(() => new Animated.Value(open ? 1 : 0));
+  const [visible, setVisible] = useState(open);
+  const shareRef = useRef<View>(null);
+  if (open && !visible) setVisible(true);
+
+  useEffect(() => {
+    Animated.timing(slide, { toValue: open ? 1 : 0, duration: 220, useNativeDriver: false }).start(
+      ({ finished }) => finished && !open && setVisible(false),
+    );
+  }, [open, slide]);
+
+  if (!visible) return null;
+
+  const text = (
+    size: number,
+    weight: FontWeight,
+    color = FIXED_TEXT,
+    family = 'Plus Jakarta Sans',
+  ) =>
+    TextStyleHelper.override(theme.bodyMedium, {
+      fontFamily: family,
+      color,
+      fontSize: size,
+      fontWeight: weight,
+    }).style;
+
+  return (
+    <View style={StyleSheet.absoluteFill} testID="side-panel">
+      <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: slide }]}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityLabel="Close menu"
+        />
+      </Animated.View>
+      <Animated.View
+        style={[
+          styles.panel,
+          {
+            transform: [
+              {
+                translateX: slide.interpolate({
+                  inputRange: [0, 1],
+                  outputRange: [-PANEL_WIDTH, 0],
+                }),
+              },
+            ],
+          },
+        ]}
+        accessibilityViewIsModal
+      >
+        <ScrollView contentContainerStyle={styles.entries}>
+          <Image
+            source={icon}
+            style={styles.icon}
+            resizeMode="center"
+            accessibilityLabel="App icon"
+          />
+          <Text style={[text(18, 800, FIXED_TEXT, 'Lato'), styles.centred]}>
+            St Elmsong Prayers
+          </Text>
+          <Text style={[text(14, 500), styles.centred]}>Version 1.0</Text>
+          <MaterialIcons name="favorite" size={64} color={HEART_RED} accessibilityLabel="Heart" />
+          <Text style={[text(14, 600), styles.centred]}>Made with love</Text>
+          <Pressable onPress={onPrivacy} accessibilityRole="link">
+            <Text style={[text(14, 500, theme.error), styles.centred]}>Privacy Policy</Text>
+          </Pressable>
+          <Text style={[text(14, 700), styles.centred]}>Help and Contact</Text>
+          <Text style={[text(14, 600), styles.centred]}>Send an email to:</Text>
+          <Pressable
+            onPress={onEmail}
+            accessibilityRole="link"
+            accessibilityLabel={`Email ${contactEmail}`}
+          >
+            <Text style={[text(14, 500, theme.error), styles.centred]}>{contactEmail}</Text>
+          </Pressable>
+          <Image
+            source={logo}
+            style={styles.logo}
+            resizeMode="center"
+            accessibilityLabel="Studio logo"
+          />
+          <View style={styles.actions}>
+            <Pressable onPress={() => onShare(shareRef.current)} accessibilityRole="button">
+              <View ref={shareRef} collapsable={false}>
+                <Text style={[text(14, 800), styles.start]}>Share</Text>
+              </View>
+            </Pressable>
+            <Pressable onPress={onClose} accessibilityRole="button">
+              <Text style={[text(14, 800), styles.end]}>OK</Text>
+            </Pressable>
+          </View>
+          {note ? <Text style={[text(12, 500), styles.centred]}>{note}</Text> : null}
+        </ScrollView>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: { backgroundColor: SCRIM },
+  panel: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    width: PANEL_WIDTH,
+    backgroundColor: PANEL_BACKGROUND,
+  },
+  entries: { alignItems: 'center', paddingVertical: 32, paddingHorizontal: 16, gap: 12 },
+  icon: { width: 150, height: 150, borderRadius: 30 },
+  logo: { width: 170, height: 80, borderRadius: 8 },
+  centred: { textAlign: 'center' },
+  start: { textAlign: 'left' },
+  end: { textAlign: 'right' },
+  actions: { flexDirection: 'row', justifyContent: 'center', gap: 48, paddingTop: 8 },
+});

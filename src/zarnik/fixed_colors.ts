@@ -1,0 +1,8 @@
+// Colours the design keeps the same in light and dark mode; the palette supplies the rest.
+export const PAGE_BACKGROUND = '#f1f4f8';
+export const TOP_BAR_BACKGROUND = '#4b986c';
+export const FIXED_TEXT = '#0b191e';
+export const PANEL_BACKGROUND = '#ffffff';
+export const SCRIM = 'rgba(11, 25, 30, 0.45)';
+export const HEART_RED = '#f44336';
+export const TEXT_BOX_BACKGROUND = '#ffffff';

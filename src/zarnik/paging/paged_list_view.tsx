@@ -1,0 +1,85 @@
+import { type ReactElement, useEffect, useSyncExternalStore } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+
+import type { PagingController } from './paging_controller';
+
+type Props<K, T> = {
+  controller: PagingController<K, T>;
+  renderItem: (item: T, index: number) => ReactElement;
+  keyOf: (item: T) => string;
+  indicatorColor: string;
+  /** Scrolls with the list, above its first row. */
+  header?: ReactElement;
+  /** Space below the last row, so that an overlay at the foot does not cover it. */
+  bottomSpace?: number;
+};
+
+function useControllerState<K, T>(controller: PagingController<K, T>) {
+  useSyncExternalStore(
+    (onChange) => controller.addListener(onChange),
+    () => controller.version,
+  );
+  return {
+    items: controller.itemList,
+    loading: controller.isLoading,
+    complete: !controller.hasNextPage,
+  };
+}
+
+/**
+ * A list fed page by page by its controller: the first page is asked for without a key, the next
+ * one as the user nears the end, and none once the controller has no next key.
+ */
+export function PagedListView<K, T>({
+  controller,
+  renderItem,
+  keyOf,
+  indicatorColor,
+  header,
+  bottomSpace = 0,
+}: Props<K, T>) {
+  const { items, loading, complete } = useControllerState(controller);
+
+  useEffect(() => {
+    if (controller.itemList === undefined) controller.requestNextPage();
+  }, [controller, items]);
+
+  const indicator = (
+    <View style={styles.indicatorBox} testID="list-progress">
+      <ActivityIndicator color={indicatorColor} size="large" style={styles.indicator} />
+    </View>
+  );
+
+  return (
+    <FlatList
+      data={items ?? []}
+      keyExtractor={keyOf}
+      renderItem={({ item, index }) => renderItem(item, index)}
+      ListHeaderComponent={header}
+      ListEmptyComponent={
+        complete ? (
+          <View style={styles.empty} testID="list-empty">
+            <Text style={styles.emptyTitle}>No items found</Text>
+            <Text style={styles.emptyText}>The list is currently empty.</Text>
+          </View>
+        ) : null
+      }
+      ListFooterComponent={
+        <>
+          {(loading || items === undefined) && indicator}
+          <View style={{ height: bottomSpace }} />
+        </>
+      }
+      onEndReached={() => controller.requestNextPage()}
+      onEndReachedThreshold={0.5}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  indicatorBox: { alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
+  indicator: { width: 50, height: 50 },
+  empty: { alignItems: 'center', justifyContent: 'center', paddingVertical: 32 },
+  emptyTitle: { fontSize: 18, fontWeight: '600', marginBottom: 6 },
+  emptyText: { fontSize: 14 },
+});

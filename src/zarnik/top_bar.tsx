@@ -1,0 +1,44 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { TOP_BAR_BACKGROUND } from './fixed_colors';
+import { TextStyleHelper, useZarnikTheme } from './zarnik_theme';
+
+type Props = { leading: ReactNode; centerTitle?: boolean };
+
+/** The screens' top bar: a leading button and the app's name, without shadow or actions. */
+export function TopBar({ leading, centerTitle = true }: Props) {
+  const theme = useZarnikTheme();
+  const title = TextStyleHelper.override(theme.headlineMedium, {
+    fontFamily: 'Urbanist',
+    color: theme.info,
+    fontSize: 20,
+    fontWeight: 800,
+  });
+  return (
+    <View style={styles.bar} accessibilityRole="header">
+      <View style={styles.leading}>{leading}</View>
+      <Text
+        style={[title.style, styles.title, centerTitle ? styles.centred : styles.start]}
+        numberOfLines={1}
+      >
+        St Elmsong Prayers
+      </Text>
+      {centerTitle && <View style={styles.leading} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 64,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+    backgroundColor: TOP_BAR_BACKGROUND,
+  },
+  leading: { width: 60, height: 60 },
+  title: { flex: 1 },
+  centred: { textAlign: 'center' },
+  start: { textAlign: 'left', paddingLeft: 12 },
+});
