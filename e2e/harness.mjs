@@ -32,6 +32,10 @@ export function servedApp() {
     page.log = [];
     page.on('console', (message) => page.log.push(message.text()));
     page.on('pageerror', (error) => page.log.push(`pageerror: ${error.message}`));
+    // Every second opening of a screen brings the stand-in interstitial; close it as a user would.
+    await page.addLocatorHandler(page.getByTestId('sample-interstitial'), (overlay) =>
+      overlay.getByRole('button', { name: 'Close ad' }).click(),
+    );
     await page.goto(app.url + path);
     return page;
   };

@@ -29,17 +29,16 @@ describe('start-up and routes', () => {
     await page.context().close();
   });
 
-  it('builds the prayer screen for prayerselmsong/abc from /base?app64=abc', async () => {
-    const page = await app.open('/base?app64=abc');
-    await page.getByTestId('base').waitFor();
-    assert.equal(await page.getByTestId('prayer-ref').textContent(), 'prayerselmsong/abc');
+  it('builds the prayer screen for the document named by app64', async () => {
+    const page = await app.open('/base?app64=for-sailors-at-sea');
+    await page.getByTestId('prayer-title').waitFor();
+    assert.equal(await page.getByTestId('prayer-title').textContent(), 'For Sailors at Sea');
     await page.context().close();
   });
 
   it('builds it with no reference and one log line for app64=a%2Fb', async () => {
     const page = await app.open('/base?app64=a%2Fb');
-    await page.getByTestId('base').waitFor();
-    assert.equal(await page.getByTestId('prayer-ref').textContent(), 'no reference');
+    await page.getByText('Prayer not found').waitFor();
     await page.waitForTimeout(1200);
     const errors = page.log.filter((line) => line.startsWith('Error deserializing parameter: '));
     assert.equal(errors.length, 1, errors.join('\n'));
@@ -49,23 +48,21 @@ describe('start-up and routes', () => {
 
 describe('theme mode', () => {
   const background = (page) =>
-    page.getByTestId('home').evaluate((el) => {
-      for (let node = el; node; node = node.parentElement) {
-        const color = getComputedStyle(node).backgroundColor;
-        if (color !== 'rgba(0, 0, 0, 0)') return color;
-      }
-      return 'none';
-    });
+    page
+      .getByTestId('prayer-row')
+      .first()
+      .evaluate((el) => getComputedStyle(el).backgroundColor);
 
   for (const [stored, device, expected] of [
-    ['true', 'light', 'rgb(1, 1, 1)'],
-    ['false', 'dark', 'rgb(242, 242, 242)'],
-    [undefined, 'dark', 'rgb(1, 1, 1)'],
+    ['true', 'light', 'rgb(13, 30, 35)'],
+    ['false', 'dark', 'rgb(255, 255, 255)'],
+    [undefined, 'dark', 'rgb(13, 30, 35)'],
+    [undefined, 'light', 'rgb(255, 255, 255)'],
   ]) {
     it(`stored ${stored ?? 'nothing'} on a ${device} device gives ${expected}`, async () => {
       const storage = stored === undefined ? {} : { __theme_mode__: stored };
       const page = await app.open('/home', { storage, colorScheme: device });
-      await page.getByTestId('home').waitFor();
+      await page.getByTestId('prayer-row').first().waitFor();
       assert.equal(await background(page), expected);
       await page.context().close();
     });

@@ -15,13 +15,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
   documentIdOf,
+  PAGE_SIZE,
   prayersByTitle,
   PrayerselmsongRecord,
   queryPrayerselmsongRecord,
 } from '../../backend/backend';
 import { settings } from '../../settings';
 import { useInterstitialAfterFirstFrame } from '../../zarnik/first_frame';
-import { FIXED_TEXT,PAGE_BACKGROUND  } from '../../zarnik/fixed_colors';
+import { FIXED_TEXT, PAGE_BACKGROUND } from '../../zarnik/fixed_colors';
 import { serializeParam } from '../../zarnik/nav/serialization_util';
 import { withoutNulls } from '../../zarnik/nav/zk_parameters';
 import { PagedListView } from '../../zarnik/paging/paged_list_view';
@@ -162,6 +163,7 @@ function HomeFullView({ model }: { model: HomeModel }) {
             indicatorColor={theme.primary}
             header={listHeader}
             bottomSpace={70}
+            initialNumToRender={PAGE_SIZE}
             renderItem={(record) => <PrayerRow record={record} onOpen={openPrayer} />}
           />
           <View style={styles.bannerDock} pointerEvents="box-none">

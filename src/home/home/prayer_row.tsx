@@ -48,5 +48,11 @@ export function PrayerRow({ record, onOpen }: Props) {
 const styles = StyleSheet.create({
   row: { alignSelf: 'center', borderRadius: 40, marginVertical: 6, overflow: 'hidden' },
   scroller: { flex: 1 },
-  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12, gap: 8 },
+  content: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    gap: 8,
+  },
 });

@@ -12,6 +12,8 @@ type Props<K, T> = {
   header?: ReactElement;
   /** Space below the last row, so that an overlay at the foot does not cover it. */
   bottomSpace?: number;
+  /** Rows drawn at once before the list virtualises: a page's worth shows without scrolling. */
+  initialNumToRender?: number;
 };
 
 function useControllerState<K, T>(controller: PagingController<K, T>) {
@@ -37,6 +39,7 @@ export function PagedListView<K, T>({
   indicatorColor,
   header,
   bottomSpace = 0,
+  initialNumToRender = 10,
 }: Props<K, T>) {
   const { items, loading, complete } = useControllerState(controller);
 
@@ -72,6 +75,7 @@ export function PagedListView<K, T>({
       }
       onEndReached={() => controller.requestNextPage()}
       onEndReachedThreshold={0.5}
+      initialNumToRender={initialNumToRender}
     />
   );
 }
