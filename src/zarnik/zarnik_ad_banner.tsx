@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { settings } from '../settings';
 import { adClient } from './ads/ad_client';
@@ -100,3 +100,11 @@ const styles = StyleSheet.create({
   },
   placeholderText: { color: PLACEHOLDER_TEXT, fontSize: 10, textAlign: 'center' },
 });
+
+/** The banner every screen places at its foot: as wide as the screen, 50 high. */
+export function FootBanner() {
+  const { width } = useWindowDimensions();
+  return (
+    <ZarnikAdBanner width={width} height={50} testAd={false} unitId={settings.bannerAdUnitId} />
+  );
+}

@@ -1,17 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  BackHandler,
-  Image,
-  Keyboard,
-  StyleSheet,
-  Text,
-  TouchableWithoutFeedback,
-  useWindowDimensions,
-  View,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ActivityIndicator, BackHandler, Image, StyleSheet, Text, View } from 'react-native';
 
 import {
   documentIdOf,
@@ -25,10 +14,10 @@ import { useInterstitialAfterFirstFrame } from '../../zarnik/first_frame';
 import { FIXED_TEXT, PAGE_BACKGROUND } from '../../zarnik/fixed_colors';
 import { serializeParam } from '../../zarnik/nav/serialization_util';
 import { withoutNulls } from '../../zarnik/nav/zk_parameters';
+import { PageFrame } from '../../zarnik/page_frame';
 import { PagedListView } from '../../zarnik/paging/paged_list_view';
 import { shareText } from '../../zarnik/share_text';
-import { TopBar } from '../../zarnik/top_bar';
-import { ZarnikAdBanner } from '../../zarnik/zarnik_ad_banner';
+import { FootBanner } from '../../zarnik/zarnik_ad_banner';
 import { ZarnikIconButton } from '../../zarnik/zarnik_icon_button';
 import { useZarnikModel } from '../../zarnik/zarnik_model';
 import { TextStyleHelper, useZarnikTheme } from '../../zarnik/zarnik_theme';
@@ -74,7 +63,6 @@ export function HomeWidget() {
 function HomeFullView({ model }: { model: HomeModel }) {
   const navigation = useNavigation();
   const theme = useZarnikTheme();
-  const { width } = useWindowDimensions();
   const [panelOpen, setPanelOpen] = useState(false);
   const [note, setNote] = useState<string>();
   const controller = model.setListViewController(prayersByTitle(PrayerselmsongRecord.collection));
@@ -138,54 +126,48 @@ function HomeFullView({ model }: { model: HomeModel }) {
   );
 
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-      <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="home">
-        <TopBar
-          leading={
-            <ZarnikIconButton
-              icon={{
-                family: 'FontAwesomeSolid',
-                name: 'align-justify',
-                size: 30,
-                color: theme.primaryBackground,
-              }}
-              cornerRadius={30}
-              sideLength={60}
-              onPress={() => setPanelOpen(true)}
-              accessibilityLabel="Open menu"
-            />
-          }
+    <PageFrame
+      testID="home"
+      edges={['top', 'left', 'right']}
+      leading={
+        <ZarnikIconButton
+          icon={{
+            family: 'FontAwesomeSolid',
+            name: 'align-justify',
+            size: 30,
+            color: theme.primaryBackground,
+          }}
+          cornerRadius={30}
+          sideLength={60}
+          onPress={() => setPanelOpen(true)}
+          accessibilityLabel="Open menu"
         />
-        <View style={styles.body}>
-          <PagedListView
-            controller={controller}
-            keyOf={documentIdOf}
-            indicatorColor={theme.primary}
-            header={listHeader}
-            bottomSpace={70}
-            initialNumToRender={PAGE_SIZE}
-            renderItem={(record) => <PrayerRow record={record} onOpen={openPrayer} />}
-          />
-          <View style={styles.bannerDock} pointerEvents="box-none">
-            <ZarnikAdBanner
-              width={width}
-              height={50}
-              testAd={false}
-              unitId={settings.bannerAdUnitId}
-            />
-          </View>
+      }
+    >
+      <View style={styles.body}>
+        <PagedListView
+          controller={controller}
+          keyOf={documentIdOf}
+          indicatorColor={theme.primary}
+          header={listHeader}
+          bottomSpace={70}
+          initialNumToRender={PAGE_SIZE}
+          renderItem={(record) => <PrayerRow record={record} onOpen={openPrayer} />}
+        />
+        <View style={styles.bannerDock} pointerEvents="box-none">
+          <FootBanner />
         </View>
-        <SidePanel
-          open={panelOpen}
-          contactEmail={settings.contactEmail}
-          onClose={() => setPanelOpen(false)}
-          onPrivacy={() => navigation.dispatch({ type: 'PUSH', payload: { name: 'Privacy' } })}
-          onEmail={() => launchURL(`mailto:${settings.contactEmail}`)}
-          onShare={share}
-          note={note}
-        />
-      </SafeAreaView>
-    </TouchableWithoutFeedback>
+      </View>
+      <SidePanel
+        open={panelOpen}
+        contactEmail={settings.contactEmail}
+        onClose={() => setPanelOpen(false)}
+        onPrivacy={() => navigation.dispatch({ type: 'PUSH', payload: { name: 'Privacy' } })}
+        onEmail={() => launchURL(`mailto:${settings.contactEmail}`)}
+        onShare={share}
+        note={note}
+      />
+    </PageFrame>
   );
 }
 

@@ -1,19 +1,10 @@
-import {
-  Keyboard,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableWithoutFeedback,
-  useWindowDimensions,
-  View,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { settings } from '../../settings';
 import { BackButton } from '../../zarnik/back_button';
-import { FIXED_TEXT, PAGE_BACKGROUND, TEXT_BOX_BACKGROUND } from '../../zarnik/fixed_colors';
-import { TopBar } from '../../zarnik/top_bar';
-import { ZarnikAdBanner } from '../../zarnik/zarnik_ad_banner';
+import { FIXED_TEXT, TEXT_BOX_BACKGROUND } from '../../zarnik/fixed_colors';
+import { PageFrame } from '../../zarnik/page_frame';
+import { FootBanner } from '../../zarnik/zarnik_ad_banner';
 import { useZarnikModel } from '../../zarnik/zarnik_model';
 import { TextStyleHelper, useZarnikTheme } from '../../zarnik/zarnik_theme';
 import { PrivacyModel } from './privacy_model';
@@ -45,39 +36,30 @@ export function PrivacyWidget() {
   });
 
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-      <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']} testID="privacy">
-        <TopBar leading={<BackButton />} centerTitle={false} />
-        <View style={styles.column}>
-          <View style={[styles.headingBand, { width }]}>
-            <Text style={headingStyle.style} accessibilityRole="header">
-              Privacy Policy
-            </Text>
-          </View>
-          <View style={styles.policyBox} testID="policy-box">
-            <ScrollView contentContainerStyle={styles.policyContent}>
-              <Text style={[policyStyle.style, styles.centred]}>{POLICY}</Text>
-            </ScrollView>
-          </View>
-          <View
-            style={[styles.bannerBand, { width, backgroundColor: theme.primaryText }]}
-            testID="privacy-banner-band"
-          >
-            <ZarnikAdBanner
-              width={width}
-              height={50}
-              testAd={false}
-              unitId={settings.bannerAdUnitId}
-            />
-          </View>
+    <PageFrame testID="privacy" leading={<BackButton />} centerTitle={false}>
+      <View style={styles.column}>
+        <View style={[styles.headingBand, { width }]}>
+          <Text style={headingStyle.style} accessibilityRole="header">
+            Privacy Policy
+          </Text>
         </View>
-      </SafeAreaView>
-    </TouchableWithoutFeedback>
+        <View style={styles.policyBox} testID="policy-box">
+          <ScrollView contentContainerStyle={styles.policyContent}>
+            <Text style={[policyStyle.style, styles.centred]}>{POLICY}</Text>
+          </ScrollView>
+        </View>
+        <View
+          style={[styles.bannerBand, { width, backgroundColor: theme.primaryText }]}
+          testID="privacy-banner-band"
+        >
+          <FootBanner />
+        </View>
+      </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
   column: { flex: 1, alignItems: 'center' },
   headingBand: { height: 75, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   policyBox: {

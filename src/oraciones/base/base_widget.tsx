@@ -1,23 +1,19 @@
 import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
-  Keyboard,
   ScrollView,
   StyleSheet,
   Text,
-  TouchableWithoutFeedback,
   useWindowDimensions,
   View,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { type DocumentReference, PrayerselmsongRecord } from '../../backend/backend';
-import { settings } from '../../settings';
 import { BackButton } from '../../zarnik/back_button';
 import { useInterstitialAfterFirstFrame } from '../../zarnik/first_frame';
-import { FIXED_TEXT, PAGE_BACKGROUND, TEXT_BOX_BACKGROUND } from '../../zarnik/fixed_colors';
-import { TopBar } from '../../zarnik/top_bar';
-import { ZarnikAdBanner } from '../../zarnik/zarnik_ad_banner';
+import { FIXED_TEXT, TEXT_BOX_BACKGROUND } from '../../zarnik/fixed_colors';
+import { PageFrame } from '../../zarnik/page_frame';
+import { FootBanner } from '../../zarnik/zarnik_ad_banner';
 import { useZarnikModel } from '../../zarnik/zarnik_model';
 import { TextStyleHelper, useZarnikTheme } from '../../zarnik/zarnik_theme';
 import { BaseModel } from './base_model';
@@ -93,29 +89,20 @@ export function BaseWidget({ prayerRef }: { prayerRef?: DocumentReference }) {
           </ScrollView>
         </View>
         <View style={[styles.bannerBand, { width }]}>
-          <ZarnikAdBanner
-            width={width}
-            height={50}
-            testAd={false}
-            unitId={settings.bannerAdUnitId}
-          />
+          <FootBanner />
         </View>
       </View>
     );
   }
 
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-      <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']} testID="base">
-        <TopBar leading={<BackButton />} />
-        {body}
-      </SafeAreaView>
-    </TouchableWithoutFeedback>
+    <PageFrame testID="base" leading={<BackButton />}>
+      {body}
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   indicator: { width: 50, height: 50 },
   column: { flex: 1, alignItems: 'center' },
