@@ -1,9 +1,15 @@
 import { DefaultTheme, type Theme, ThemeProvider } from '@react-navigation/native';
-import { render } from '@testing-library/react-native';
+import { configure, render } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppStateNotifier, createRouter } from '../src/zarnik/nav/nav';
+
+// A cold run (no transform cache) is slow; a live update may take more than a second to show.
+configure({ asyncUtilTimeout: 5000 });
+
+// Frame callbacks of screens unmounted at a test's end still fire; let them run before teardown.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 100)));
 
 /** Makes the next router start at `path`, as a deep link on Android or the address on the web. */
 export function startAt(path: string): void {

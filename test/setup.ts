@@ -12,3 +12,9 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+
+// Each test file ends its Firestore, so no listener outlives the test environment.
+afterAll(async () => {
+  const { stopFirebase } = jest.requireActual('../src/backend/firebase/embedded_firestore');
+  await stopFirebase();
+});

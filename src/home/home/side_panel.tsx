@@ -39,7 +39,10 @@ export function SidePanel({
   const shareRef = useRef<View>(null);
   if (open && !visible) setVisible(true);
 
+  const wasOpen = useRef(open);
   useEffect(() => {
+    if (wasOpen.current === open) return;
+    wasOpen.current = open;
     Animated.timing(slide, { toValue: open ? 1 : 0, duration: 220, useNativeDriver: false }).start(
       ({ finished }) => finished && !open && setVisible(false),
     );
