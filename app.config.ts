@@ -84,7 +84,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     name: 'Saint Elmsong Prayers',
     favicon: './assets/images/Icon.png',
   },
-  locales: {},
   plugins: [
     [
       'expo-splash-screen',

@@ -37,3 +37,33 @@ it('logs a failing live query once and passes no error to the listener', async (
   subscription.cancel();
   log.mockRestore();
 });
+
+it('leaves the controller untouched when a page fetch fails, and rejects with the error', async () => {
+  const { PagingController } = jest.requireActual('../zarnik/paging/paging_controller');
+  const { queryPrayerselmsongRecordPage, documentIdOf } = jest.requireActual('./backend');
+  await withPrayers([{ id: 'a', title: 'A' }]);
+  const denied = Object.assign(new Error('Missing or insufficient permissions.'), {
+    name: 'FirebaseError',
+  });
+  jest.mocked(onSnapshot).mockImplementationOnce(((
+    _q: unknown,
+    _next: unknown,
+    onError: (e: Error) => void,
+  ) => {
+    onError(denied);
+    return () => undefined;
+  }) as never);
+  const controller = new PagingController(documentIdOf);
+  const changes = jest.fn();
+  controller.addListener(changes);
+  const subscriptions: unknown[] = [];
+  await expect(
+    queryPrayerselmsongRecordPage(prayersByTitle, undefined, controller, subscriptions),
+  ).rejects.toBe(denied);
+  expect([controller.itemList, controller.error, subscriptions.length]).toEqual([
+    undefined,
+    undefined,
+    0,
+  ]);
+  expect(changes).not.toHaveBeenCalled();
+});

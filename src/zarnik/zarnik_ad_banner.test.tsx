@@ -82,6 +82,12 @@ describe('ZarnikAdBanner', () => {
     errors.mockRestore();
   });
 
+  it('asks for the sample unit when testAd is set', async () => {
+    render(<ZarnikAdBanner width={320} height={50} unitId={UNIT} testAd />);
+    await nextFrame();
+    expect(fakeAds.banners[0]!.unitId).toBe('ca-app-pub-3940256099942544/6300978111');
+  });
+
   it('requests nothing when it goes before its first frame', async () => {
     const { unmount } = render(<ZarnikAdBanner width={320} height={50} unitId={UNIT} />);
     unmount();
