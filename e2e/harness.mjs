@@ -23,11 +23,12 @@ export function servedApp() {
   });
 
   /** Opens `path` in a fresh phone-sized page; `storage` is put in localStorage before the app starts. */
-  app.open = async (path, { storage = {}, colorScheme = 'light' } = {}) => {
+  app.open = async (path, { storage = {}, colorScheme = 'light', initScript } = {}) => {
     const context = await app.browser.newContext({ viewport: PHONE, colorScheme });
     await context.addInitScript((entries) => {
       for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
     }, storage);
+    if (initScript) await context.addInitScript(initScript);
     const page = await context.newPage();
     page.log = [];
     page.on('console', (message) => page.log.push(message.text()));

@@ -22,10 +22,16 @@ describe('start-up and routes', () => {
     });
   }
 
-  it('shows home at once at /home', async () => {
-    const page = await app.open('/home');
-    await page.getByTestId('home').waitFor({ timeout: 900 });
-    assert.equal(await page.getByTestId('splash').count(), 0);
+  it('shows home at once at /home, never the splash', async () => {
+    const page = await app.open('/home', {
+      initScript: () => {
+        new MutationObserver(() => {
+          if (document.querySelector('[data-testid="splash"]')) window.__sawSplash = true;
+        }).observe(document, { childList: true, subtree: true });
+      },
+    });
+    await page.getByTestId('home').waitFor();
+    assert.equal(await page.evaluate(() => window.__sawSplash ?? false), false);
     await page.context().close();
   });
 

@@ -9,7 +9,7 @@ import { TextStyleHelper, useZarnikTheme } from '../../zarnik/zarnik_theme';
 const icon = require('../../../assets/images/Icon.png');
 const logo = require('../../../assets/images/logov3edit.png');
 
-export const PANEL_WIDTH = 304;
+const PANEL_WIDTH = 304;
 
 type Props = {
   open: boolean;

@@ -84,10 +84,6 @@ export class PagingController<K, T> {
     this.notify();
   }
 
-  appendLastPage(items: readonly T[]): void {
-    this.appendPage(items, undefined);
-  }
-
   /**
    * Sets items whose ids are position for position those of the current list; the index stays,
    * so a live replacement costs one list copy.
