@@ -1,5 +1,5 @@
 import { DefaultTheme, type Theme, ThemeProvider } from '@react-navigation/native';
-import { configure, render } from '@testing-library/react-native';
+import { act, configure, render } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -7,6 +7,10 @@ import { AppStateNotifier, createRouter } from '../src/zarnik/nav/nav';
 
 // A cold run (no transform cache) is slow; a live update may take more than a second to show.
 configure({ asyncUtilTimeout: 5000 });
+
+// A screen keeps working after the last assertion (a page arriving, a banner after its first
+// frame); let that happen inside act, before the screen is unmounted.
+afterEach(() => act(() => new Promise<void>((resolve) => setTimeout(resolve, 80))));
 
 // Frame callbacks of screens unmounted at a test's end still fire; let them run before teardown.
 afterAll(() => new Promise((resolve) => setTimeout(resolve, 100)));
