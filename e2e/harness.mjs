@@ -23,7 +23,10 @@ export function servedApp() {
   });
 
   /** Opens `path` in a fresh phone-sized page; `storage` is put in localStorage before the app starts. */
-  app.open = async (path, { storage = {}, colorScheme = 'light', initScript } = {}) => {
+  app.open = async (
+    path,
+    { storage = {}, colorScheme = 'light', initScript, closeInterstitials = true } = {},
+  ) => {
     const context = await app.browser.newContext({ viewport: PHONE, colorScheme });
     await context.addInitScript((entries) => {
       for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
@@ -34,9 +37,11 @@ export function servedApp() {
     page.on('console', (message) => page.log.push(message.text()));
     page.on('pageerror', (error) => page.log.push(`pageerror: ${error.message}`));
     // Every second opening of a screen brings the stand-in interstitial; close it as a user would.
-    await page.addLocatorHandler(page.getByTestId('sample-interstitial'), (overlay) =>
-      overlay.getByRole('button', { name: 'Close ad' }).click(),
-    );
+    if (closeInterstitials) {
+      await page.addLocatorHandler(page.getByTestId('sample-interstitial'), (overlay) =>
+        overlay.getByRole('button', { name: 'Close ad' }).click(),
+      );
+    }
     await page.goto(app.url + path);
     return page;
   };

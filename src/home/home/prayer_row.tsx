@@ -1,4 +1,5 @@
 import { useTheme } from '@react-navigation/native';
+import { memo } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import type { PrayerselmsongRecord } from '../../backend/backend';
@@ -8,8 +9,11 @@ const prayIcon = require('../../../assets/images/pray.png');
 
 type Props = { record: PrayerselmsongRecord; onOpen: (record: PrayerselmsongRecord) => void };
 
-/** One prayer of the list: a rounded box sized from the screen, with the prayer's title. */
-export function PrayerRow({ record, onOpen }: Props) {
+/**
+ * One prayer of the list: a rounded box sized from the screen, with the prayer's title. Live
+ * updates keep unchanged records as they were, so their rows are not drawn again.
+ */
+export const PrayerRow = memo(function PrayerRow({ record, onOpen }: Props) {
   const { width, height } = useWindowDimensions();
   const theme = useZarnikTheme();
   const ambient = useTheme();
@@ -43,7 +47,7 @@ export function PrayerRow({ record, onOpen }: Props) {
       </ScrollView>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { alignSelf: 'center', borderRadius: 40, marginVertical: 6, overflow: 'hidden' },

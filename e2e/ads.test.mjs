@@ -1,0 +1,41 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { servedApp } from './harness.mjs';
+
+const app = servedApp();
+
+describe('ads in the web preview', () => {
+  it('shows the banner placeholder first, then the stand-in banner', async () => {
+    const page = await app.open('/privacy');
+    await page.getByText('Ad Loading...').waitFor();
+    await page.getByText('Ad Loading...').waitFor({ state: 'detached' });
+    assert.ok(await page.getByTestId('sample-banner').isVisible());
+    assert.ok(page.log.includes('BannerAd loaded.'));
+    await page.context().close();
+  });
+
+  it('shows no interstitial at the first opening, and the held one at the next', async () => {
+    const page = await app.open('/home', { closeInterstitials: false });
+    await page.getByTestId('prayer-row').first().waitFor();
+    await page.waitForTimeout(800);
+    assert.equal(await page.getByTestId('sample-interstitial').count(), 0);
+    assert.ok(page.log.includes('Interstitial ad is not loaded.'));
+
+    await page.getByRole('button', { name: 'Before a Meal' }).click();
+    const overlay = page.getByTestId('sample-interstitial');
+    await overlay.waitFor();
+    await overlay.getByRole('button', { name: 'Close ad' }).click();
+    await overlay.waitFor({ state: 'detached' });
+    await page.getByTestId('prayer-title').waitFor();
+
+    // Returning to a screen is no opening; the next opening starts a new load and shows nothing.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Evening Rest' }).click();
+    await page.getByTestId('prayer-title').waitFor();
+    await page.waitForTimeout(800);
+    assert.equal(await overlay.count(), 0);
+    assert.equal(page.log.filter((line) => line === 'Interstitial ad is not loaded.').length, 2);
+    await page.context().close();
+  });
+});
