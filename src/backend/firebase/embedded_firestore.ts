@@ -25,7 +25,7 @@ export type PrayerSeed = { id: string; title?: unknown; text?: unknown; [field: 
  * Writes prayers into the local cache. Offline a write's promise only settles when a server
  * acknowledges it, which never happens, so nothing here waits for it.
  */
-export function seedPrayers(db: Firestore, prayers: readonly PrayerSeed[]): void {
+function seedPrayers(db: Firestore, prayers: readonly PrayerSeed[]): void {
   const prayerCollection = collection(db, PRAYER_COLLECTION);
   for (const { id, title, text, ...rest } of prayers) {
     const fields: Record<string, unknown> = { ...rest };

@@ -5,12 +5,7 @@ import { type Settings, settings } from '../../settings';
 import { startEmbeddedFirestore } from './embedded_firestore';
 import { samplePrayers } from './sample_prayers';
 
-export {
-  type PrayerSeed,
-  seedPrayers,
-  startEmbeddedFirestore,
-  stopFirebase,
-} from './embedded_firestore';
+export { stopFirebase } from './embedded_firestore';
 
 const EMULATOR_PROJECT = 'demo-st-elmsong';
 
