@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import {
   deletePrayer,
+  logLines,
   numberedPrayers,
   updatePrayer,
   withPrayers,
@@ -28,13 +29,23 @@ describe('prayer screen, following its document live', () => {
     expect(screen.getByText('First light')).toBeTruthy();
   });
 
-  it('turns into the progress indicator when the prayer is deleted, and back when it returns', async () => {
+  it('says a deleted prayer is no longer available, and shows it when it is written again', async () => {
     renderRouter('/base?app64=a1');
     await screen.findByText('Old words');
     act(() => deletePrayer('a1'));
-    expect(await screen.findByTestId('prayer-loading')).toBeTruthy();
+    expect(await screen.findByText('This prayer is no longer available.')).toBeTruthy();
+    expect(screen.getByLabelText('Back')).toBeTruthy();
     act(() => writePrayer('a1', { Titulo: 'Again', Texto: 'Restored' }));
     expect(await screen.findByText('Restored')).toBeTruthy();
+  });
+
+  it.each([
+    ['a document that does not exist', 'nobody'],
+    ['a title stored as a number', 'numeric'],
+  ])('says the prayer is no longer available for %s', async (_name, id) => {
+    await withPrayers([{ id: 'numeric', title: 3, text: 'x' }]);
+    renderRouter(`/base?app64=${id}`);
+    expect(await screen.findByText('This prayer is no longer available.')).toBeTruthy();
   });
 
   it('shows empty bands for a prayer without title or text, not the indicator', async () => {
@@ -60,6 +71,17 @@ describe('home screen gate', () => {
     act(() => writePrayer('new', { Titulo: 'A new prayer' }));
     expect(await screen.findByText('A new prayer')).toBeTruthy();
     expect(screen.getByTestId('top-bar')).toBeTruthy();
+  });
+
+  it('lists the readable prayers when the first document cannot be read', async () => {
+    // A number sorts before every text, so the gate's one document is the unreadable one.
+    await withPrayers([{ id: 'numeric', title: 7 }, ...numberedPrayers(2)]);
+    renderRouter('/home');
+    expect(await screen.findByText('Prayer 002')).toBeTruthy();
+    expect(screen.getAllByTestId('prayer-row')).toHaveLength(2);
+    expect(
+      logLines(log).filter((l) => l.startsWith('Error serializing doc prayerselmsong/numeric')),
+    ).not.toHaveLength(0);
   });
 
   it('turns into the empty box when the collection is emptied', async () => {

@@ -12,12 +12,13 @@ import {
 } from 'firebase/firestore';
 
 import type { PagingController } from '../zarnik/paging/paging_controller';
+import { isConfirmed } from './answer_source';
 import type { LiveStream, Subscription } from './live_stream';
 import { PrayerselmsongRecord } from './schema/prayerselmsong_record';
 import { safeGet, sameFieldValue } from './schema/util/firestore_util';
 
 export type { LiveStream, Subscription } from './live_stream';
-export { PrayerselmsongRecord } from './schema/prayerselmsong_record';
+export { DocumentMissingError, PrayerselmsongRecord } from './schema/prayerselmsong_record';
 export type { DocumentReference, Query, QueryDocumentSnapshot } from 'firebase/firestore';
 
 export const PAGE_SIZE = 25;
@@ -59,6 +60,14 @@ function convertSnapshot<T>(snapshot: QuerySnapshot, toRecord: ToRecord<T>): T[]
   return records;
 }
 
+const WITH_METADATA = { includeMetadataChanges: true } as const;
+
+/** Whether a snapshot of a listener with metadata changes says nothing the default listener would. */
+const isMetadataOnly = (snapshot: QuerySnapshot) => snapshot.docChanges().length === 0;
+
+const logQueryError = (collection: CollectionReference, error: unknown) =>
+  console.log(`Error querying CollectionReference(${collection.path}): ${String(error)}`);
+
 /** A live list of at most one record: the first in `buildQuery`'s order. Errors are logged, not passed on. */
 export function queryCollection<T>(
   collection: CollectionReference,
@@ -71,8 +80,49 @@ export function queryCollection<T>(
       const unsubscribe = onSnapshot(
         gate,
         (snapshot) => onData(convertSnapshot(snapshot, toRecord)),
-        (error) =>
-          console.log(`Error querying CollectionReference(${collection.path}): ${String(error)}`),
+        (error) => logQueryError(collection, error),
+      );
+      return { cancel: unsubscribe };
+    },
+  };
+}
+
+/** What the one-document gate query knows about a collection. */
+export type CollectionPresence<T> = {
+  /** The first document as a record, when it can be read. */
+  records: T[];
+  /** Documents the query found, readable or not. */
+  documentCount: number;
+  /** Whether the answer is final: confirmed by the server, or from a cache that is the whole truth. */
+  confirmed: boolean;
+};
+
+/**
+ * The gate query with what a screen needs to tell "no prayer" from "no answer yet": the raw
+ * document count and whether the answer is confirmed. Errors are logged as `queryCollection`
+ * logs them and then passed on, since Firestore ends a listener after its error.
+ */
+export function queryCollectionPresence<T>(
+  collection: CollectionReference,
+  toRecord: ToRecord<T>,
+  buildQuery: BuildQuery,
+): LiveStream<CollectionPresence<T>> {
+  const gate = query(buildQuery(collection), limit(GATE_LIMIT));
+  return {
+    listen(onData, onError) {
+      const unsubscribe = onSnapshot(
+        gate,
+        WITH_METADATA,
+        (snapshot) =>
+          onData({
+            records: convertSnapshot(snapshot, toRecord),
+            documentCount: snapshot.size,
+            confirmed: isConfirmed(snapshot.metadata),
+          }),
+        (error) => {
+          logQueryError(collection, error);
+          onError?.(error);
+        },
       );
       return { cancel: unsubscribe };
     },
@@ -80,10 +130,11 @@ export function queryCollection<T>(
 }
 
 /**
- * Fetches one page of 25 and keeps its listener open for the page's live stream: the first
- * snapshot answers the fetch and is replayed as the stream's first event, so each page costs one
- * listen target, not two. A stream listened to again after its first listener cancelled opens
- * the query afresh.
+ * Fetches one page of 25 and keeps its listener open for the page's live stream: the answer
+ * that settles the fetch is replayed as the stream's first event, so each page costs one listen
+ * target, not two. The fetch waits for a confirmed answer: a first snapshot from the local cache
+ * may hold only the documents other queries happened to cache. A stream listened to again after
+ * its first listener cancelled opens the query afresh.
  */
 export function queryCollectionPage<T>(
   collection: CollectionReference,
@@ -102,12 +153,15 @@ export function queryCollectionPage<T>(
 
     const unsubscribe = onSnapshot(
       pageQuery,
+      WITH_METADATA,
       (snapshot) => {
-        latest = convertSnapshot(snapshot, toRecord);
         if (!settled) {
+          if (!isConfirmed(snapshot.metadata)) return;
           settled = true;
+          latest = convertSnapshot(snapshot, toRecord);
           resolve(new ZkFirestorePage(latest, recordStream, snapshot.docs.at(-1)));
-        } else {
+        } else if (!isMetadataOnly(snapshot)) {
+          latest = convertSnapshot(snapshot, toRecord);
           follower?.onData(latest);
         }
       },
@@ -156,6 +210,17 @@ export function queryPrayerselmsongRecord(
   buildQuery: BuildQuery,
 ): LiveStream<PrayerselmsongRecord[]> {
   return queryCollection(
+    PrayerselmsongRecord.collection,
+    PrayerselmsongRecord.fromSnapshot,
+    buildQuery,
+  );
+}
+
+/** The home screen's gate: whether the collection holds a prayer, and whether that is known yet. */
+export function queryPrayerselmsongPresence(
+  buildQuery: BuildQuery,
+): LiveStream<CollectionPresence<PrayerselmsongRecord>> {
+  return queryCollectionPresence(
     PrayerselmsongRecord.collection,
     PrayerselmsongRecord.fromSnapshot,
     buildQuery,
@@ -219,19 +284,29 @@ function dedupedWith(
   return result;
 }
 
-/** Fetches one page of prayers into `controller` and follows it live until its subscription is cancelled. */
+/**
+ * Fetches one page of prayers into `controller` and follows it live until its subscription is
+ * cancelled. A failed fetch is set as the controller's error, and the returned promise rejects.
+ */
 export async function queryPrayerselmsongRecordPage(
   buildQuery: BuildQuery,
   startAfter: QueryDocumentSnapshot | undefined,
   controller: PrayerListController,
   subscriptions: Subscription[],
 ): Promise<ZkFirestorePage<PrayerselmsongRecord>> {
-  const page = await queryCollectionPage(
-    PrayerselmsongRecord.collection,
-    PrayerselmsongRecord.fromSnapshot,
-    buildQuery,
-    startAfter,
-  );
+  let page: ZkFirestorePage<PrayerselmsongRecord>;
+  try {
+    page = await queryCollectionPage(
+      PrayerselmsongRecord.collection,
+      PrayerselmsongRecord.fromSnapshot,
+      buildQuery,
+      startAfter,
+    );
+  } catch (error) {
+    // The list shows the failure with a way to ask again; the caller still sees it fail.
+    controller.failPageRequest(error);
+    throw error;
+  }
   // The screen went while the page was on its way: close its listener instead of leaking it.
   if (controller.isDisposed) {
     page.recordStream.listen(() => undefined).cancel();

@@ -1,6 +1,6 @@
 import { onSnapshot } from 'firebase/firestore';
 
-import { logLines, withPrayers } from '../../test/embedded_firestore';
+import { eventually, logLines, withPrayers } from '../../test/embedded_firestore';
 import { prayersByTitle, PrayerselmsongRecord, queryCollection } from './backend';
 
 // Offline the SDK cannot be made to deny a query, so its listen is wrapped to fail on demand.
@@ -38,7 +38,7 @@ it('logs a failing live query once and passes no error to the listener', async (
   log.mockRestore();
 });
 
-it('leaves the controller untouched when a page fetch fails, and rejects with the error', async () => {
+it('sets a failed page fetch as the controller error and asks again on retry', async () => {
   const { PagingController } = jest.requireActual('../zarnik/paging/paging_controller');
   const { queryPrayerselmsongRecordPage, documentIdOf } = jest.requireActual('./backend');
   await withPrayers([{ id: 'a', title: 'A' }]);
@@ -47,6 +47,7 @@ it('leaves the controller untouched when a page fetch fails, and rejects with th
   });
   jest.mocked(onSnapshot).mockImplementationOnce(((
     _q: unknown,
+    _options: unknown,
     _next: unknown,
     onError: (e: Error) => void,
   ) => {
@@ -54,16 +55,29 @@ it('leaves the controller untouched when a page fetch fails, and rejects with th
     return () => undefined;
   }) as never);
   const controller = new PagingController(documentIdOf);
-  const changes = jest.fn();
-  controller.addListener(changes);
   const subscriptions: unknown[] = [];
-  await expect(
-    queryPrayerselmsongRecordPage(prayersByTitle, undefined, controller, subscriptions),
-  ).rejects.toBe(denied);
-  expect([controller.itemList, controller.error, subscriptions.length]).toEqual([
+  const requests: unknown[] = [];
+  controller.addPageRequestListener((key: unknown) => {
+    requests.push(key);
+    queryPrayerselmsongRecordPage(prayersByTitle, key, controller, subscriptions).catch(
+      (error: unknown) => expect(error).toBe(denied),
+    );
+  });
+
+  controller.requestNextPage();
+  await eventually(() => controller.error !== undefined);
+  expect([controller.error, controller.isLoading, controller.itemList]).toEqual([
+    denied,
+    false,
     undefined,
-    undefined,
-    0,
   ]);
-  expect(changes).not.toHaveBeenCalled();
+  // A list at its end keeps asking; nothing goes out until the user retries.
+  controller.requestNextPage();
+  expect(requests).toHaveLength(1);
+
+  controller.retryLastFailedRequest();
+  await eventually(() => controller.itemList !== undefined);
+  expect(requests).toEqual([undefined, undefined]);
+  expect([controller.error, subscriptions.length]).toEqual([undefined, 1]);
+  subscriptions.forEach((s) => (s as { cancel(): void }).cancel());
 });

@@ -6,3 +6,6 @@ export const PANEL_BACKGROUND = '#ffffff';
 export const SCRIM = 'rgba(11, 25, 30, 0.45)';
 export const HEART_RED = '#f44336';
 export const TEXT_BOX_BACKGROUND = '#ffffff';
+// A darker green than the top bar, so that its white label reads at 4.5:1 or better.
+export const BUTTON_BACKGROUND = '#2f6b49';
+export const BUTTON_TEXT = '#ffffff';

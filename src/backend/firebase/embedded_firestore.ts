@@ -9,6 +9,7 @@ import {
   setDoc,
 } from 'firebase/firestore';
 
+import { setCacheIsWholeTruth } from '../answer_source';
 import { PRAYER_COLLECTION } from '../schema/collections';
 import { samplePrayers } from './sample_prayers';
 
@@ -42,6 +43,7 @@ export async function startEmbeddedFirestore(
   const app = initializeApp(EMBEDDED_OPTIONS);
   const db = initializeFirestore(app, { localCache: memoryLocalCache() });
   await disableNetwork(db);
+  setCacheIsWholeTruth(true);
   seedPrayers(db, prayers);
   return db;
 }

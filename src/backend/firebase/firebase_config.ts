@@ -2,6 +2,7 @@ import { initializeApp } from 'firebase/app';
 import { connectFirestoreEmulator, type Firestore, getFirestore } from 'firebase/firestore';
 
 import { type Settings, settings } from '../../settings';
+import { setCacheIsWholeTruth } from '../answer_source';
 import { startEmbeddedFirestore } from './embedded_firestore';
 import { samplePrayers } from './sample_prayers';
 
@@ -20,6 +21,7 @@ function connectEmulator(db: Firestore, hostAndPort: string): void {
  * emulator, or, with neither, the embedded sample prayers.
  */
 export async function initFirebase(config: Settings = settings): Promise<void> {
+  setCacheIsWholeTruth(false);
   if (config.firestoreEmulatorHost) {
     initializeApp({
       ...(config.firebase ?? {}),

@@ -8,14 +8,32 @@ import {
 } from 'firebase/firestore';
 
 import { hashString } from '../../zarnik/value_format';
+import { isConfirmed } from '../answer_source';
 import type { LiveStream } from '../live_stream';
 import { PRAYER_COLLECTION } from './collections';
 import {
   type FieldMap,
   formatFieldValue,
   mapFromFirestore,
+  sameFieldValue,
   toFieldMap,
 } from './util/firestore_util';
+
+/**
+ * The document is not there: the server says it does not exist, or, with the server out of
+ * reach, the local cache does not hold it (`offline`).
+ */
+export class DocumentMissingError extends TypeError {
+  constructor(
+    readonly path: string,
+    readonly offline = false,
+  ) {
+    super(
+      offline ? `Document ${path} is not in the offline cache` : `Document ${path} does not exist`,
+    );
+    this.name = 'DocumentMissingError';
+  }
+}
 
 /** A record read from one stored document. */
 export abstract class FirestoreRecord {
@@ -65,24 +83,41 @@ export class PrayerselmsongRecord extends FirestoreRecord {
   /** Throws a TypeError for a missing document or a title or text that is not text. */
   static fromSnapshot(snapshot: DocumentSnapshot): PrayerselmsongRecord {
     const data = snapshot.data();
-    if (data === undefined) throw new TypeError(`Document ${snapshot.ref.path} does not exist`);
+    if (data === undefined) throw new DocumentMissingError(snapshot.ref.path);
     return new PrayerselmsongRecord(snapshot.ref, mapFromFirestore(toFieldMap(data)));
   }
 
-  /** The document followed live; a missing or malformed document arrives as an error event. */
+  /**
+   * The document followed live; a missing or malformed document arrives as an error event. A
+   * missing document is reported again when the answer changes from the cache's to the server's,
+   * so that "not cached while offline" and "does not exist" can be told apart.
+   */
   static getDocument(reference: DocumentReference): LiveStream<PrayerselmsongRecord> {
     return {
       listen(onData, onError) {
+        let last: { record?: PrayerselmsongRecord; missing?: 'offline' | 'gone' } | undefined;
         const unsubscribe = onSnapshot(
           reference,
+          { includeMetadataChanges: true },
           (snapshot) => {
+            if (!snapshot.exists()) {
+              const missing = isConfirmed(snapshot.metadata) ? 'gone' : 'offline';
+              if (last?.missing === missing) return;
+              last = { missing };
+              onError?.(new DocumentMissingError(reference.path, missing === 'offline'));
+              return;
+            }
             let record: PrayerselmsongRecord;
             try {
               record = PrayerselmsongRecord.fromSnapshot(snapshot);
             } catch (error) {
+              last = undefined;
               onError?.(error);
               return;
             }
+            // A change of metadata alone (the server confirming the cache) is no new record.
+            if (last?.record && sameFieldValue(last.record.storedData, record.storedData)) return;
+            last = { record };
             onData(record);
           },
           (error) => onError?.(error),

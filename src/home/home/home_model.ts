@@ -29,12 +29,13 @@ export class HomeModel extends ZarnikModel<typeof HomeWidget> {
   _createListViewController(query: Query): PrayerListController {
     const controller: PrayerListController = new PagingController(documentIdOf);
     controller.addPageRequestListener((pageKey) => {
-      void queryPrayerselmsongRecordPage(
+      // A failure is already the controller's error, shown with a way to ask again.
+      queryPrayerselmsongRecordPage(
         () => (this.prayerListQuery ??= query),
         pageKey,
         controller,
         this.prayerListSubscriptions,
-      );
+      ).catch(() => undefined);
     });
     return controller;
   }

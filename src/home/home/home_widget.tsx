@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { type ReactElement, type ReactNode, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, BackHandler, Image, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -7,7 +7,7 @@ import {
   PAGE_SIZE,
   prayersByTitle,
   PrayerselmsongRecord,
-  queryPrayerselmsongRecord,
+  queryPrayerselmsongPresence,
 } from '../../backend/backend';
 import { settings } from '../../settings';
 import { useInterstitialAfterFirstFrame } from '../../zarnik/first_frame';
@@ -17,6 +17,7 @@ import { withoutNulls } from '../../zarnik/nav/zk_parameters';
 import { PageFrame } from '../../zarnik/page_frame';
 import { PagedListView } from '../../zarnik/paging/paged_list_view';
 import { shareText } from '../../zarnik/share_text';
+import { StatusNotice } from '../../zarnik/status_notice';
 import { FootBanner } from '../../zarnik/zarnik_ad_banner';
 import { ZarnikIconButton } from '../../zarnik/zarnik_icon_button';
 import { useZarnikModel } from '../../zarnik/zarnik_model';
@@ -28,24 +29,38 @@ import { SidePanel } from './side_panel';
 
 const header = require('../../../assets/images/main.jpg');
 
-type Gate = 'loading' | 'empty' | 'full';
+type Gate = 'loading' | 'empty' | 'full' | 'offline' | 'failed';
 
-/** Whether the collection holds any prayer, followed live through a one-document query. */
-function useGate(): Gate {
+export const OFFLINE_TEXT = "You're offline. Prayers will appear when you're back online.";
+export const FAILURE_TEXT = "Couldn't load prayers.";
+
+/**
+ * Whether the collection holds any prayer, followed live through a one-document query. "Empty"
+ * needs a confirmed answer; an empty answer from the cache alone means the server is out of reach.
+ * Firestore ends a listener after an error, so `retry` listens afresh.
+ */
+function useGate(): { gate: Gate; retry: () => void } {
   const [gate, setGate] = useState<Gate>('loading');
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
-    const subscription = queryPrayerselmsongRecord(prayersByTitle).listen((records) =>
-      setGate(records.length > 0 ? 'full' : 'empty'),
+    const subscription = queryPrayerselmsongPresence(prayersByTitle).listen(
+      ({ documentCount, confirmed }) =>
+        setGate(documentCount > 0 ? 'full' : confirmed ? 'empty' : 'offline'),
+      () => setGate('failed'),
     );
     return () => subscription.cancel();
+  }, [attempt]);
+  const retry = useCallback(() => {
+    setGate('loading');
+    setAttempt((n) => n + 1);
   }, []);
-  return gate;
+  return { gate, retry };
 }
 
 /** The main screen: header, heading and the paged list of prayers, with a side panel. */
 export function HomeWidget() {
   const model = useZarnikModel(() => new HomeModel());
-  const gate = useGate();
+  const { gate, retry } = useGate();
   const theme = useZarnikTheme();
   useInterstitialAfterFirstFrame();
 
@@ -57,15 +72,29 @@ export function HomeWidget() {
     );
   }
   if (gate === 'empty') return <View style={styles.page} testID="home-empty" />;
+  if (gate === 'offline') {
+    return (
+      <HomeFullView model={model}>
+        <StatusNotice message={OFFLINE_TEXT} testID="home-offline" />
+      </HomeFullView>
+    );
+  }
+  if (gate === 'failed') {
+    return (
+      <HomeFullView model={model}>
+        <StatusNotice message={FAILURE_TEXT} onRetry={retry} testID="home-failed" />
+      </HomeFullView>
+    );
+  }
   return <HomeFullView model={model} />;
 }
 
-function HomeFullView({ model }: { model: HomeModel }) {
+/** The top bar and side panel over the prayer list, or over `children` when given instead. */
+function HomeFullView({ model, children }: { model: HomeModel; children?: ReactNode }) {
   const navigation = useNavigation();
   const theme = useZarnikTheme();
   const [panelOpen, setPanelOpen] = useState(false);
   const [note, setNote] = useState<string>();
-  const controller = model.setListViewController(prayersByTitle(PrayerselmsongRecord.collection));
 
   // A back step closes an open panel before it leaves the screen.
   useEffect(() => {
@@ -145,15 +174,7 @@ function HomeFullView({ model }: { model: HomeModel }) {
       }
     >
       <View style={styles.body}>
-        <PagedListView
-          controller={controller}
-          keyOf={documentIdOf}
-          indicatorColor={theme.primary}
-          header={listHeader}
-          bottomSpace={70}
-          initialNumToRender={PAGE_SIZE}
-          renderItem={(record) => <PrayerRow record={record} onOpen={openPrayer} />}
-        />
+        {children ?? <PrayerList model={model} header={listHeader} onOpen={openPrayer} />}
         <View style={styles.bannerDock} pointerEvents="box-none">
           <FootBanner />
         </View>
@@ -168,6 +189,33 @@ function HomeFullView({ model }: { model: HomeModel }) {
         note={note}
       />
     </PageFrame>
+  );
+}
+
+function PrayerList({
+  model,
+  header,
+  onOpen,
+}: {
+  model: HomeModel;
+  header: ReactElement;
+  onOpen: (record: PrayerselmsongRecord) => void;
+}) {
+  const theme = useZarnikTheme();
+  const controller = model.setListViewController(prayersByTitle(PrayerselmsongRecord.collection));
+  return (
+    <PagedListView
+      controller={controller}
+      keyOf={documentIdOf}
+      indicatorColor={theme.primary}
+      header={header}
+      bottomSpace={70}
+      initialNumToRender={PAGE_SIZE}
+      renderItem={(record) => <PrayerRow record={record} onOpen={onOpen} />}
+      renderFailure={(retry) => (
+        <StatusNotice message={FAILURE_TEXT} onRetry={retry} testID="list-failed" />
+      )}
+    />
   );
 }
 

@@ -8,31 +8,62 @@ import {
   View,
 } from 'react-native';
 
-import { type DocumentReference, PrayerselmsongRecord } from '../../backend/backend';
+import {
+  DocumentMissingError,
+  type DocumentReference,
+  PrayerselmsongRecord,
+} from '../../backend/backend';
 import { BackButton } from '../../zarnik/back_button';
 import { useInterstitialAfterFirstFrame } from '../../zarnik/first_frame';
 import { FIXED_TEXT, TEXT_BOX_BACKGROUND } from '../../zarnik/fixed_colors';
 import { PageFrame } from '../../zarnik/page_frame';
+import { StatusNotice } from '../../zarnik/status_notice';
 import { FootBanner } from '../../zarnik/zarnik_ad_banner';
 import { useZarnikModel } from '../../zarnik/zarnik_model';
 import { TextStyleHelper, useZarnikTheme } from '../../zarnik/zarnik_theme';
 import { BaseModel } from './base_model';
 
-/** The latest record of the document, or none before the first and after an error. */
-function usePrayer(prayerRef: DocumentReference | undefined): PrayerselmsongRecord | undefined {
-  const [latest, setLatest] = useState<{ path: string; record?: PrayerselmsongRecord }>();
+export const UNAVAILABLE_TEXT = 'This prayer is no longer available.';
+export const OFFLINE_TEXT = "You're offline. This prayer will appear when you're back online.";
+// Firestore ends a listener after an error (a denied read); listen again after this long.
+const RELISTEN_AFTER_MS = 5000;
+
+type PrayerState =
+  | { kind: 'loading' }
+  | { kind: 'shown'; record: PrayerselmsongRecord }
+  | { kind: 'unavailable' }
+  | { kind: 'offline' };
+
+/** What the screen knows of the document, followed live, so that a prayer written again appears. */
+function usePrayer(prayerRef: DocumentReference | undefined): PrayerState {
+  const [latest, setLatest] = useState<{ path: string; state: PrayerState }>();
+  const [attempt, setAttempt] = useState(0);
   const path = prayerRef?.path;
   useEffect(() => {
     if (!prayerRef || path === undefined) return;
+    let relisten: ReturnType<typeof setTimeout> | undefined;
     const subscription = PrayerselmsongRecord.getDocument(prayerRef).listen(
-      (record) => setLatest({ path, record }),
-      () => setLatest({ path }),
+      (record) => setLatest({ path, state: { kind: 'shown', record } }),
+      (error) => {
+        if (error instanceof DocumentMissingError) {
+          setLatest({ path, state: { kind: error.offline ? 'offline' : 'unavailable' } });
+          return;
+        }
+        setLatest({ path, state: { kind: 'unavailable' } });
+        // A stored prayer that cannot be read stays followed; a failed listener has ended.
+        if (!(error instanceof TypeError)) {
+          relisten = setTimeout(() => setAttempt((n) => n + 1), RELISTEN_AFTER_MS);
+        }
+      },
     );
-    return () => subscription.cancel();
+    return () => {
+      clearTimeout(relisten);
+      subscription.cancel();
+    };
     // The reference is followed by its path: a new object for the same document changes nothing.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [path]);
-  return latest?.path === path ? latest?.record : undefined;
+  }, [path, attempt]);
+  return latest && latest.path === path ? latest.state : { kind: 'loading' };
 }
 
 /** One prayer, followed live: its title in a band, its text in a scrolling box. */
@@ -41,7 +72,7 @@ export function BaseWidget({ prayerRef }: { prayerRef?: DocumentReference }) {
   useInterstitialAfterFirstFrame();
   const theme = useZarnikTheme();
   const { width, height } = useWindowDimensions();
-  const record = usePrayer(prayerRef);
+  const prayer = usePrayer(prayerRef);
 
   const titleStyle = TextStyleHelper.override(theme.bodyMedium, {
     fontFamily: 'Plus Jakarta Sans',
@@ -63,13 +94,25 @@ export function BaseWidget({ prayerRef }: { prayerRef?: DocumentReference }) {
         <Text style={[titleStyle.style, styles.centred]}>Prayer not found</Text>
       </View>
     );
-  } else if (!record) {
+  } else if (prayer.kind === 'unavailable' || prayer.kind === 'offline') {
+    body = (
+      <View style={styles.column} testID={`prayer-${prayer.kind}`}>
+        <View style={styles.centre}>
+          <StatusNotice message={prayer.kind === 'offline' ? OFFLINE_TEXT : UNAVAILABLE_TEXT} />
+        </View>
+        <View style={[styles.bannerBand, { width }]}>
+          <FootBanner />
+        </View>
+      </View>
+    );
+  } else if (prayer.kind === 'loading') {
     body = (
       <View style={styles.centre} testID="prayer-loading">
         <ActivityIndicator color={theme.primary} size="large" style={styles.indicator} />
       </View>
     );
   } else {
+    const { record } = prayer;
     body = (
       <View style={styles.column} testID="prayer">
         <View style={[styles.titleBand, { width }]}>

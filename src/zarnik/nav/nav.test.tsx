@@ -59,6 +59,8 @@ describe('route table', () => {
   it.each([
     ['a missing app64', {}, 0],
     ['app64=a/b', { app64: 'a/b' }, 1],
+    ['app64 given twice', { app64: ['a', 'b'] }, 1],
+    ['app64 with no value', { app64: null }, 1],
   ])('builds it with no reference for %s, logging %i line', (_name, params, lines) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(base(params)).toBeUndefined();

@@ -74,8 +74,16 @@ export class ZkParameters {
     if (this.loadedParamValues.has(name)) return this.loadedParamValues.get(name) as T;
     if (!this.allParams.has(name)) return undefined;
     const value = this.allParams.get(name);
-    if (typeof value !== 'string') return value as T;
     const cacheKey = JSON.stringify([name, kind, collectionNamePath ?? []]);
+    if (Array.isArray(value) || value === null) {
+      // A query key given twice (a list) or with no value (null) has no one text to decode.
+      if (!this.decoded.has(cacheKey)) {
+        console.log(`Error deserializing parameter: "${name}" needs one text value`);
+        this.decoded.set(cacheKey, undefined);
+      }
+      return undefined;
+    }
+    if (typeof value !== 'string') return value as T;
     if (!this.decoded.has(cacheKey)) {
       this.decoded.set(cacheKey, deserializeParam(value, kind, collectionNamePath));
     }

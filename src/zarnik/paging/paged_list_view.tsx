@@ -14,6 +14,8 @@ type Props<K, T> = {
   bottomSpace?: number;
   /** Rows drawn at once before the list virtualises: a page's worth shows without scrolling. */
   initialNumToRender?: number;
+  /** Drawn at the list's end when a page failed; `retry` asks for that page again. */
+  renderFailure: (retry: () => void) => ReactElement;
 };
 
 function useControllerState<K, T>(controller: PagingController<K, T>) {
@@ -25,6 +27,7 @@ function useControllerState<K, T>(controller: PagingController<K, T>) {
     items: controller.itemList,
     loading: controller.isLoading,
     complete: !controller.hasNextPage,
+    failed: controller.error !== undefined,
   };
 }
 
@@ -40,8 +43,9 @@ export function PagedListView<K, T>({
   header,
   bottomSpace = 0,
   initialNumToRender = 10,
+  renderFailure,
 }: Props<K, T>) {
-  const { items, loading, complete } = useControllerState(controller);
+  const { items, loading, complete, failed } = useControllerState(controller);
 
   useEffect(() => {
     if (controller.itemList === undefined) controller.requestNextPage();
@@ -60,7 +64,7 @@ export function PagedListView<K, T>({
       renderItem={({ item, index }) => renderItem(item, index)}
       ListHeaderComponent={header}
       ListEmptyComponent={
-        complete ? (
+        complete && !failed ? (
           <View style={styles.empty} testID="list-empty">
             <Text style={styles.emptyTitle}>No items found</Text>
             <Text style={styles.emptyText}>The list is currently empty.</Text>
@@ -69,7 +73,9 @@ export function PagedListView<K, T>({
       }
       ListFooterComponent={
         <>
-          {(loading || items === undefined) && indicator}
+          {failed
+            ? renderFailure(() => controller.retryLastFailedRequest())
+            : (loading || items === undefined) && indicator}
           <View style={{ height: bottomSpace }} />
         </>
       }

@@ -104,9 +104,29 @@ export class PagingController<K, T> {
     this.notify();
   }
 
-  /** Asks the listeners for the next page, once per key until it arrives or the list refreshes. */
+  /** The pending page request failed: it is no longer pending, and the error is kept until a retry. */
+  failPageRequest(error: unknown): void {
+    this._error = error ?? new Error('The page could not be loaded');
+    this._requestedKey = undefined;
+    this.notify();
+  }
+
+  /** Clears a failure and asks for the page that failed. */
+  retryLastFailedRequest(): void {
+    if (this._error === undefined) return;
+    this._error = undefined;
+    this.notify();
+    this.requestNextPage();
+  }
+
+  /**
+   * Asks the listeners for the next page, once per key until it arrives or the list refreshes.
+   * After a failure nothing is asked until `retryLastFailedRequest`, so a list scrolled to its end
+   * does not hammer a failing server.
+   */
   requestNextPage(): void {
-    if (this._disposed || !this.hasNextPage || this._requestedKey) return;
+    if (this._disposed || !this.hasNextPage || this._requestedKey || this._error !== undefined)
+      return;
     const key = this._itemList === undefined ? this.firstPageKey : this._nextPageKey;
     this._requestedKey = { key };
     this.notify();

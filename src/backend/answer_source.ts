@@ -1,0 +1,17 @@
+import type { SnapshotMetadata } from 'firebase/firestore';
+
+// The embedded default has no server behind its cache: what the cache holds is the whole truth.
+let cacheIsWholeTruth = false;
+
+export function setCacheIsWholeTruth(value: boolean): void {
+  cacheIsWholeTruth = value;
+}
+
+/**
+ * Whether a snapshot is the real answer: one the server has confirmed, or any snapshot of a cache
+ * that is the whole truth. A cached snapshot of a server-backed database may hold only what
+ * earlier queries happened to cache.
+ */
+export function isConfirmed(metadata: SnapshotMetadata): boolean {
+  return cacheIsWholeTruth || !metadata.fromCache;
+}

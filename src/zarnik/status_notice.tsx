@@ -1,0 +1,55 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BUTTON_BACKGROUND, BUTTON_TEXT, FIXED_TEXT } from './fixed_colors';
+import { TextStyleHelper, useZarnikTheme } from './zarnik_theme';
+
+type Props = {
+  message: string;
+  /** Shown as a "Try again" button when given. */
+  onRetry?: () => void;
+  testID?: string;
+};
+
+/** A short centred message for what the user cannot see yet, with a way on where there is one. */
+export function StatusNotice({ message, onRetry, testID }: Props) {
+  const theme = useZarnikTheme();
+  const text = TextStyleHelper.override(theme.bodyMedium, {
+    fontFamily: 'Plus Jakarta Sans',
+    color: FIXED_TEXT,
+    fontSize: 16,
+    fontWeight: 600,
+  });
+  const button = TextStyleHelper.override(theme.bodyMedium, {
+    fontFamily: 'Plus Jakarta Sans',
+    color: BUTTON_TEXT,
+    fontSize: 16,
+    fontWeight: 700,
+  });
+  return (
+    <View style={styles.box} testID={testID} accessibilityLiveRegion="polite">
+      <Text style={[text.style, styles.message]}>{message}</Text>
+      {onRetry && (
+        <Pressable onPress={onRetry} accessibilityRole="button" style={styles.button}>
+          <Text style={button.style}>Try again</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 24,
+    paddingHorizontal: 24,
+    gap: 16,
+  },
+  message: { textAlign: 'center' },
+  button: {
+    backgroundColor: BUTTON_BACKGROUND,
+    borderRadius: 24,
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+  },
+});
