@@ -6,6 +6,8 @@ const TEST_FILES = {
   web: ['<rootDir>/src/**/*.test.ts', '<rootDir>/test/**/*.test.ts'],
 };
 
+const EMULATOR_TESTS = '\\.emulator\\.test\\.';
+
 const firebaseAware = (preset) => {
   const { watchPlugins: _watchPlugins, ...base } = require(`jest-expo/${preset}/jest-preset`);
   return {
@@ -21,6 +23,7 @@ const firebaseAware = (preset) => {
       'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|firebase|@firebase/.*))',
     ],
     testMatch: TEST_FILES[preset],
+    testPathIgnorePatterns: ['/node_modules/', EMULATOR_TESTS],
     // The ads SDKs cannot run here; every test gets the fake client that the test drives.
     moduleNameMapper: {
       ...base.moduleNameMapper,
@@ -29,6 +32,19 @@ const firebaseAware = (preset) => {
   };
 };
 
+// The data layer against the Firestore emulator, in plain Node, where the SDK reaches a server
+// (jest-expo's environments have no network stack for it). The project starts one emulator.
+const onEmulator = {
+  displayName: 'emulator',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/src/**/*.emulator.test.ts', '<rootDir>/test/**/*.emulator.test.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+  transform: { '\\.[cm]?[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+  transformIgnorePatterns: ['node_modules/(?!(firebase|@firebase/.*|expo-constants))'],
+  globalSetup: '<rootDir>/test/emulator/jest_global_setup.mjs',
+  globalTeardown: '<rootDir>/test/emulator/jest_global_teardown.mjs',
+};
+
 module.exports = {
-  projects: [firebaseAware('android'), firebaseAware('web')],
+  projects: [firebaseAware('android'), firebaseAware('web'), onEmulator],
 };

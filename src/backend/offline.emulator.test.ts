@@ -1,0 +1,86 @@
+import { doc } from 'firebase/firestore';
+
+import { eventually } from '../../test/embedded_firestore';
+import { numberedPrayers } from '../../test/emulator/firestore_emulator.mjs';
+import { describeOnEmulator, emulatorProject } from '../../test/emulator/on_emulator';
+import { startProxy } from '../../test/emulator/tcp_proxy.mjs';
+import { HomeModel } from '../home/home/home_model';
+import { createModel } from '../zarnik/zarnik_model';
+import {
+  type CollectionPresence,
+  DocumentMissingError,
+  prayersByTitle,
+  PrayerselmsongRecord,
+  queryPrayerselmsongPresence,
+} from './backend';
+
+const server = emulatorProject('offline');
+let proxy: Awaited<ReturnType<typeof startProxy>>;
+let log: jest.SpyInstance;
+
+// The SDK decides it is offline after a failed connection, and reconnects with a backoff.
+const RECOVERY_MS = 25_000;
+jest.setTimeout(60_000);
+
+beforeEach(async () => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await server.clear();
+  await server.write(numberedPrayers(30));
+  proxy = await startProxy(process.env.TEST_FIRESTORE_EMULATOR ?? '127.0.0.1:1');
+  await server.connect(proxy.host);
+});
+afterEach(async () => {
+  await server.disconnect();
+  await proxy.close();
+  log.mockRestore();
+});
+
+describeOnEmulator('going offline and back', () => {
+  it('starts offline with an unconfirmed empty gate and a prayer not in the cache, then recovers', async () => {
+    proxy.setMode('drop');
+    const gate: CollectionPresence<PrayerselmsongRecord>[] = [];
+    const gateSubscription = queryPrayerselmsongPresence(prayersByTitle).listen((answer) =>
+      gate.push(answer),
+    );
+    const prayer: string[] = [];
+    const prayerSubscription = PrayerselmsongRecord.getDocument(
+      doc(PrayerselmsongRecord.collection, 'p007'),
+    ).listen(
+      (record) => prayer.push(record.prayerTitle),
+      (error) =>
+        prayer.push(
+          error instanceof DocumentMissingError && error.offline ? 'offline' : String(error),
+        ),
+    );
+    await eventually(() => gate.length > 0 && prayer.length > 0, RECOVERY_MS);
+    expect(gate[0]).toMatchObject({ documentCount: 0, confirmed: false });
+    expect(prayer).toEqual(['offline']);
+
+    proxy.setMode('pass');
+    await eventually(() => gate.at(-1)?.confirmed === true && prayer.length === 2, RECOVERY_MS);
+    expect(gate.at(-1)).toMatchObject({ documentCount: 1 });
+    expect(prayer).toEqual(['offline', 'Prayer 007']);
+    gateSubscription.cancel();
+    prayerSubscription.cancel();
+  });
+
+  it('keeps loaded rows through a lost network and follows the server again when it returns', async () => {
+    const model = createModel(undefined, () => new HomeModel());
+    const controller = model.setListViewController(prayersByTitle(PrayerselmsongRecord.collection));
+    controller.requestNextPage();
+    await eventually(() => controller.itemList?.length === 25, RECOVERY_MS);
+
+    proxy.setMode('drop');
+    await server.write([{ id: 'p001', Titulo: 'Prayer 001 (edited offline)' }]);
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    expect(controller.itemList?.[0]?.prayerTitle).toBe('Prayer 001');
+    expect(controller.itemList).toHaveLength(25);
+
+    proxy.setMode('pass');
+    await eventually(
+      () => controller.itemList?.[0]?.prayerTitle === 'Prayer 001 (edited offline)',
+      RECOVERY_MS,
+    );
+    model.dispose();
+  });
+});
