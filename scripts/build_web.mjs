@@ -1,8 +1,39 @@
-// Exports the web app to dist/. The export needs no network, so the Expo CLI is told not to look.
+// Exports the web app. The export needs no network, so the Expo CLI is told not to look.
+//
+// Metro's transform cache lives in the OS temp folder, shared by every checkout on the machine,
+// and it keeps the settings that were inlined into the bundle: a build with other settings could
+// ship the old ones. So each set of settings gets a cache folder of its own.
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 
-const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
-  stdio: 'inherit',
-  env: { ...process.env, EXPO_OFFLINE: '1' },
-});
-process.exit(result.status ?? 1);
+const ROOT = resolve(import.meta.dirname, '..');
+const SETTING = /^(EXPO_PUBLIC_|ANDROID_PACKAGE$|ADMOB_)/;
+
+/** A short fingerprint of every setting that app.config.ts reads. */
+export function settingsFingerprint(env = process.env) {
+  const hash = createHash('sha256');
+  for (const key of Object.keys(env).filter((k) => SETTING.test(k)).sort()) {
+    hash.update(`${key}=${env[key]}\n`);
+  }
+  const googleServices = join(ROOT, 'google-services.json');
+  if (existsSync(googleServices)) hash.update(readFileSync(googleServices));
+  return hash.digest('hex').slice(0, 16);
+}
+
+/** Exports to `outDir` with the settings in `env`; returns the CLI's exit status. */
+export function buildWeb({ outDir = 'dist', env = process.env } = {}) {
+  const cache = join(ROOT, 'node_modules', '.cache', 'web-builds', settingsFingerprint(env));
+  mkdirSync(cache, { recursive: true });
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...env, EXPO_OFFLINE: '1', TMPDIR: cache },
+  });
+  return result.status ?? 1;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  process.exit(buildWeb({ outDir: process.argv[2] ?? 'dist' }));
+}
