@@ -22,7 +22,17 @@ const restrict = ({ paths = [], patterns = [] }) => ({
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'dist-*/*', 'android/*', 'ios/*', '.bench-build/*', 'coverage/*', '**/*.json'] },
+  {
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      'android/*',
+      'ios/*',
+      '.bench-build/*',
+      'coverage/*',
+      '**/*.json',
+    ],
+  },
   {
     plugins: { 'simple-import-sort': simpleImportSort },
     rules: {

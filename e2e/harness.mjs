@@ -9,11 +9,12 @@ export const PHONE = { width: 400, height: 800 };
  * One served export and one browser for a test file. Each test opens its own page, whose console
  * lines (the app's debug log) are collected in `page.log`.
  */
-export function servedApp() {
+export function servedApp({ root = 'dist', prepare } = {}) {
   const app = { url: '', browser: undefined };
   let server;
   before(async () => {
-    server = await serveDist(new URL('../dist', import.meta.url).pathname);
+    await prepare?.();
+    server = await serveDist(new URL(`../${root}`, import.meta.url).pathname);
     app.url = server.url;
     app.browser = await launchChromium();
   });

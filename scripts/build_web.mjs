@@ -5,7 +5,8 @@
 // ship the old ones. So each set of settings gets a cache folder of its own.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -14,7 +15,9 @@ const SETTING = /^(EXPO_PUBLIC_|ANDROID_PACKAGE$|ADMOB_)/;
 /** A short fingerprint of every setting that app.config.ts reads. */
 export function settingsFingerprint(env = process.env) {
   const hash = createHash('sha256');
-  for (const key of Object.keys(env).filter((k) => SETTING.test(k)).sort()) {
+  for (const key of Object.keys(env)
+    .filter((k) => SETTING.test(k))
+    .sort()) {
     hash.update(`${key}=${env[key]}\n`);
   }
   const googleServices = join(ROOT, 'google-services.json');
@@ -22,15 +25,37 @@ export function settingsFingerprint(env = process.env) {
   return hash.digest('hex').slice(0, 16);
 }
 
-/** Exports to `outDir` with the settings in `env`; returns the CLI's exit status. */
-export function buildWeb({ outDir = 'dist', env = process.env } = {}) {
-  const cache = join(ROOT, 'node_modules', '.cache', 'web-builds', settingsFingerprint(env));
+/**
+ * Exports to `outDir` with the settings in `env`; returns the CLI's exit status. `oneOff` builds
+ * in a cache that is thrown away afterwards, for settings that will not come again (a test
+ * server on a random port). `quiet` prints the CLI's output only when it fails.
+ */
+export function buildWeb({
+  outDir = 'dist',
+  env = process.env,
+  oneOff = false,
+  quiet = false,
+} = {}) {
+  const cache = oneOff
+    ? mkdtempSync(join(tmpdir(), 'st-elmsong-build-'))
+    : join(ROOT, 'node_modules', '.cache', 'web-builds', settingsFingerprint(env));
   mkdirSync(cache, { recursive: true });
+  try {
+    return exportWeb(outDir, env, cache, quiet);
+  } finally {
+    if (oneOff) rmSync(cache, { recursive: true, force: true });
+  }
+}
+
+function exportWeb(outDir, env, cache, quiet) {
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
     cwd: ROOT,
-    stdio: 'inherit',
+    stdio: quiet ? 'pipe' : 'inherit',
+    encoding: 'utf8',
     env: { ...env, EXPO_OFFLINE: '1', TMPDIR: cache },
   });
+  // A quiet build still tells why it failed.
+  if (quiet && result.status !== 0) process.stderr.write(`${result.stdout}\n${result.stderr}`);
   return result.status ?? 1;
 }
 

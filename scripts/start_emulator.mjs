@@ -2,8 +2,8 @@
 // security rules: a server to try the app against without a Firebase project.
 import { resolve } from 'node:path';
 
-import { samplePrayers } from '../src/backend/firebase/sample_prayers.ts';
 import { serveDist } from '../e2e/serve.mjs';
+import { samplePrayers } from '../src/backend/firebase/sample_prayers.ts';
 import {
   emulatorMissingReason,
   startEmulator,
@@ -19,7 +19,9 @@ if (missing) {
   console.error(`The Firestore emulator cannot run here: ${missing}.`);
   process.exit(1);
 }
-const emulator = await startEmulator({ rules: resolve(import.meta.dirname, '..', 'firestore.rules') });
+const emulator = await startEmulator({
+  rules: resolve(import.meta.dirname, '..', 'firestore.rules'),
+});
 const stop = async () => {
   await emulator.stop();
   process.exit(0);
@@ -32,10 +34,13 @@ await writePrayers(
   PROJECT,
   samplePrayers.map(({ id, title, text }) => ({ id, Titulo: title, Texto: text })),
 );
-console.log(`Firestore emulator at ${emulator.host}, ${samplePrayers.length} sample prayers in ${PROJECT}`);
+console.log(
+  `Firestore emulator at ${emulator.host}, ${samplePrayers.length} sample prayers in ${PROJECT}`,
+);
 
 const status = buildWeb({
   outDir: 'dist-emulator',
+  oneOff: true,
   env: { ...process.env, EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: emulator.host },
 });
 if (status !== 0) {

@@ -11,6 +11,7 @@ const OWNER = { Authorization: 'Bearer owner' };
 
 /** Why the emulator cannot run here, or undefined when it can. */
 export function emulatorMissingReason() {
+  if (process.env.SKIP_FIRESTORE_EMULATOR) return 'SKIP_FIRESTORE_EMULATOR is set';
   try {
     execFileSync('which', ['gcloud'], { stdio: 'ignore' });
   } catch {

@@ -1,0 +1,212 @@
+// The web build against the Firestore emulator, through a loopback proxy that can cut the network.
+import assert from 'node:assert/strict';
+import { readdirSync, readFileSync, rmSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { after, beforeEach, describe, it } from 'node:test';
+
+import { buildWeb } from '../scripts/build_web.mjs';
+import {
+  clearProject,
+  deletePrayer,
+  emulatorMissingReason,
+  loadRules,
+  numberedPrayers,
+  startEmulator,
+  writePrayers,
+} from '../test/emulator/firestore_emulator.mjs';
+import { startProxy } from '../test/emulator/tcp_proxy.mjs';
+import { locationOf, servedApp } from './harness.mjs';
+import { serveDist } from './serve.mjs';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const RULES = readFileSync(join(ROOT, 'firestore.rules'), 'utf8');
+// The project the app uses on an emulator when no Firebase project is set.
+const PROJECT = 'demo-st-elmsong';
+const OFFLINE_HOME = "You're offline. Prayers will appear when you're back online.";
+const FAILED = "Couldn't load prayers.";
+const GONE = 'This prayer is no longer available.';
+// The SDK notices a lost connection at once, and reconnects with a growing backoff.
+const RECOVERY_MS = 30_000;
+
+const onlyListsOf = (size) => `rules_version = '2';
+service cloud.firestore { match /databases/{db}/documents { match /prayerselmsong/{id} {
+  allow get: if true; allow list: if request.query.limit == ${size}; } } }`;
+
+const missing = emulatorMissingReason();
+if (missing) {
+  console.log(`Skipped the end-to-end tests on the Firestore emulator: ${missing}`);
+  describe('the web app on a Firestore server', { skip: missing }, () => {});
+} else {
+  const bed = {};
+  const app = servedApp({
+    root: 'dist-emulator',
+    prepare: async () => {
+      bed.emulator = await startEmulator({ rules: join(ROOT, 'firestore.rules') });
+      bed.proxy = await startProxy(bed.emulator.host);
+      const status = buildWeb({
+        outDir: 'dist-emulator',
+        oneOff: true,
+        quiet: true,
+        env: { ...process.env, EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: bed.proxy.host },
+      });
+      assert.equal(status, 0, 'the emulator build failed');
+    },
+  });
+  after(async () => {
+    await bed.proxy?.close();
+    await bed.emulator?.stop();
+  });
+
+  const host = () => bed.emulator.host;
+  const rows = (page) => page.getByTestId('prayer-row');
+
+  beforeEach(async () => {
+    bed.proxy?.setMode('pass');
+    await clearProject(host(), PROJECT);
+    await loadRules(host(), PROJECT, RULES);
+  });
+
+  async function scrollToEnd(page, count) {
+    await page.mouse.move(200, 500);
+    for (let i = 0; i < 40 && (await rows(page).count()) < count; i++) {
+      await page.mouse.wheel(0, 2000);
+      await page.waitForTimeout(200);
+    }
+  }
+
+  describe('the web app on a Firestore server', () => {
+    it('shows 25 rows at once and all 40 after scrolling', async () => {
+      await writePrayers(host(), PROJECT, numberedPrayers(40));
+      const page = await app.open('/home');
+      await rows(page).first().waitFor();
+      await page.waitForTimeout(500);
+      assert.equal(await rows(page).count(), 25);
+      await scrollToEnd(page, 40);
+      assert.equal(await rows(page).count(), 40);
+      await page.getByRole('button', { name: 'Prayer 040' }).waitFor();
+      await page.context().close();
+    });
+
+    it('follows an edit made on the server on the prayer screen and on home', async () => {
+      await writePrayers(host(), PROJECT, numberedPrayers(3));
+      const page = await app.open('/home');
+      await page.getByRole('button', { name: 'Prayer 002' }).click();
+      await page.getByText('Text 002').waitFor();
+      assert.equal(locationOf(page), '/base?app64=p002');
+      await writePrayers(host(), PROJECT, [
+        { id: 'p002', Titulo: 'Prayer 002, edited', Texto: 'New words' },
+      ]);
+      await page.getByText('New words').waitFor();
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('button', { name: 'Prayer 002, edited' }).waitFor();
+      await page.context().close();
+    });
+
+    it('turns a prayer deleted on the server into its notice, and shows it when written again', async () => {
+      await writePrayers(host(), PROJECT, numberedPrayers(2));
+      const page = await app.open('/base?app64=p001');
+      await page.getByText('Text 001').waitFor();
+      await deletePrayer(host(), PROJECT, 'p001');
+      await page.getByText(GONE).waitFor();
+      assert.equal(await page.getByRole('button', { name: 'Back' }).count(), 1);
+      await writePrayers(host(), PROJECT, [
+        { id: 'p001', Titulo: 'Back again', Texto: 'Returned' },
+      ]);
+      await page.getByText('Returned').waitFor();
+      await page.context().close();
+    });
+
+    it('says so for a prayer that does not exist, and "Prayer not found" for a doubled app64', async () => {
+      await writePrayers(host(), PROJECT, numberedPrayers(1));
+      const page = await app.open('/base?app64=nobody');
+      await page.getByText(GONE).waitFor();
+      await page.goto(`${app.url}/base?app64=p001&app64=p002`);
+      await page.getByText('Prayer not found').waitFor();
+      assert.equal(
+        page.log.filter((line) => line.startsWith('Error deserializing parameter: ')).length,
+        1,
+      );
+      await page.context().close();
+    });
+
+    it('starts offline with its notice and a working menu, and lists prayers once back online', async () => {
+      await writePrayers(host(), PROJECT, numberedPrayers(30));
+      bed.proxy.setMode('drop');
+      const page = await app.open('/home');
+      await page.getByText(OFFLINE_HOME).waitFor({ timeout: RECOVERY_MS });
+      await page.getByRole('button', { name: 'Open menu' }).click();
+      await page.getByText('Privacy Policy', { exact: true }).click();
+      await page.getByTestId('policy-box').waitFor();
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByText('OK', { exact: true }).click();
+
+      bed.proxy.setMode('pass');
+      await rows(page).first().waitFor({ timeout: RECOVERY_MS });
+      await page.waitForTimeout(500);
+      assert.equal(await rows(page).count(), 25);
+      await page.context().close();
+    });
+
+    it('keeps loaded rows and an open prayer readable when the network goes mid-session', async () => {
+      await writePrayers(host(), PROJECT, numberedPrayers(30));
+      const page = await app.open('/home');
+      await rows(page).first().waitFor();
+      bed.proxy.setMode('drop');
+      await page.waitForTimeout(1500);
+      assert.equal(await rows(page).count(), 25);
+      await page.getByRole('button', { name: 'Prayer 003' }).click();
+      await page.getByText('Text 003').waitFor();
+      bed.proxy.setMode('hold');
+      await page.waitForTimeout(1500);
+      await page.getByText('Text 003').waitFor();
+      await page.context().close();
+    });
+
+    it('offers "Try again" when the gate is denied, and lists prayers once it is allowed', async () => {
+      await writePrayers(host(), PROJECT, numberedPrayers(3));
+      await loadRules(host(), PROJECT, onlyListsOf(25));
+      const page = await app.open('/home');
+      await page.getByText(FAILED).waitFor();
+      await loadRules(host(), PROJECT, RULES);
+      await page.getByRole('button', { name: 'Try again' }).click();
+      await page.getByRole('button', { name: 'Prayer 003' }).waitFor();
+      await page.context().close();
+    });
+
+    it('offers "Try again" at the list end when a page is denied, and loads it once allowed', async () => {
+      await writePrayers(host(), PROJECT, numberedPrayers(3));
+      await loadRules(host(), PROJECT, onlyListsOf(1));
+      const page = await app.open('/home');
+      await page.getByTestId('list-failed').getByText(FAILED).waitFor();
+      assert.equal(await page.getByRole('button', { name: 'Open menu' }).count(), 1);
+      await loadRules(host(), PROJECT, RULES);
+      await page.getByRole('button', { name: 'Try again' }).click();
+      await page.getByRole('button', { name: 'Prayer 003' }).waitFor();
+      assert.equal(await page.getByText(FAILED).count(), 0);
+      await page.context().close();
+    });
+
+    it('leaves no emulator setting in a plain build made after the emulator build', async () => {
+      const out = 'dist-after-emulator';
+      try {
+        assert.equal(buildWeb({ outDir: out, quiet: true }), 0);
+        const scripts = join(ROOT, out, '_expo', 'static', 'js', 'web');
+        const bundle = readdirSync(scripts)
+          .map((file) => readFileSync(join(scripts, file), 'utf8'))
+          .join('\n');
+        assert.equal(bundle.includes(bed.proxy.host), false);
+        const server = await serveDist(join(ROOT, out));
+        const page = await app.browser.newPage();
+        const log = [];
+        page.on('console', (message) => log.push(message.text()));
+        await page.goto(`${server.url}/home`);
+        await rows(page).first().waitFor();
+        assert.ok(log.some((line) => line.startsWith('Firebase: embedded sample prayers')));
+        await page.close();
+        await server.close();
+      } finally {
+        rmSync(join(ROOT, out), { recursive: true, force: true });
+      }
+    });
+  });
+}
