@@ -94,6 +94,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'react-native-google-mobile-ads',
       {
         androidAppId: env.ADMOB_ANDROID_APP_ID ?? SAMPLE_ADMOB_APP_ID,
+        // No app measurement before the user has answered the consent form.
+        delayAppMeasurementInit: true,
         iosAppId: SAMPLE_ADMOB_IOS_APP_ID,
       },
     ],
@@ -108,7 +110,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     storeLink:
       env.EXPO_PUBLIC_STORE_LINK ??
       `https://play.google.com/store/apps/details?id=${androidPackage}`,
-    companyName: env.EXPO_PUBLIC_COMPANY_NAME ?? 'St Elmsong Studio',
+    adMaxContentRating: env.EXPO_PUBLIC_AD_MAX_CONTENT_RATING ?? 'G',
+    adChildDirected: env.EXPO_PUBLIC_AD_CHILD_DIRECTED,
+    adUnderAgeOfConsent: env.EXPO_PUBLIC_AD_UNDER_AGE_OF_CONSENT,
+    adTestDeviceIds: env.EXPO_PUBLIC_AD_TEST_DEVICE_IDS,
+    companyName: env.EXPO_PUBLIC_COMPANY_NAME ?? 'KVO STUDIO',
     companyAddress: env.EXPO_PUBLIC_COMPANY_ADDRESS ?? '1 Chapel Lane, Elmsong, EL1 2SG',
   },
 });

@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initFirebase } from './backend/firebase/firebase_config';
 import { checkPlatformServices } from './platform_services';
+import { startAdConsent } from './zarnik/ad_consent';
 import { loadFonts } from './zarnik/fonts';
 import { AppStateNotifier, createRouter } from './zarnik/nav/nav';
 import { ZarnikTheme } from './zarnik/zarnik_theme';
@@ -66,5 +67,7 @@ export async function main(): Promise<void> {
   await initFirebase();
   await ZarnikTheme.initialize();
   await loadFonts();
+  // Consent comes before the ads SDK starts and before any ad request; the app does not wait.
+  void startAdConsent();
   runApp(<MyApp />);
 }

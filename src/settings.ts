@@ -1,5 +1,7 @@
 import Constants from 'expo-constants';
 
+import type { AdRequestSettings, MaxAdContentRating } from './zarnik/ads/ad_types';
+
 /** The connection settings of a real Firebase project. */
 export type FirebaseSettings = {
   apiKey?: string;
@@ -20,13 +22,18 @@ export type Settings = {
   storeLink: string;
   companyName: string;
   companyAddress: string;
+  adRequest: AdRequestSettings;
 };
 
 const AD_UNIT = /^ca-app-pub-\d{16}\/\d{10}$/;
 
-type Extra = Partial<Record<keyof Settings, unknown>>;
+type Extra = Partial<Record<keyof Settings | AdSettingKey, unknown>>;
+type AdSettingKey =
+  'adMaxContentRating' | 'adChildDirected' | 'adUnderAgeOfConsent' | 'adTestDeviceIds';
 
-function text(extra: Extra, key: keyof Settings): string {
+const RATINGS: readonly MaxAdContentRating[] = ['G', 'PG', 'T', 'MA'];
+
+function text(extra: Extra, key: keyof Extra): string {
   const value = extra[key];
   if (typeof value !== 'string' || value === '') {
     throw new Error(`Setting "${key}" is missing from the app config`);
@@ -34,7 +41,7 @@ function text(extra: Extra, key: keyof Settings): string {
   return value;
 }
 
-function adUnit(extra: Extra, key: keyof Settings): string {
+function adUnit(extra: Extra, key: keyof Extra): string {
   const value = text(extra, key);
   if (!AD_UNIT.test(value)) {
     throw new Error(
@@ -44,8 +51,39 @@ function adUnit(extra: Extra, key: keyof Settings): string {
   return value;
 }
 
+/** "true" or "false"; absent leaves the tag unspecified. */
+function optionalFlag(extra: Extra, key: AdSettingKey): boolean | undefined {
+  const value = extra[key];
+  if (value === undefined || value === null || value === '') return undefined;
+  if (value === 'true' || value === true) return true;
+  if (value === 'false' || value === false) return false;
+  throw new Error(`Setting "${key}" must be "true" or "false"; got "${String(value)}"`);
+}
+
+function adRequest(extra: Extra, development: boolean): AdRequestSettings {
+  const rating = text(extra, 'adMaxContentRating');
+  if (!RATINGS.includes(rating as MaxAdContentRating)) {
+    throw new Error(
+      `Setting "adMaxContentRating" must be one of ${RATINGS.join(', ')}; got "${rating}"`,
+    );
+  }
+  const ids = typeof extra.adTestDeviceIds === 'string' ? extra.adTestDeviceIds : '';
+  return {
+    maxAdContentRating: rating as MaxAdContentRating,
+    tagForChildDirectedTreatment: optionalFlag(extra, 'adChildDirected'),
+    tagForUnderAgeOfConsent: optionalFlag(extra, 'adUnderAgeOfConsent'),
+    // Test devices only ever apply to development builds.
+    testDeviceIdentifiers: development
+      ? ids
+          .split(',')
+          .map((id) => id.trim())
+          .filter(Boolean)
+      : [],
+  };
+}
+
 /** Validates the app config's settings once; a malformed ad unit stops start-up with a clear message. */
-export function readSettings(extra: Extra): Settings {
+export function readSettings(extra: Extra, development = __DEV__): Settings {
   const firebase = extra.firebase as Partial<FirebaseSettings> | undefined;
   const emulator = extra.firestoreEmulatorHost;
   return {
@@ -58,6 +96,7 @@ export function readSettings(extra: Extra): Settings {
     storeLink: text(extra, 'storeLink'),
     companyName: text(extra, 'companyName'),
     companyAddress: text(extra, 'companyAddress'),
+    adRequest: adRequest(extra, development),
   };
 }
 

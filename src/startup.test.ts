@@ -78,10 +78,37 @@ describe('readSettings', () => {
     storeLink: 'https://example.com/store',
     companyName: 'Co',
     companyAddress: 'Street 1',
+    adMaxContentRating: 'G',
   };
 
   it('accepts well-formed settings; no Firebase project means the embedded default', () => {
-    expect(readSettings(valid)).toMatchObject({ ...valid, firebase: undefined });
+    const { adMaxContentRating: _rating, ...plain } = valid;
+    expect(readSettings(valid)).toMatchObject({ ...plain, firebase: undefined });
+  });
+
+  it.each([
+    ['defaults', {}, true, { tagForChildDirectedTreatment: undefined, testDeviceIdentifiers: [] }],
+    [
+      'tags and test devices in a development build',
+      { adChildDirected: 'false', adUnderAgeOfConsent: 'true', adTestDeviceIds: 'A1, B2' },
+      true,
+      {
+        tagForChildDirectedTreatment: false,
+        tagForUnderAgeOfConsent: true,
+        testDeviceIdentifiers: ['A1', 'B2'],
+      },
+    ],
+    [
+      'no test devices in a release build',
+      { adTestDeviceIds: 'A1' },
+      false,
+      { testDeviceIdentifiers: [] },
+    ],
+  ])('reads the ad request settings: %s', (_name, change, development, expected) => {
+    expect(readSettings({ ...valid, ...change }, development).adRequest).toMatchObject({
+      maxAdContentRating: 'G',
+      ...expected,
+    });
   });
 
   it.each([
@@ -96,6 +123,8 @@ describe('readSettings', () => {
       /interstitialAdUnitId/,
     ],
     ['a missing contact address', { contactEmail: '' }, /contactEmail/],
+    ['an unknown content rating', { adMaxContentRating: 'R' }, /adMaxContentRating.*G, PG, T, MA/],
+    ['a tag that is not true or false', { adChildDirected: 'yes' }, /adChildDirected/],
   ])('refuses %s with a clear message', (_name, change, message) => {
     expect(() => readSettings({ ...valid, ...change })).toThrow(message);
   });

@@ -2,6 +2,8 @@ import { Text } from 'react-native';
 
 import type {
   AdClient,
+  AdConsent,
+  AdRequestSettings,
   AdSize,
   BannerAdHandle,
   BannerListener,
@@ -61,18 +63,57 @@ export class FakeLoad {
   fail = (error: unknown) => this.callback.onAdFailedToLoad(error);
 }
 
+/** How the consent platform answers: its answer at start (or a failure), and the earlier session's. */
+export type ConsentScenario = {
+  gather: AdConsent | Error;
+  /** When set, consent is required: the form shows and this is the user's answer. */
+  form?: AdConsent;
+  previous?: AdConsent;
+  /** The answer of the privacy-options form. */
+  privacyOptions?: AdConsent;
+};
+
+export const ADS_ALLOWED: ConsentScenario = {
+  gather: { canRequestAds: true, privacyOptionsRequired: false },
+};
+
 export const fakeAds = {
   banners: [] as FakeBanner[],
   loads: [] as FakeLoad[],
+  consent: ADS_ALLOWED,
+  started: [] as AdRequestSettings[],
+  privacyFormsShown: 0,
+  consentFormsShown: 0,
   reset() {
+    fakeAds.consentFormsShown = 0;
     fakeAds.banners = [];
     fakeAds.loads = [];
+    fakeAds.consent = ADS_ALLOWED;
+    fakeAds.started = [];
+    fakeAds.privacyFormsShown = 0;
   },
 };
+
+const NO_CONSENT = { canRequestAds: false, privacyOptionsRequired: false };
 
 /** Stands in for the platform's ad client in every test (see jest.config.js). */
 export const adClient: AdClient = {
   bannerTypeName: 'BannerAd',
+  async gatherConsent() {
+    const { gather, form } = fakeAds.consent;
+    if (gather instanceof Error) throw gather;
+    if (!form) return gather;
+    fakeAds.consentFormsShown++;
+    return form;
+  },
+  consentInfo: async () => fakeAds.consent.previous ?? NO_CONSENT,
+  async showPrivacyOptions() {
+    fakeAds.privacyFormsShown++;
+    return fakeAds.consent.privacyOptions ?? NO_CONSENT;
+  },
+  async start(settings) {
+    fakeAds.started.push(settings);
+  },
   createBanner({ unitId, size, listener }) {
     const banner = new FakeBanner(unitId, size, listener);
     fakeAds.banners.push(banner);

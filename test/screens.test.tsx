@@ -1,5 +1,6 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { resetAdConsent } from '../src/zarnik/ad_consent';
 import {
   deletePrayer,
   logLines,
@@ -101,5 +102,27 @@ describe('home screen gate', () => {
     await screen.findByText('Bee');
     expect(screen.getAllByTestId('prayer-row')).toHaveLength(2);
     expect(screen.getByLabelText('Untitled prayer')).toBeTruthy();
+  });
+});
+
+describe('privacy options from the ad consent platform', () => {
+  beforeEach(() => resetAdConsent());
+
+  it.each([
+    ['required', true],
+    ['not required', false],
+  ])('offers "Privacy options" in the side panel only when %s', async (_name, required) => {
+    fakeAds.consent = { gather: { canRequestAds: true, privacyOptionsRequired: required } };
+    await withPrayers(numberedPrayers(1));
+    renderRouter('/home');
+    await screen.findByText('Prayer 001');
+    fireEvent.press(screen.getByLabelText('Open menu'));
+    await screen.findByText('Version 1.0');
+    if (!required) {
+      expect(screen.queryByText('Privacy options')).toBeNull();
+      return;
+    }
+    fireEvent.press(await screen.findByText('Privacy options'));
+    await waitFor(() => expect(fakeAds.privacyFormsShown).toBe(1));
   });
 });

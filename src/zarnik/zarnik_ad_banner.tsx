@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { settings } from '../settings';
+import { adsMayBeRequested } from './ad_consent';
 import { adClient } from './ads/ad_client';
 import type { BannerAdHandle } from './ads/ad_types';
 
@@ -56,7 +57,14 @@ export function ZarnikAdBanner({
           onAdClosed: () => console.log(`${typeName} onAdClosed.`),
         },
       });
-      void ad.load().then(() => {
+      void adsMayBeRequested().then(async (allowed) => {
+        if (!shown) return ad.dispose();
+        if (!allowed) {
+          ad.dispose();
+          console.log(`${typeName} failedToLoad: ads may not be requested without consent`);
+          return;
+        }
+        await ad.load();
         if (shown) setBannerView(ad);
       });
     });

@@ -10,6 +10,7 @@ import {
   queryPrayerselmsongPresence,
 } from '../../backend/backend';
 import { settings } from '../../settings';
+import { showPrivacyOptions, usePrivacyOptionsRequired } from '../../zarnik/ad_consent';
 import { useInterstitialAfterFirstFrame } from '../../zarnik/first_frame';
 import { FIXED_TEXT, PAGE_BACKGROUND } from '../../zarnik/fixed_colors';
 import { serializeParam } from '../../zarnik/nav/serialization_util';
@@ -95,6 +96,7 @@ function HomeFullView({ model, children }: { model: HomeModel; children?: ReactN
   const theme = useZarnikTheme();
   const [panelOpen, setPanelOpen] = useState(false);
   const [note, setNote] = useState<string>();
+  const privacyOptionsRequired = usePrivacyOptionsRequired();
 
   // A back step closes an open panel before it leaves the screen.
   useEffect(() => {
@@ -187,6 +189,8 @@ function HomeFullView({ model, children }: { model: HomeModel; children?: ReactN
         onEmail={() => launchURL(`mailto:${settings.contactEmail}`)}
         onShare={share}
         note={note}
+        privacyOptionsRequired={privacyOptionsRequired}
+        onPrivacyOptions={() => void showPrivacyOptions()}
       />
     </PageFrame>
   );

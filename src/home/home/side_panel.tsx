@@ -21,6 +21,9 @@ type Props = {
   onShare: (shareText: View | null) => Promise<void>;
   /** A short note under the entries, such as "Link copied". */
   note?: string;
+  /** The ad consent platform asks for a way back to its privacy-options form. */
+  privacyOptionsRequired?: boolean;
+  onPrivacyOptions?: () => void;
 };
 
 /** The home screen's side panel: it slides in from the start edge, over the screen. */
@@ -32,6 +35,8 @@ export function SidePanel({
   onEmail,
   onShare,
   note,
+  privacyOptionsRequired = false,
+  onPrivacyOptions,
 }: Props) {
   const theme = useZarnikTheme();
   const [slide] = useState(() => new Animated.Value(open ? 1 : 0));
@@ -130,6 +135,11 @@ export function SidePanel({
             </Pressable>
           </View>
           {note ? <Text style={[text(12, 500), styles.centred]}>{note}</Text> : null}
+          {privacyOptionsRequired && (
+            <Pressable onPress={onPrivacyOptions} accessibilityRole="button">
+              <Text style={[text(14, 500, theme.error), styles.centred]}>Privacy options</Text>
+            </Pressable>
+          )}
         </ScrollView>
       </Animated.View>
     </View>

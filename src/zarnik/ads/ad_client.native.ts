@@ -1,16 +1,54 @@
 import { createElement } from 'react';
-import mobileAds, { AdEventType, BannerAd, InterstitialAd } from 'react-native-google-mobile-ads';
+import mobileAds, {
+  AdEventType,
+  AdsConsent,
+  type AdsConsentInfo,
+  AdsConsentPrivacyOptionsRequirementStatus,
+  BannerAd,
+  InterstitialAd,
+  MaxAdContentRating,
+} from 'react-native-google-mobile-ads';
 
-import type { AdClient, BannerAdHandle, BannerListener, InterstitialAdHandle } from './ad_types';
+import type {
+  AdClient,
+  AdConsent,
+  BannerAdHandle,
+  BannerListener,
+  InterstitialAdHandle,
+} from './ad_types';
 
 let initialized: Promise<unknown> | undefined;
 const initialize = () => (initialized ??= mobileAds().initialize());
+// Requests wait for `start`, which runs only once consent allows ads.
+const started = () =>
+  initialized ?? Promise.reject(new Error('The ads SDK was not started: ads may not be requested'));
+
+const toConsent = (info: AdsConsentInfo): AdConsent => ({
+  canRequestAds: info.canRequestAds,
+  privacyOptionsRequired:
+    info.privacyOptionsRequirementStatus === AdsConsentPrivacyOptionsRequirementStatus.REQUIRED,
+});
 
 type NativeBanner = BannerAdHandle & { listener: BannerListener; disposed: boolean };
 
 // The SDK loads a banner when its view is drawn: "load" only makes sure the SDK is up.
 export const adClient: AdClient = {
   bannerTypeName: 'BannerAd',
+
+  gatherConsent: async ({ tagForUnderAgeOfConsent, testDeviceIdentifiers }) =>
+    toConsent(await AdsConsent.gatherConsent({ tagForUnderAgeOfConsent, testDeviceIdentifiers })),
+  consentInfo: async () => toConsent(await AdsConsent.getConsentInfo()),
+  showPrivacyOptions: async () => toConsent(await AdsConsent.showPrivacyOptionsForm()),
+
+  async start(settings) {
+    await mobileAds().setRequestConfiguration({
+      maxAdContentRating: MaxAdContentRating[settings.maxAdContentRating],
+      tagForChildDirectedTreatment: settings.tagForChildDirectedTreatment,
+      tagForUnderAgeOfConsent: settings.tagForUnderAgeOfConsent,
+      testDeviceIdentifiers: settings.testDeviceIdentifiers,
+    });
+    await initialize();
+  },
 
   createBanner({ unitId, size, listener }) {
     const banner: NativeBanner = {
@@ -19,7 +57,7 @@ export const adClient: AdClient = {
       listener,
       disposed: false,
       load: async () => {
-        await initialize();
+        await started();
       },
       dispose: () => {
         banner.disposed = true;
@@ -42,7 +80,7 @@ export const adClient: AdClient = {
   },
 
   loadInterstitial(unitId, callback) {
-    void initialize().then(() => {
+    void started().then(() => {
       const native = InterstitialAd.createForAdRequest(unitId);
       const removers: (() => void)[] = [];
       const handle: InterstitialAdHandle = {

@@ -66,8 +66,16 @@ function showOverlay(onClose: () => void): void {
 }
 
 // The web has no ads SDK: a stand-in with the same events keeps the whole flow visible and testable.
+// It shows no real ads and collects nothing, so there is no consent to ask for.
+const NOTHING_TO_CONSENT_TO = { canRequestAds: true, privacyOptionsRequired: false };
+
 export const adClient: AdClient = {
   bannerTypeName: 'BannerAd',
+
+  gatherConsent: async () => NOTHING_TO_CONSENT_TO,
+  consentInfo: async () => NOTHING_TO_CONSENT_TO,
+  showPrivacyOptions: async () => NOTHING_TO_CONSENT_TO,
+  start: async () => undefined,
 
   createBanner({ unitId, size, listener }) {
     const banner: StandInBanner = {

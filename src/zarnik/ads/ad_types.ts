@@ -37,8 +37,33 @@ export type InterstitialLoadCallback = {
   onAdFailedToLoad(error: unknown): void;
 };
 
+/** What the consent platform says of the user's choices. */
+export type AdConsent = {
+  /** Whether ads may be requested at all. */
+  canRequestAds: boolean;
+  /** Whether the app must offer a way back to the privacy-options form. */
+  privacyOptionsRequired: boolean;
+};
+
+export type MaxAdContentRating = 'G' | 'PG' | 'T' | 'MA';
+
+/** Applied to every ad request. A tag left undefined is left unspecified. */
+export type AdRequestSettings = {
+  maxAdContentRating: MaxAdContentRating;
+  tagForChildDirectedTreatment?: boolean;
+  tagForUnderAgeOfConsent?: boolean;
+  testDeviceIdentifiers: string[];
+};
+
 /** What the app asks of an ads SDK; each platform has its own. */
 export type AdClient = {
+  /** Updates the consent information and shows the consent form when it is required. */
+  gatherConsent(settings: AdRequestSettings): Promise<AdConsent>;
+  /** The consent information as last known (from an earlier session, after a failure). */
+  consentInfo(): Promise<AdConsent>;
+  showPrivacyOptions(): Promise<AdConsent>;
+  /** Applies the request settings and starts the SDK; called once, and only with consent. */
+  start(settings: AdRequestSettings): Promise<void>;
   /** Begins every banner log line. */
   readonly bannerTypeName: string;
   createBanner(options: { unitId: string; size: AdSize; listener: BannerListener }): BannerAdHandle;
