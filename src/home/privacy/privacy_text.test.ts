@@ -1,0 +1,46 @@
+import { settings } from '../../settings';
+import { privacyPolicyText } from './privacy_text';
+
+const HEADINGS = [
+  '1. Purpose of the collection of personal data',
+  '2. Name and contact information of the person responsible for the treatment',
+  '3. Legitimation for the processing of these data',
+  '4. Data recipients',
+  '5. Period of conservation of said data',
+  '6. Inform interested parties about the exercise of their rights',
+  '7. Request specific consent for each of the personal data that the app will access',
+  "8. Make reference to minors' data and geolocation services",
+];
+
+const text = privacyPolicyText({
+  name: settings.companyName,
+  address: settings.companyAddress,
+  email: settings.contactEmail,
+});
+const blocks = text.split('\n\n');
+
+describe('privacy policy', () => {
+  it('opens with the fixed sentence and has the eight headings, each followed by its body', () => {
+    expect(blocks[0]).toBe(
+      'The purpose of this Privacy Policy is to inform users of KVO STUDIO applications about the processing of their personal data.',
+    );
+    expect(blocks.filter((_, i) => i % 2 === 1)).toEqual(HEADINGS);
+    expect(blocks).toHaveLength(17);
+  });
+
+  it('names one maker by default: the one its opening sentence names', () => {
+    expect(settings.companyName).toBe('KVO STUDIO');
+    expect(blocks[4]).toContain('KVO STUDIO is responsible');
+  });
+
+  it.each([
+    ['the ads SDK as a third party', /Google AdMob/],
+    ['the advertising ID', /advertising ID/],
+    ['approximate location from the IP address', /IP address \(from which an approximate location/],
+    ['the database and its server logs', /Firebase.*server logs/],
+    ['how to change consent', /"Privacy options"/],
+    ['that nothing typed is stored', /no accounts and stores nothing you type/],
+  ])('tells the truth about %s', (_name, pattern) => {
+    expect(text).toMatch(pattern);
+  });
+});
