@@ -1,3 +1,19 @@
-import { main } from './src/main';
+import { registerRootComponent } from 'expo';
 
-void main();
+import { AppHost, showStartupFailure } from './src/app_host';
+import { logUnhandledRejections } from './src/unhandled_rejections';
+
+logUnhandledRejections();
+registerRootComponent(AppHost);
+
+function start(): void {
+  try {
+    // Required here, not imported: a setting that fails validation throws as its module loads.
+    const { main } = require('./src/main') as typeof import('./src/main');
+    main().catch((error: unknown) => showStartupFailure(error, start));
+  } catch (error) {
+    showStartupFailure(error, start);
+  }
+}
+
+start();

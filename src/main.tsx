@@ -1,10 +1,10 @@
 import { DarkTheme, DefaultTheme } from '@react-navigation/native';
-import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
-import { type ReactElement, useEffect, useReducer, useState, useSyncExternalStore } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { showRoot, startupStep } from './app_host';
 import { initFirebase } from './backend/firebase/firebase_config';
 import { checkPlatformServices } from './platform_services';
 import { startAdConsent } from './zarnik/ad_consent';
@@ -39,35 +39,18 @@ export function MyApp() {
   );
 }
 
-// registerRootComponent must run as the bundle loads; the host shows the root once start-up is done.
-let rootElement: ReactElement | null = null;
-const rootListeners = new Set<() => void>();
-
-function runApp(element: ReactElement): void {
-  rootElement = element;
-  rootListeners.forEach((listener) => listener());
-}
-
-function AppHost() {
-  return useSyncExternalStore(
-    (onChange) => {
-      rootListeners.add(onChange);
-      return () => rootListeners.delete(onChange);
-    },
-    () => rootElement,
-  );
-}
-
-/** Start-up, in order: platform, Firebase, preferences and fonts, then the root. */
+/**
+ * Start-up, in order: platform, Firebase, preferences and fonts, then the root. A failing step
+ * rejects with a `StartupError` that names it; the entry point shows it with "Try again".
+ */
 export async function main(): Promise<void> {
-  registerRootComponent(AppHost);
   // The native splash stays up until the root first shows, so our one second starts then.
   void SplashScreen.preventAutoHideAsync().catch(() => undefined);
-  checkPlatformServices();
-  await initFirebase();
-  await ZarnikTheme.initialize();
-  await loadFonts();
+  await startupStep('Platform services', checkPlatformServices);
+  await startupStep('Firebase settings', () => initFirebase());
+  await startupStep('Preferences store', () => ZarnikTheme.initialize());
+  await startupStep('Fonts', loadFonts);
   // Consent comes before the ads SDK starts and before any ad request; the app does not wait.
   void startAdConsent();
-  runApp(<MyApp />);
+  showRoot(<MyApp />);
 }

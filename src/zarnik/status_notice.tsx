@@ -5,13 +5,14 @@ import { TextStyleHelper, useZarnikTheme } from './zarnik_theme';
 
 type Props = {
   message: string;
-  /** Shown as a "Try again" button when given. */
+  /** Shown as a button, "Try again" unless `retryLabel` says otherwise. */
   onRetry?: () => void;
+  retryLabel?: string;
   testID?: string;
 };
 
 /** A short centred message for what the user cannot see yet, with a way on where there is one. */
-export function StatusNotice({ message, onRetry, testID }: Props) {
+export function StatusNotice({ message, onRetry, retryLabel = 'Try again', testID }: Props) {
   const theme = useZarnikTheme();
   const text = TextStyleHelper.override(theme.bodyMedium, {
     fontFamily: 'Plus Jakarta Sans',
@@ -30,7 +31,7 @@ export function StatusNotice({ message, onRetry, testID }: Props) {
       <Text style={[text.style, styles.message]}>{message}</Text>
       {onRetry && (
         <Pressable onPress={onRetry} accessibilityRole="button" style={styles.button}>
-          <Text style={button.style}>Try again</Text>
+          <Text style={button.style}>{retryLabel}</Text>
         </Pressable>
       )}
     </View>

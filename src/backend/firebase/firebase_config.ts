@@ -1,4 +1,4 @@
-import { initializeApp } from 'firebase/app';
+import { getApps, initializeApp } from 'firebase/app';
 import { connectFirestoreEmulator, type Firestore, getFirestore } from 'firebase/firestore';
 
 import { type Settings, settings } from '../../settings';
@@ -21,6 +21,8 @@ function connectEmulator(db: Firestore, hostAndPort: string): void {
  * emulator, or, with neither, the embedded sample prayers.
  */
 export async function initFirebase(config: Settings = settings): Promise<void> {
+  // Start-up may run again after a later step failed; the app it made still stands.
+  if (getApps().length > 0) return;
   setCacheIsWholeTruth(false);
   if (config.firestoreEmulatorHost) {
     initializeApp({

@@ -28,6 +28,7 @@ import { PrivacyWidget } from '../../home/privacy/privacy_widget';
 import { BaseWidget } from '../../oraciones/base/base_widget';
 import { AppStateNotifier } from './app_state_notifier';
 import { ParamType } from './serialization_util';
+import { ScreenErrorBoundary } from './screen_error_boundary';
 import { SplashImage } from './splash_image';
 import {
   EXTRA_PARAM,
@@ -139,14 +140,18 @@ export class ZkRoute {
   }
 
   toRoute(): RouterRoute {
-    const { screenBuilder, paramLoaders } = this;
+    const { screenBuilder, paramLoaders, routeName } = this;
     function Page({ route }: { route: ZkRouteState }) {
       useRouterRefresh();
       const params = useRouteParameters(route, paramLoaders);
-      return params.hasFutures ? (
-        <FutureParamsPage params={params} build={screenBuilder} />
-      ) : (
-        <>{screenBuilder(params)}</>
+      return (
+        <ScreenErrorBoundary screenName={routeName}>
+          {params.hasFutures ? (
+            <FutureParamsPage params={params} build={screenBuilder} />
+          ) : (
+            screenBuilder(params)
+          )}
+        </ScreenErrorBoundary>
       );
     }
     Page.displayName = `${this.routeName}Page`;
