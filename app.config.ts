@@ -10,6 +10,21 @@ const SAMPLE_BANNER_UNIT = 'ca-app-pub-3940256099942544/6300978111';
 const SAMPLE_INTERSTITIAL_UNIT = 'ca-app-pub-3940256099942544/1033173712';
 
 const env = process.env;
+const VERSION = '1.0.0';
+
+/** The Android version code: a setting, else 1.2.3 → 10203, so every release version counts up. */
+function versionCode(): number {
+  if (env.ANDROID_VERSION_CODE) {
+    const code = Number(env.ANDROID_VERSION_CODE);
+    if (!Number.isInteger(code) || code < 1) {
+      throw new Error(`ANDROID_VERSION_CODE must be a whole number above 0; got "${env.ANDROID_VERSION_CODE}"`);
+    }
+    return code;
+  }
+  const [major = 0, minor = 0, patch = 0] = VERSION.split('.').map(Number);
+  return major * 10000 + minor * 100 + patch;
+}
+// Also the default of scripts/asset_links.mjs.
 const androidPackage = env.ANDROID_PACKAGE ?? 'com.stelmsong.prayers';
 
 type FirebaseSettings = {
@@ -54,13 +69,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Saint Elmsong Prayers',
   slug: 'st-elmsong-prayers',
-  version: '1.0.0',
+  version: VERSION,
   scheme: 'stelmsong',
   orientation: 'portrait',
   icon: './assets/images/Icon.png',
   userInterfaceStyle: 'automatic',
   android: {
     package: androidPackage,
+    versionCode: versionCode(),
     // The app only reads the network; the template's storage, overlay and vibration rights go.
     permissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'],
     blockedPermissions: [
@@ -90,6 +106,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { image: './assets/images/Splash.png', imageWidth: 200, backgroundColor: '#f1f4f8' },
     ],
     'expo-font',
+    ['./plugins/with_release_build', { host: env.EXPO_PUBLIC_SITE_HOST }],
     [
       'react-native-google-mobile-ads',
       {
@@ -110,6 +127,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     storeLink:
       env.EXPO_PUBLIC_STORE_LINK ??
       `https://play.google.com/store/apps/details?id=${androidPackage}`,
+    siteHost: env.EXPO_PUBLIC_SITE_HOST,
     adMaxContentRating: env.EXPO_PUBLIC_AD_MAX_CONTENT_RATING ?? 'G',
     adChildDirected: env.EXPO_PUBLIC_AD_CHILD_DIRECTED,
     adUnderAgeOfConsent: env.EXPO_PUBLIC_AD_UNDER_AGE_OF_CONSENT,

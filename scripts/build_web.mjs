@@ -9,6 +9,8 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { writeAssetLinks } from './asset_links.mjs';
+
 const ROOT = resolve(import.meta.dirname, '..');
 const SETTING = /^(EXPO_PUBLIC_|ANDROID_PACKAGE$|ADMOB_)/;
 
@@ -56,6 +58,7 @@ function exportWeb(outDir, env, cache, quiet) {
   });
   // A quiet build still tells why it failed.
   if (quiet && result.status !== 0) process.stderr.write(`${result.stdout}\n${result.stderr}`);
+  if (result.status === 0) writeAssetLinks(join(ROOT, outDir), env);
   return result.status ?? 1;
 }
 

@@ -23,6 +23,8 @@ export type Settings = {
   companyName: string;
   companyAddress: string;
   adRequest: AdRequestSettings;
+  /** The web site's host ("prayers.example.org"): https links to it open the app. */
+  siteHost?: string;
 };
 
 const AD_UNIT = /^ca-app-pub-\d{16}\/\d{10}$/;
@@ -82,6 +84,16 @@ function adRequest(extra: Extra, development: boolean): AdRequestSettings {
   };
 }
 
+function siteHost(value: unknown): string | undefined {
+  if (value === undefined || value === null || value === '') return undefined;
+  if (typeof value !== 'string' || !/^[a-z0-9.-]+$/i.test(value)) {
+    throw new Error(
+      `Setting "siteHost" must be a bare host name such as prayers.example.org; got "${String(value)}"`,
+    );
+  }
+  return value.toLowerCase();
+}
+
 /** Validates the app config's settings once; a malformed ad unit stops start-up with a clear message. */
 export function readSettings(extra: Extra, development = __DEV__): Settings {
   const firebase = extra.firebase as Partial<FirebaseSettings> | undefined;
@@ -97,6 +109,7 @@ export function readSettings(extra: Extra, development = __DEV__): Settings {
     companyName: text(extra, 'companyName'),
     companyAddress: text(extra, 'companyAddress'),
     adRequest: adRequest(extra, development),
+    siteHost: siteHost(extra.siteHost),
   };
 }
 

@@ -8,10 +8,12 @@ import {
   AppStateNotifier,
   createRouter,
   EXTRA_PARAM,
+  linkingFor,
   routeTable,
   safePop,
   TransitionInfo,
   transitionInfo,
+  urlPrefixes,
   ZkParameters,
 } from './nav';
 
@@ -39,6 +41,40 @@ describe('linking table', () => {
     ['_initialize', undefined, '/'],
   ])('writes %s %j as %s, never showing extra data', (name, params, path) => {
     expect(getPathFromState({ routes: [{ name, params }] }, linking.config)).toBe(path);
+  });
+});
+
+describe('links from outside the app', () => {
+  // React Navigation's own prefix matching, the one its container applies to incoming links.
+  const { extractPathFromURL } = jest.requireActual(
+    `${__dirname}/../../../node_modules/@react-navigation/native/lib/module/extractPathFromURL`,
+  );
+  const prefixes = urlPrefixes('prayers.example.org');
+  const { linking: withSite } = {
+    linking: linkingFor(createRouter(new AppStateNotifier()).routes, prefixes),
+  };
+
+  it.each([
+    ['https://prayers.example.org/base?app64=abc', 'Base', { app64: 'abc' }],
+    ['https://prayers.example.org/privacy', 'Privacy', undefined],
+    ['https://prayers.example.org/home', 'Home', undefined],
+    ['stelmsong://base?app64=abc', 'Base', { app64: 'abc' }],
+    ['stelmsong://privacy', 'Privacy', undefined],
+  ])('opens %s as %s', (url, name, params) => {
+    const path = extractPathFromURL(withSite.prefixes, url);
+    const route = getStateFromPath(path, withSite.config)?.routes[0];
+    expect([route?.name, route?.params]).toEqual([name, params]);
+  });
+
+  it.each([
+    ['another host', 'https://elsewhere.example.com/base?app64=abc'],
+    ['plain http', 'http://prayers.example.org/base?app64=abc'],
+  ])('does not take a link from %s', (_name, url) => {
+    expect(extractPathFromURL(withSite.prefixes, url)).toBeUndefined();
+  });
+
+  it('accepts only the scheme when no site host is set', () => {
+    expect(urlPrefixes(undefined)).toEqual(['stelmsong://']);
   });
 });
 

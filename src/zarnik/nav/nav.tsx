@@ -26,9 +26,10 @@ import type { DocumentReference } from '../../backend/document_refs';
 import { HomeWidget } from '../../home/home/home_widget';
 import { PrivacyWidget } from '../../home/privacy/privacy_widget';
 import { BaseWidget } from '../../oraciones/base/base_widget';
+import { settings } from '../../settings';
 import { AppStateNotifier } from './app_state_notifier';
-import { ParamType } from './serialization_util';
 import { ScreenErrorBoundary } from './screen_error_boundary';
+import { ParamType } from './serialization_util';
 import { SplashImage } from './splash_image';
 import {
   EXTRA_PARAM,
@@ -42,7 +43,10 @@ export { AppStateNotifier } from './app_state_notifier';
 export * from './zk_parameters';
 
 const APP_TITLE = 'Saint Elmsong Prayers';
-const URL_PREFIXES = ['stelmsong://'];
+/** The app's own scheme, and https links on the site's host when one is set. */
+export function urlPrefixes(siteHost = settings.siteHost): string[] {
+  return ['stelmsong://', ...(siteHost ? [`https://${siteHost}`] : [])];
+}
 export const PRAYER_COLLECTION_PATH = ['prayerselmsong'] as const;
 
 export type TransitionKind = NonNullable<NativeStackNavigationOptions['animation']>;
@@ -197,7 +201,10 @@ export function routeTable(notifier: AppStateNotifier): ZkRoute[] {
 const toScreenPath = (path: string) => path.replace(/^\//, '');
 
 /** The linking table: named routes at their paths, every other param in the query. */
-export function linkingFor(routes: readonly RouterRoute[]): LinkingOptions<ParamListBase> {
+export function linkingFor(
+  routes: readonly RouterRoute[],
+  prefixes: string[] = urlPrefixes(),
+): LinkingOptions<ParamListBase> {
   const screens: Record<string, { path: string; stringify?: Record<string, () => undefined> }> = {};
   for (const route of routes) {
     // Extra data travels with the navigation only; it never shows in the location.
@@ -208,7 +215,7 @@ export function linkingFor(routes: readonly RouterRoute[]): LinkingOptions<Param
   }
   screens[FALLBACK_ROUTE] = { path: '*' };
   return {
-    prefixes: URL_PREFIXES,
+    prefixes,
     config: { screens: screens as never },
   };
 }

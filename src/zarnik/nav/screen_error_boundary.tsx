@@ -31,7 +31,9 @@ function SomethingWentWrong() {
       <StatusNotice
         message="Something went wrong."
         retryLabel="Back to the prayers"
-        onRetry={() => navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Home' }] }))}
+        onRetry={() =>
+          navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Home' }] }))
+        }
       />
     </View>
   );
