@@ -17,7 +17,9 @@ function versionCode(): number {
   if (env.ANDROID_VERSION_CODE) {
     const code = Number(env.ANDROID_VERSION_CODE);
     if (!Number.isInteger(code) || code < 1) {
-      throw new Error(`ANDROID_VERSION_CODE must be a whole number above 0; got "${env.ANDROID_VERSION_CODE}"`);
+      throw new Error(
+        `ANDROID_VERSION_CODE must be a whole number above 0; got "${env.ANDROID_VERSION_CODE}"`,
+      );
     }
     return code;
   }

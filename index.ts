@@ -9,6 +9,7 @@ registerRootComponent(AppHost);
 function start(): void {
   try {
     // Required here, not imported: a setting that fails validation throws as its module loads.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { main } = require('./src/main') as typeof import('./src/main');
     main().catch((error: unknown) => showStartupFailure(error, start));
   } catch (error) {
