@@ -37,6 +37,7 @@ const firebaseAware = (preset) => {
 const onEmulator = {
   displayName: 'emulator',
   testEnvironment: 'node',
+  globals: { __DEV__: true },
   testMatch: ['<rootDir>/src/**/*.emulator.test.ts', '<rootDir>/test/**/*.emulator.test.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   transform: { '\\.[cm]?[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
