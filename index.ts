@@ -1,9 +1,11 @@
 import { registerRootComponent } from 'expo';
 
 import { AppHost, showStartupFailure } from './src/app_host';
+import { normalizeLocation } from './src/zarnik/nav/normalize_location';
 import { logUnhandledRejections } from './src/unhandled_rejections';
 
 logUnhandledRejections();
+normalizeLocation();
 registerRootComponent(AppHost);
 
 function start(): void {

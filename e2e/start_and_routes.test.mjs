@@ -22,6 +22,24 @@ describe('start-up and routes', () => {
     });
   }
 
+  for (const [odd, normal, testId] of [
+    ['//privacy', '/privacy', 'policy-box'],
+    ['/privacy/', '/privacy', 'policy-box'],
+    ['/home//', '/home', 'home'],
+    ['///base?app64=for-sailors-at-sea', '/base?app64=for-sailors-at-sea', 'prayer-title'],
+  ]) {
+    it(`shows at ${odd} what ${normal} shows`, async () => {
+      const page = await app.open(odd);
+      await page.getByTestId(testId).waitFor();
+      assert.equal(locationOf(page), normal);
+      assert.deepEqual(
+        page.log.filter((line) => line.startsWith('pageerror')),
+        [],
+      );
+      await page.context().close();
+    });
+  }
+
   it('shows home at once at /home, never the splash', async () => {
     const page = await app.open('/home', {
       initScript: () => {

@@ -14,9 +14,13 @@ import { writeAssetLinks } from './asset_links.mjs';
 const ROOT = resolve(import.meta.dirname, '..');
 const SETTING = /^(EXPO_PUBLIC_|ANDROID_PACKAGE$|ADMOB_)/;
 
-/** A short fingerprint of every setting that app.config.ts reads. */
+/**
+ * A short fingerprint of the app config: every setting that app.config.ts reads, and the file
+ * itself, whose values Metro's cache would otherwise keep after the file changes.
+ */
 export function settingsFingerprint(env = process.env) {
   const hash = createHash('sha256');
+  hash.update(readFileSync(join(ROOT, 'app.config.ts')));
   for (const key of Object.keys(env)
     .filter((k) => SETTING.test(k))
     .sort()) {

@@ -1,0 +1,2 @@
+/** Addresses only need normalising in a browser. */
+export function normalizeLocation(): void {}
