@@ -1,8 +1,8 @@
 import { registerRootComponent } from 'expo';
 
 import { AppHost, showStartupFailure } from './src/app_host';
-import { normalizeLocation } from './src/zarnik/nav/normalize_location';
 import { logUnhandledRejections } from './src/unhandled_rejections';
+import { normalizeLocation } from './src/zarnik/nav/normalize_location';
 
 logUnhandledRejections();
 normalizeLocation();

@@ -1,43 +1,62 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+// Serves the web export on 127.0.0.1 with sirv: precompressed files (made at build) where the
+// browser takes them, hashed assets cached for a year and index.html never, and index.html for
+// every path that is no file, since the app's router decides what a path shows.
 import { createServer } from 'node:http';
-import { extname, join, normalize } from 'node:path';
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.css': 'text/css',
-};
+import sirv from 'sirv';
+
+const HASHED = /^\/_expo\/static\/|^\/assets\/.*\.[0-9a-f]{32}\./;
+const YEAR = 'public, max-age=31536000, immutable';
+
+export function staticHandler(root) {
+  const files = sirv(root, {
+    single: true,
+    gzip: true,
+    brotli: true,
+    etag: true,
+    setHeaders(response, pathname) {
+      response.setHeader('Cache-Control', HASHED.test(pathname) ? YEAR : 'no-cache');
+    },
+  });
+  return (request, response) => {
+    // A malformed escape is the client's fault: answer it, and keep serving everyone else.
+    try {
+      decodeURI(new URL(request.url, 'http://localhost').pathname);
+    } catch {
+      response.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' });
+      response.end('Bad request: malformed address\n');
+      return;
+    }
+    files(request, response);
+  };
+}
 
 /**
- * Serves the web export on 127.0.0.1. Every location that is not a file gets index.html, since
- * the app's router, not the server, decides what a path shows.
+ * Listens on `port`, or the next free one when it is taken (port 0: any free port); resolves
+ * with the address actually served.
  */
-export function serveDist(root, port = 0) {
-  const server = createServer((request, response) => {
-    const pathname = decodeURIComponent(new URL(request.url, 'http://localhost').pathname);
-    const file = normalize(join(root, pathname));
-    const inside = file.startsWith(normalize(root));
-    const target =
-      inside && existsSync(file) && statSync(file).isFile() ? file : join(root, 'index.html');
-    response.writeHead(200, {
-      'Content-Type': TYPES[extname(target)] ?? 'application/octet-stream',
-    });
-    createReadStream(target).pipe(response);
-  });
-  return new Promise((resolve) => {
-    server.listen(port, '127.0.0.1', () => {
-      const { port: actual } = server.address();
-      resolve({
-        url: `http://127.0.0.1:${actual}`,
-        close: () => new Promise((r) => server.close(r)),
+export async function serveDist(root, port = 0, { tries = 20 } = {}) {
+  const server = createServer(staticHandler(root));
+  for (let attempt = 0; ; attempt++) {
+    const wanted = port === 0 ? 0 : port + attempt;
+    try {
+      await new Promise((resolve, reject) => {
+        server.once('error', reject);
+        server.listen(wanted, '127.0.0.1', () => {
+          server.off('error', reject);
+          resolve();
+        });
       });
-    });
-  });
+      break;
+    } catch (error) {
+      if (error.code !== 'EADDRINUSE' || port === 0 || attempt + 1 >= tries) throw error;
+    }
+  }
+  const { port: actual } = server.address();
+  return {
+    url: `http://127.0.0.1:${actual}`,
+    close: () => new Promise((resolve) => server.close(resolve)),
+  };
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

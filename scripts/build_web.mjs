@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { writeAssetLinks } from './asset_links.mjs';
+import { precompress } from './precompress.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const SETTING = /^(EXPO_PUBLIC_|ANDROID_PACKAGE$|ADMOB_)/;
@@ -62,7 +63,10 @@ function exportWeb(outDir, env, cache, quiet) {
   });
   // A quiet build still tells why it failed.
   if (quiet && result.status !== 0) process.stderr.write(`${result.stdout}\n${result.stderr}`);
-  if (result.status === 0) writeAssetLinks(join(ROOT, outDir), env);
+  if (result.status === 0) {
+    writeAssetLinks(join(ROOT, outDir), env);
+    precompress(join(ROOT, outDir));
+  }
   return result.status ?? 1;
 }
 
