@@ -26,9 +26,15 @@ export function servedApp({ root = 'dist', prepare } = {}) {
   /** Opens `path` in a fresh phone-sized page; `storage` is put in localStorage before the app starts. */
   app.open = async (
     path,
-    { storage = {}, colorScheme = 'light', initScript, closeInterstitials = true } = {},
+    {
+      storage = {},
+      colorScheme = 'light',
+      initScript,
+      closeInterstitials = true,
+      viewport = PHONE,
+    } = {},
   ) => {
-    const context = await app.browser.newContext({ viewport: PHONE, colorScheme });
+    const context = await app.browser.newContext({ viewport, colorScheme });
     await context.addInitScript((entries) => {
       for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
     }, storage);

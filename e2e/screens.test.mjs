@@ -141,7 +141,7 @@ describe('dark mode', () => {
     const [l, d] = [await colours(light), await colours(dark)];
     assert.equal(d.page, l.page);
     assert.equal(d.heading, l.heading);
-    assert.deepEqual([l.topBar, d.topBar], ['rgb(75, 152, 108)', 'rgb(75, 152, 108)']);
+    assert.deepEqual([l.topBar, d.topBar], ['rgb(58, 125, 87)', 'rgb(58, 125, 87)']);
     assert.deepEqual([l.row, d.row], ['rgb(255, 255, 255)', 'rgb(13, 30, 35)']);
     assert.notEqual(d.menuIcon, l.menuIcon);
     await light.context().close();

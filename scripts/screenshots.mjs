@@ -1,4 +1,5 @@
-// Takes phone-sized screenshots of every screen, light and dark, from the web export in dist/.
+// Takes screenshots of every screen at two phone sizes and a desktop size, light and dark, from
+// the web export in dist/.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -10,41 +11,46 @@ mkdirSync(out, { recursive: true });
 const { url, close } = await serveDist(new URL('../dist', import.meta.url).pathname);
 const browser = await launchChromium();
 
-for (const mode of ['light', 'dark']) {
-  const context = await browser.newContext({
-    viewport: { width: 400, height: 800 },
-    colorScheme: mode,
-  });
-  await context.addInitScript(
-    (dark) => localStorage.setItem('__theme_mode__', dark),
-    String(mode === 'dark'),
-  );
-  const page = await context.newPage();
-  page.on('pageerror', (error) => console.log(`pageerror: ${error.message}`));
-  await page.addLocatorHandler(page.getByTestId('sample-interstitial'), (overlay) =>
-    overlay.getByRole('button').click(),
-  );
-  const shot = async (name) => {
-    await page.waitForTimeout(700);
-    await page.screenshot({ path: join(out, `${name}-${mode}.png`) });
-  };
-  await page.goto(`${url}/`);
-  await page.getByTestId('splash').waitFor();
-  await shot('splash');
-  await page.getByRole('button', { name: 'A Morning Offering' }).waitFor();
-  await shot('home');
-  await page.getByRole('button', { name: 'Open menu' }).click();
-  await shot('side-panel');
-  await page.getByText('Privacy Policy', { exact: true }).click();
-  await page.getByTestId('policy-box').waitFor();
-  await shot('privacy');
-  await page.getByRole('button', { name: 'Back' }).click();
-  await page.getByText('OK', { exact: true }).click();
-  await page.getByRole('button', { name: 'For Sailors at Sea' }).click();
-  await page.getByTestId('prayer-title').waitFor();
-  await shot('prayer');
-  await context.close();
-}
+const SIZES = [
+  { width: 360, height: 640 },
+  { width: 412, height: 915 },
+  { width: 1280, height: 800 },
+];
+
+for (const viewport of SIZES)
+  for (const mode of ['light', 'dark']) {
+    const size = `${viewport.width}x${viewport.height}`;
+    const context = await browser.newContext({ viewport, colorScheme: mode });
+    await context.addInitScript(
+      (dark) => localStorage.setItem('__theme_mode__', dark),
+      String(mode === 'dark'),
+    );
+    const page = await context.newPage();
+    page.on('pageerror', (error) => console.log(`pageerror: ${error.message}`));
+    await page.addLocatorHandler(page.getByTestId('sample-interstitial'), (overlay) =>
+      overlay.getByRole('button').click(),
+    );
+    const shot = async (name) => {
+      await page.waitForTimeout(700);
+      await page.screenshot({ path: join(out, `${name}-${size}-${mode}.png`) });
+    };
+    await page.goto(`${url}/`);
+    await page.getByTestId('splash').waitFor();
+    await shot('splash');
+    await page.getByRole('button', { name: 'A Morning Offering' }).waitFor();
+    await shot('home');
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await shot('side-panel');
+    await page.getByText('Privacy Policy', { exact: true }).click();
+    await page.getByTestId('policy-box').waitFor();
+    await shot('privacy');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByText('OK', { exact: true }).click();
+    await page.getByRole('button', { name: 'For Sailors at Sea' }).click();
+    await page.getByTestId('prayer-title').waitFor();
+    await shot('prayer');
+    await context.close();
+  }
 await browser.close();
 await close();
 console.log(`screenshots in ${out}`);

@@ -1,15 +1,17 @@
 import { DarkTheme, DefaultTheme } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useReducer, useState } from 'react';
-import { useColorScheme } from 'react-native';
+import { StyleSheet, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { showRoot, startupStep } from './app_host';
 import { initFirebase } from './backend/firebase/firebase_config';
 import { checkPlatformServices } from './platform_services';
 import { startAdConsent } from './zarnik/ad_consent';
+import { PAGE_BACKGROUND } from './zarnik/fixed_colors';
 import { loadFonts } from './zarnik/fonts';
 import { AppStateNotifier, createRouter } from './zarnik/nav/nav';
+import { COLUMN_WIDTH } from './zarnik/screen_size';
 import { ZarnikTheme } from './zarnik/zarnik_theme';
 
 const SPLASH_MILLISECONDS = 1000;
@@ -34,7 +36,11 @@ export function MyApp() {
 
   return (
     <SafeAreaProvider>
-      <router.RouterView theme={dark ? DarkTheme : DefaultTheme} />
+      <View style={styles.page}>
+        <View style={styles.column}>
+          <router.RouterView theme={dark ? DarkTheme : DefaultTheme} />
+        </View>
+      </View>
     </SafeAreaProvider>
   );
 }
@@ -54,3 +60,9 @@ export async function main(): Promise<void> {
   void startAdConsent();
   showRoot(<MyApp />);
 }
+
+// Wider than a phone, the app is a centred column of phone width on the page colour.
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', backgroundColor: PAGE_BACKGROUND },
+  column: { flex: 1, width: '100%', maxWidth: COLUMN_WIDTH },
+});

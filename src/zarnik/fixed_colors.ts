@@ -1,6 +1,7 @@
 // Colours the design keeps the same in light and dark mode; the palette supplies the rest.
 export const PAGE_BACKGROUND = '#f1f4f8';
-export const TOP_BAR_BACKGROUND = '#4b986c';
+// White text on it reads at 4.9:1.
+export const TOP_BAR_BACKGROUND = '#3a7d57';
 export const FIXED_TEXT = '#0b191e';
 export const PANEL_BACKGROUND = '#ffffff';
 export const SCRIM = 'rgba(11, 25, 30, 0.45)';

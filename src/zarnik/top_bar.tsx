@@ -16,12 +16,11 @@ export function TopBar({ leading, centerTitle = true }: Props) {
     fontWeight: 800,
   });
   return (
-    <View style={styles.bar} testID="top-bar">
+    <View style={styles.bar} testID="top-bar" role="banner">
       <View style={styles.leading}>{leading}</View>
       <Text
         style={[title.style, styles.title, centerTitle ? styles.centred : styles.start]}
         numberOfLines={1}
-        accessibilityRole="header"
       >
         St Elmsong Prayers
       </Text>

@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../settings';
 import { adsMayBeRequested } from './ad_consent';
 import { adClient } from './ads/ad_client';
 import type { BannerAdHandle } from './ads/ad_types';
+import { useScreenSize } from './screen_size';
 
 // Fixed by design, whatever the palette.
 const PLACEHOLDER_BACKGROUND = '#000000';
@@ -111,7 +112,7 @@ const styles = StyleSheet.create({
 
 /** The banner every screen places at its foot: as wide as the screen, 50 high. */
 export function FootBanner() {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   return (
     <ZarnikAdBanner width={width} height={50} testAd={false} unitId={settings.bannerAdUnitId} />
   );

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Platform } from 'react-native';
 
 import {
   DarkModeTheme,
@@ -54,7 +55,12 @@ describe('palettes and text roles', () => {
       600,
       color,
     ]);
-    expect(style.style).toMatchObject({ fontFamily: 'Urbanist_600SemiBold', fontSize: 24, color });
+    // Pixels on Android; rem in a browser, so that text follows the browser's font size.
+    expect(style.style).toMatchObject({
+      fontFamily: 'Urbanist_600SemiBold',
+      fontSize: Platform.OS === 'web' ? '1.5rem' : 24,
+      color,
+    });
     expect(style.style.fontWeight).toBeUndefined();
   });
 

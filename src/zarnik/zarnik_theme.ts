@@ -3,6 +3,7 @@ import type { TextStyle } from 'react-native';
 
 import { fontFace, type FontWeight } from './fonts';
 import { Preferences } from './preferences';
+import { textSize } from './text_units';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 
@@ -41,7 +42,7 @@ export class ZkTextStyle {
         ? { fontFamily: face }
         : { fontWeight: String(this.fontWeight) as TextStyle['fontWeight'] }),
       color: this.color,
-      fontSize: this.fontSize,
+      fontSize: textSize(this.fontSize),
       letterSpacing: this.letterSpacing,
       fontStyle: this.fontStyle,
     };

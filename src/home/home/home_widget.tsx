@@ -95,6 +95,7 @@ function HomeFullView({ model, children }: { model: HomeModel; children?: ReactN
   const navigation = useNavigation();
   const theme = useZarnikTheme();
   const [panelOpen, setPanelOpen] = useState(false);
+  const closePanel = useCallback(() => setPanelOpen(false), []);
   const [note, setNote] = useState<string>();
   const privacyOptionsRequired = usePrivacyOptionsRequired();
 
@@ -144,7 +145,7 @@ function HomeFullView({ model, children }: { model: HomeModel; children?: ReactN
       <Image
         source={header}
         style={styles.header}
-        resizeMode="center"
+        resizeMode="cover"
         accessibilityLabel="A lighthouse at dusk"
       />
       <Text style={[headingStyle.style, styles.centred]} accessibilityRole="header">
@@ -160,6 +161,20 @@ function HomeFullView({ model, children }: { model: HomeModel; children?: ReactN
     <PageFrame
       testID="home"
       edges={['top', 'left', 'right']}
+      overlayIsModal={panelOpen}
+      overlay={
+        <SidePanel
+          open={panelOpen}
+          contactEmail={settings.contactEmail}
+          onClose={closePanel}
+          onPrivacy={() => navigation.dispatch({ type: 'PUSH', payload: { name: 'Privacy' } })}
+          onEmail={() => launchURL(`mailto:${settings.contactEmail}`)}
+          onShare={share}
+          note={note}
+          privacyOptionsRequired={privacyOptionsRequired}
+          onPrivacyOptions={() => void showPrivacyOptions()}
+        />
+      }
       leading={
         <ZarnikIconButton
           icon={{
@@ -181,17 +196,6 @@ function HomeFullView({ model, children }: { model: HomeModel; children?: ReactN
           <FootBanner />
         </View>
       </View>
-      <SidePanel
-        open={panelOpen}
-        contactEmail={settings.contactEmail}
-        onClose={() => setPanelOpen(false)}
-        onPrivacy={() => navigation.dispatch({ type: 'PUSH', payload: { name: 'Privacy' } })}
-        onEmail={() => launchURL(`mailto:${settings.contactEmail}`)}
-        onShare={share}
-        note={note}
-        privacyOptionsRequired={privacyOptionsRequired}
-        onPrivacyOptions={() => void showPrivacyOptions()}
-      />
     </PageFrame>
   );
 }
@@ -234,7 +238,7 @@ const styles = StyleSheet.create({
   indicator: { width: 50, height: 50 },
   body: { flex: 1 },
   column: { alignItems: 'stretch', justifyContent: 'space-between', gap: 8, paddingBottom: 8 },
-  header: { width: '100%', height: 200, borderRadius: 12 },
+  header: { width: '100%', height: 200, borderRadius: 12, overflow: 'hidden' },
   centred: { textAlign: 'center' },
   subtitle: { paddingHorizontal: 16 },
   bannerDock: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },

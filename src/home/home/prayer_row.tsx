@@ -1,8 +1,9 @@
 import { useTheme } from '@react-navigation/native';
 import { memo } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { PrayerselmsongRecord } from '../../backend/backend';
+import { useScreenSize } from '../../zarnik/screen_size';
 import { googleFont, useZarnikTheme } from '../../zarnik/zarnik_theme';
 
 const prayIcon = require('../../../assets/images/pray.png');
@@ -14,7 +15,7 @@ type Props = { record: PrayerselmsongRecord; onOpen: (record: PrayerselmsongReco
  * updates keep unchanged records as they were, so their rows are not drawn again.
  */
 export const PrayerRow = memo(function PrayerRow({ record, onOpen }: Props) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   const theme = useZarnikTheme();
   const ambient = useTheme();
   const title = googleFont('Roboto', { color: ambient.colors.text, fontSize: 16, fontWeight: 600 });
@@ -26,7 +27,12 @@ export const PrayerRow = memo(function PrayerRow({ record, onOpen }: Props) {
       testID="prayer-row"
       style={[
         styles.row,
-        { width: 0.95 * width, height: 0.07 * height, backgroundColor: theme.secondaryBackground },
+        {
+          width: 0.95 * width,
+          // In a browser a larger font or a zoomed page may need more room than 7% of the height.
+          [Platform.OS === 'web' ? 'minHeight' : 'height']: 0.07 * height,
+          backgroundColor: theme.secondaryBackground,
+        },
       ]}
     >
       <ScrollView

@@ -4,6 +4,7 @@ import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from '
 
 import { FIXED_TEXT, HEART_RED, PANEL_BACKGROUND, SCRIM } from '../../zarnik/fixed_colors';
 import type { FontWeight } from '../../zarnik/fonts';
+import { useModalFocus } from '../../zarnik/modal_focus';
 import { TextStyleHelper, useZarnikTheme } from '../../zarnik/zarnik_theme';
 
 const icon = require('../../../assets/images/Icon.png');
@@ -42,6 +43,8 @@ export function SidePanel({
   const [slide] = useState(() => new Animated.Value(open ? 1 : 0));
   const [visible, setVisible] = useState(open);
   const shareRef = useRef<View>(null);
+  const panelRef = useRef<View>(null);
+  useModalFocus(open, panelRef, onClose);
   if (open && !visible) setVisible(true);
 
   const wasOpen = useRef(open);
@@ -74,7 +77,10 @@ export function SidePanel({
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onClose}
+          accessibilityRole="button"
           accessibilityLabel="Close menu"
+          // The panel's own controls and Escape close it from the keyboard.
+          focusable={false}
         />
       </Animated.View>
       <Animated.View
@@ -92,8 +98,12 @@ export function SidePanel({
           },
         ]}
         accessibilityViewIsModal
+        ref={panelRef}
+        role="dialog"
+        aria-modal
+        aria-label="Menu"
       >
-        <ScrollView contentContainerStyle={styles.entries}>
+        <ScrollView contentContainerStyle={styles.entries} role="navigation">
           <Image
             source={icon}
             style={styles.icon}
@@ -106,14 +116,15 @@ export function SidePanel({
           <Text style={[text(14, 500), styles.centred]}>Version 1.0</Text>
           <MaterialIcons name="favorite" size={64} color={HEART_RED} accessibilityLabel="Heart" />
           <Text style={[text(14, 600), styles.centred]}>Made with love</Text>
-          <Pressable onPress={onPrivacy} accessibilityRole="link">
+          {/* Buttons, not links: a browser only lets Enter follow a link that has an address. */}
+          <Pressable onPress={onPrivacy} accessibilityRole="button">
             <Text style={[text(14, 500, theme.error), styles.centred]}>Privacy Policy</Text>
           </Pressable>
           <Text style={[text(14, 700), styles.centred]}>Help and Contact</Text>
           <Text style={[text(14, 600), styles.centred]}>Send an email to:</Text>
           <Pressable
             onPress={onEmail}
-            accessibilityRole="link"
+            accessibilityRole="button"
             accessibilityLabel={`Email ${contactEmail}`}
           >
             <Text style={[text(14, 500, theme.error), styles.centred]}>{contactEmail}</Text>

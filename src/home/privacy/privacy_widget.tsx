@@ -1,9 +1,10 @@
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../../settings';
 import { BackButton } from '../../zarnik/back_button';
 import { FIXED_TEXT, TEXT_BOX_BACKGROUND } from '../../zarnik/fixed_colors';
 import { PageFrame } from '../../zarnik/page_frame';
+import { fitted, useScreenSize } from '../../zarnik/screen_size';
 import { FootBanner } from '../../zarnik/zarnik_ad_banner';
 import { useZarnikModel } from '../../zarnik/zarnik_model';
 import { TextStyleHelper, useZarnikTheme } from '../../zarnik/zarnik_theme';
@@ -20,7 +21,7 @@ const POLICY = privacyPolicyText({
 export function PrivacyWidget() {
   useZarnikModel(() => new PrivacyModel());
   const theme = useZarnikTheme();
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
 
   const headingStyle = TextStyleHelper.override(theme.bodyMedium, {
     fontFamily: 'Plus Jakarta Sans',
@@ -37,14 +38,24 @@ export function PrivacyWidget() {
 
   return (
     <PageFrame testID="privacy" leading={<BackButton />} centerTitle={false}>
-      <View style={styles.column}>
+      {/* In a browser the page scrolls when its bands are taller than the window. */}
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={styles.column}
+        scrollEnabled={Platform.OS === 'web'}
+      >
         <View style={[styles.headingBand, { width }]}>
           <Text style={headingStyle.style} accessibilityRole="header">
             Privacy Policy
           </Text>
         </View>
-        <View style={styles.policyBox} testID="policy-box">
-          <ScrollView contentContainerStyle={styles.policyContent}>
+        <View style={[styles.policyBox, { width: fitted(360, width) }]} testID="policy-box">
+          <ScrollView
+            contentContainerStyle={styles.policyContent}
+            // Reachable from the keyboard, so that its text can be scrolled without a pointer.
+            focusable
+            accessibilityLabel="Privacy policy text"
+          >
             <Text style={[policyStyle.style, styles.centred]}>{POLICY}</Text>
           </ScrollView>
         </View>
@@ -54,16 +65,16 @@ export function PrivacyWidget() {
         >
           <FootBanner />
         </View>
-      </View>
+      </ScrollView>
     </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, alignItems: 'center' },
+  page: { flex: 1 },
+  column: { flexGrow: 1, alignItems: 'center' },
   headingBand: { height: 75, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   policyBox: {
-    width: 360,
     height: 600,
     backgroundColor: TEXT_BOX_BACKGROUND,
     borderRadius: 16,

@@ -1,12 +1,5 @@
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   DocumentMissingError,
@@ -17,6 +10,7 @@ import { BackButton } from '../../zarnik/back_button';
 import { useInterstitialAfterFirstFrame } from '../../zarnik/first_frame';
 import { FIXED_TEXT, TEXT_BOX_BACKGROUND } from '../../zarnik/fixed_colors';
 import { PageFrame } from '../../zarnik/page_frame';
+import { fitted, useScreenSize } from '../../zarnik/screen_size';
 import { StatusNotice } from '../../zarnik/status_notice';
 import { FootBanner } from '../../zarnik/zarnik_ad_banner';
 import { useZarnikModel } from '../../zarnik/zarnik_model';
@@ -71,7 +65,7 @@ export function BaseWidget({ prayerRef }: { prayerRef?: DocumentReference }) {
   useZarnikModel(() => new BaseModel());
   useInterstitialAfterFirstFrame();
   const theme = useZarnikTheme();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   const prayer = usePrayer(prayerRef);
 
   const titleStyle = TextStyleHelper.override(theme.bodyMedium, {
@@ -96,7 +90,7 @@ export function BaseWidget({ prayerRef }: { prayerRef?: DocumentReference }) {
     );
   } else if (prayer.kind === 'unavailable' || prayer.kind === 'offline') {
     body = (
-      <View style={styles.column} testID={`prayer-${prayer.kind}`}>
+      <View style={[styles.page, styles.column]} testID={`prayer-${prayer.kind}`}>
         <View style={styles.centre}>
           <StatusNotice message={prayer.kind === 'offline' ? OFFLINE_TEXT : UNAVAILABLE_TEXT} />
         </View>
@@ -114,7 +108,12 @@ export function BaseWidget({ prayerRef }: { prayerRef?: DocumentReference }) {
   } else {
     const { record } = prayer;
     body = (
-      <View style={styles.column} testID="prayer">
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={styles.column}
+        scrollEnabled={Platform.OS === 'web'}
+        testID="prayer"
+      >
         <View style={[styles.titleBand, { width }]}>
           <Text
             style={[titleStyle.style, styles.centred]}
@@ -124,8 +123,15 @@ export function BaseWidget({ prayerRef }: { prayerRef?: DocumentReference }) {
             {record.prayerTitle}
           </Text>
         </View>
-        <View style={[styles.textBox, { height: 0.7 * height }]} testID="prayer-text-box">
-          <ScrollView contentContainerStyle={styles.textContent}>
+        <View
+          style={[styles.textBox, { width: fitted(360, width), height: 0.7 * height }]}
+          testID="prayer-text-box"
+        >
+          <ScrollView
+            contentContainerStyle={styles.textContent}
+            focusable
+            accessibilityLabel="Prayer text"
+          >
             <Text style={[textStyle.style, styles.centred]} testID="prayer-text">
               {record.prayerText}
             </Text>
@@ -134,7 +140,7 @@ export function BaseWidget({ prayerRef }: { prayerRef?: DocumentReference }) {
         <View style={[styles.bannerBand, { width }]}>
           <FootBanner />
         </View>
-      </View>
+      </ScrollView>
     );
   }
 
@@ -148,7 +154,8 @@ export function BaseWidget({ prayerRef }: { prayerRef?: DocumentReference }) {
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   indicator: { width: 50, height: 50 },
-  column: { flex: 1, alignItems: 'center' },
+  page: { flex: 1 },
+  column: { flexGrow: 1, alignItems: 'center' },
   titleBand: {
     height: 75,
     flexDirection: 'row',
@@ -157,7 +164,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   textBox: {
-    width: 360,
     backgroundColor: TEXT_BOX_BACKGROUND,
     borderRadius: 16,
     overflow: 'hidden',

@@ -57,12 +57,26 @@ function showOverlay(onClose: () => void): void {
     fontSize: '16px',
     cursor: 'pointer',
   });
-  close.addEventListener('click', () => {
+  // A modal dialog: the page behind takes no focus, the close control has it, Escape closes.
+  const page = document.getElementById('root');
+  const opener = document.activeElement as HTMLElement | null;
+  const dismiss = () => {
+    document.removeEventListener('keydown', onKey);
     overlay.remove();
+    if (page) page.inert = false;
+    opener?.focus();
     onClose();
-  });
+  };
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key === 'Escape') dismiss();
+  };
+  close.addEventListener('click', dismiss);
+  document.addEventListener('keydown', onKey);
+  overlay.setAttribute('aria-modal', 'true');
   overlay.appendChild(close);
   document.body.appendChild(overlay);
+  if (page) page.inert = true;
+  close.focus();
 }
 
 // The web has no ads SDK: a stand-in with the same events keeps the whole flow visible and testable.

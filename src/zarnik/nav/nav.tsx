@@ -27,6 +27,7 @@ import { HomeWidget } from '../../home/home/home_widget';
 import { PrivacyWidget } from '../../home/privacy/privacy_widget';
 import { BaseWidget } from '../../oraciones/base/base_widget';
 import { settings } from '../../settings';
+import { focusPageHeading } from '../modal_focus';
 import { AppStateNotifier } from './app_state_notifier';
 import { ScreenErrorBoundary } from './screen_error_boundary';
 import { ParamType } from './serialization_util';
@@ -262,7 +263,10 @@ export function createRouter(notifier: AppStateNotifier): ZkRouter {
           documentTitle={{ formatter: () => APP_TITLE }}
           ref={navigationRef}
           onReady={() => logLocation(navigationRef.getRootState())}
-          onStateChange={logLocation}
+          onStateChange={(state) => {
+            logLocation(state);
+            focusPageHeading();
+          }}
         >
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             {[...routes, fallback].map((route) => (

@@ -1,0 +1,140 @@
+import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
+import { describe, it } from 'node:test';
+
+import { locationOf, servedApp } from './harness.mjs';
+
+const app = servedApp();
+const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+async function seriousViolations(page) {
+  await page.addScriptTag({ path: AXE });
+  const { violations } = await page.evaluate(() => window.axe.run(document));
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+const activeInside = (page, testId) =>
+  page.evaluate(
+    (id) => !!document.querySelector(`[data-testid="${id}"]`)?.contains(document.activeElement),
+    testId,
+  );
+const activeText = (page) => page.evaluate(() => document.activeElement?.textContent ?? '');
+
+async function home(page) {
+  await page.getByRole('button', { name: 'A Morning Offering' }).waitFor();
+}
+
+describe('accessibility', () => {
+  for (const colorScheme of ['light', 'dark']) {
+    it(`has no serious axe violation on home, the panel, a prayer and privacy (${colorScheme})`, async () => {
+      const storage = { __theme_mode__: String(colorScheme === 'dark') };
+      const found = {};
+      let page = await app.open('/home', { storage, colorScheme });
+      await home(page);
+      found.home = await seriousViolations(page);
+      await page.getByRole('button', { name: 'Open menu' }).click();
+      await page.getByText('Version 1.0').waitFor();
+      found.panel = await seriousViolations(page);
+      await page.context().close();
+      page = await app.open('/base?app64=for-sailors-at-sea', { storage, colorScheme });
+      await page.getByTestId('prayer-title').waitFor();
+      found.prayer = await seriousViolations(page);
+      await page.context().close();
+      page = await app.open('/privacy', { storage, colorScheme });
+      await page.getByTestId('policy-box').waitFor();
+      found.privacy = await seriousViolations(page);
+      await page.context().close();
+      assert.deepEqual(found, { home: [], panel: [], prayer: [], privacy: [] });
+    });
+  }
+
+  it('has one h1 per page, and banner and main landmarks', async () => {
+    const page = await app.open('/home');
+    await home(page);
+    assert.equal(await page.locator('h1:visible').count(), 1);
+    assert.equal(await page.getByRole('banner').count(), 1);
+    assert.equal(await page.getByRole('main').count(), 1);
+    await page.context().close();
+  });
+
+  it('keeps focus in the side panel while open, closes it with Escape, and returns focus to the menu button', async () => {
+    const page = await app.open('/home');
+    await home(page);
+    await page.getByRole('button', { name: 'Open menu' }).focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog', { name: 'Menu' }).waitFor();
+    await page.waitForTimeout(300);
+    assert.ok(await activeInside(page, 'side-panel'), 'focus did not move into the panel');
+    for (let i = 0; i < 15; i++) {
+      await page.keyboard.press('Tab');
+      assert.ok(await activeInside(page, 'side-panel'), `Tab ${i + 1} left the panel`);
+    }
+    await page.keyboard.press('Escape');
+    await page.getByTestId('side-panel').waitFor({ state: 'detached' });
+    assert.equal(
+      await page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
+      'Open menu',
+    );
+    await page.context().close();
+  });
+
+  it('opens the privacy policy with Enter and a prayer with Space, focusing the new page heading', async () => {
+    const page = await app.open('/home');
+    await home(page);
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByRole('button', { name: 'Privacy Policy' }).focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('policy-box').waitFor();
+    assert.equal(locationOf(page), '/privacy');
+    await page.waitForTimeout(300);
+    assert.equal(await activeText(page), 'Privacy Policy');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('side-panel').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Before a Meal' }).focus();
+    await page.keyboard.press(' ');
+    await page.getByTestId('prayer-title').waitFor();
+    // This second opening also brings the sample interstitial, closed by the harness.
+    await page.waitForTimeout(1500);
+    assert.equal(await activeText(page), 'Before a Meal');
+    await page.context().close();
+  });
+
+  it('gives the sample interstitial the focus and closes it with Escape', async () => {
+    const page = await app.open('/home', { closeInterstitials: false });
+    await home(page);
+    // The first opening loads the ad; the next one shows it.
+    await page.waitForTimeout(800);
+    await page.getByRole('button', { name: 'Before a Meal' }).click();
+    const ad = page.getByRole('dialog', { name: 'Sample interstitial ad' });
+    await ad.waitFor();
+    assert.equal(await activeText(page), 'Close ad');
+    await page.keyboard.press('Escape');
+    await ad.waitFor({ state: 'detached' });
+    await page.context().close();
+  });
+
+  it('follows the browser font size, and at 200% zoom on a phone nothing is cut and every band can be reached', async () => {
+    // 200% zoom of a 360 × 640 phone leaves a 180 × 320 CSS-pixel viewport.
+    const page = await app.open('/privacy', { viewport: { width: 180, height: 320 } });
+    await page.getByTestId('policy-box').waitFor();
+    const widths = await page.evaluate(() => ({
+      page: document.documentElement.scrollWidth,
+      window: window.innerWidth,
+      box: document.querySelector('[data-testid="policy-box"]').getBoundingClientRect().width,
+    }));
+    assert.ok(widths.page <= widths.window, `the page is ${widths.page} wide in ${widths.window}`);
+    assert.ok(widths.box <= 180);
+    await page.getByTestId('privacy-banner-band').scrollIntoViewIfNeeded();
+    assert.ok(await page.getByTestId('privacy-banner-band').isVisible());
+
+    const heading = page.getByRole('heading', { name: 'Privacy Policy' });
+    const before = await heading.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    await page.evaluate(() => (document.documentElement.style.fontSize = '32px'));
+    const after = await heading.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    assert.equal(after, before * 2);
+    await page.context().close();
+  });
+});

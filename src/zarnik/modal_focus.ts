@@ -1,0 +1,13 @@
+import type { RefObject } from 'react';
+import type { View } from 'react-native';
+
+/** On Android the system's accessibility focus already stays in a modal view. */
+export function useModalFocus(
+  _open: boolean,
+  _dialog: RefObject<View | null>,
+  _onClose: () => void,
+): void {}
+
+export function useInert(_inert: boolean, _element: RefObject<View | null>): void {}
+
+export function focusPageHeading(): void {}
