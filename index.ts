@@ -3,9 +3,11 @@ import { registerRootComponent } from 'expo';
 import { AppHost, showStartupFailure } from './src/app_host';
 import { logUnhandledRejections } from './src/unhandled_rejections';
 import { normalizeLocation } from './src/zarnik/nav/normalize_location';
+import { registerServiceWorker } from './src/zarnik/service_worker';
 
 logUnhandledRejections();
 normalizeLocation();
+registerServiceWorker();
 registerRootComponent(AppHost);
 
 function start(): void {

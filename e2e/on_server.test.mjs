@@ -43,7 +43,7 @@ if (missing) {
     prepare: async () => {
       bed.emulator = await startEmulator({ rules: join(ROOT, 'firestore.rules') });
       bed.proxy = await startProxy(bed.emulator.host);
-      const status = buildWeb({
+      const status = await buildWeb({
         outDir: 'dist-emulator',
         oneOff: true,
         quiet: true,
@@ -162,6 +162,30 @@ if (missing) {
       await page.context().close();
     });
 
+    it('after one visit, opens with no network at all: the shell, the list and an opened prayer', async () => {
+      await writePrayers(host(), PROJECT, numberedPrayers(30));
+      const page = await app.open('/home');
+      await rows(page).first().waitFor();
+      await page.getByRole('button', { name: 'Prayer 004' }).click();
+      await page.getByText('Text 004').waitFor();
+      // The service worker has the shell once it controls the page.
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+        if (!navigator.serviceWorker.controller) {
+          await new Promise((resolve) =>
+            navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+          );
+        }
+      });
+      await page.context().setOffline(true);
+      await page.reload();
+      await page.getByText('Text 004').waitFor({ timeout: RECOVERY_MS });
+      await page.goto(`${app.url}/home`);
+      await page.getByRole('button', { name: 'Prayer 004' }).waitFor({ timeout: RECOVERY_MS });
+      assert.ok((await rows(page).count()) >= 25);
+      await page.context().close();
+    });
+
     it('offers "Try again" when the gate is denied, and lists prayers once it is allowed', async () => {
       await writePrayers(host(), PROJECT, numberedPrayers(3));
       await loadRules(host(), PROJECT, onlyListsOf(25));
@@ -189,7 +213,7 @@ if (missing) {
     it('leaves no emulator setting in a plain build made after the emulator build', async () => {
       const out = 'dist-after-emulator';
       try {
-        assert.equal(buildWeb({ outDir: out, quiet: true }), 0);
+        assert.equal(await buildWeb({ outDir: out, quiet: true }), 0);
         const scripts = join(ROOT, out, '_expo', 'static', 'js', 'web');
         const bundle = readdirSync(scripts)
           .map((file) => readFileSync(join(scripts, file), 'utf8'))

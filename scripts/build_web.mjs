@@ -11,6 +11,7 @@ import { join, resolve } from 'node:path';
 
 import { writeAssetLinks } from './asset_links.mjs';
 import { precompress } from './precompress.mjs';
+import { addAppShell } from './web_app_shell.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const SETTING = /^(EXPO_PUBLIC_|ANDROID_PACKAGE$|ADMOB_)/;
@@ -37,7 +38,7 @@ export function settingsFingerprint(env = process.env) {
  * in a cache that is thrown away afterwards, for settings that will not come again (a test
  * server on a random port). `quiet` prints the CLI's output only when it fails.
  */
-export function buildWeb({
+export async function buildWeb({
   outDir = 'dist',
   env = process.env,
   oneOff = false,
@@ -48,7 +49,9 @@ export function buildWeb({
     : join(ROOT, 'node_modules', '.cache', 'web-builds', settingsFingerprint(env));
   mkdirSync(cache, { recursive: true });
   try {
-    return exportWeb(outDir, env, cache, quiet);
+    const status = exportWeb(outDir, env, cache, quiet);
+    if (status === 0) await finishExport(join(ROOT, outDir), env);
+    return status;
   } finally {
     if (oneOff) rmSync(cache, { recursive: true, force: true });
   }
@@ -63,13 +66,16 @@ function exportWeb(outDir, env, cache, quiet) {
   });
   // A quiet build still tells why it failed.
   if (quiet && result.status !== 0) process.stderr.write(`${result.stdout}\n${result.stderr}`);
-  if (result.status === 0) {
-    writeAssetLinks(join(ROOT, outDir), env);
-    precompress(join(ROOT, outDir));
-  }
   return result.status ?? 1;
 }
 
+/** What the web app needs beside the bundle; compression comes last, so it covers the rest. */
+async function finishExport(dir, env) {
+  writeAssetLinks(dir, env);
+  await addAppShell(dir);
+  precompress(dir);
+}
+
 if (import.meta.url === `file://${process.argv[1]}`) {
-  process.exit(buildWeb({ outDir: process.argv[2] ?? 'dist' }));
+  process.exit(await buildWeb({ outDir: process.argv[2] ?? 'dist' }));
 }

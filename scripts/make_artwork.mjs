@@ -1,11 +1,13 @@
 // Renders the hand-written SVGs in scripts/artwork to the PNG and JPEG assets, with Chromium.
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { launchChromium } from '../e2e/chromium.mjs';
 
 const here = new URL('.', import.meta.url).pathname;
 const out = join(here, '..', 'assets', 'images');
+const web = join(here, '..', 'public', 'icons');
+// [svg, file, type, folder, size]: the size scales the drawing, for the web app's icons.
 const jobs = [
   ['icon.svg', 'Icon.png', 'png'],
   ['adaptive_foreground.svg', 'adaptive_foreground.png', 'png'],
@@ -13,17 +15,22 @@ const jobs = [
   ['pray.svg', 'pray.png', 'png'],
   ['main.svg', 'main.jpg', 'jpeg'],
   ['logov3edit.svg', 'logov3edit.png', 'png'],
+  ['icon.svg', 'icon-192.png', 'png', web, 192],
+  ['icon.svg', 'icon-512.png', 'png', web, 512],
 ];
 
 const browser = await launchChromium();
 const page = await browser.newPage();
-for (const [source, target, type] of jobs) {
-  const svg = readFileSync(join(here, 'artwork', source), 'utf8');
+mkdirSync(web, { recursive: true });
+for (const [source, target, type, folder = out, size] of jobs) {
+  let svg = readFileSync(join(here, 'artwork', source), 'utf8');
   const [, width, height] = /width="(\d+)" height="(\d+)"/.exec(svg);
-  await page.setViewportSize({ width: Number(width), height: Number(height) });
+  const [w, h] = size ? [size, size] : [Number(width), Number(height)];
+  svg = svg.replace(/width="\d+" height="\d+"/, `width="${w}" height="${h}"`);
+  await page.setViewportSize({ width: w, height: h });
   await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
   await page.screenshot({
-    path: join(out, target),
+    path: join(folder, target),
     type,
     omitBackground: type === 'png',
     ...(type === 'jpeg' ? { quality: 85 } : {}),

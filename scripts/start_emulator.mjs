@@ -38,7 +38,7 @@ console.log(
   `Firestore emulator at ${emulator.host}, ${samplePrayers.length} sample prayers in ${PROJECT}`,
 );
 
-const status = buildWeb({
+const status = await buildWeb({
   outDir: 'dist-emulator',
   oneOff: true,
   env: { ...process.env, EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: emulator.host },

@@ -27,16 +27,30 @@ const GATE_LIMIT = 1;
 export type BuildQuery = (collection: CollectionReference) => Query;
 export type ToRecord<T> = (snapshot: QueryDocumentSnapshot) => T;
 
+/** The server's answer for a page that was first answered from the local cache. */
+export type PageCompletion<T> = {
+  records: readonly T[];
+  lastDocument: QueryDocumentSnapshot | undefined;
+};
+
 /** One fetched page: its records, its live stream, and the document the next page starts after. */
 export class ZkFirestorePage<T> {
   constructor(
     readonly records: readonly T[],
     readonly recordStream: LiveStream<T[]>,
     readonly lastDocument: QueryDocumentSnapshot | undefined,
+    /**
+     * Set when the server did not answer in time and the page came from the local cache: it
+     * settles with the server's answer (never, while offline).
+     */
+    readonly completion?: Promise<PageCompletion<T>>,
   ) {
     Object.freeze(this);
   }
 }
+
+// How long a page waits for the server before it shows what the local cache holds.
+export const SERVER_GRACE_MS = 3000;
 
 /** The prayers ordered by title: the list's query and the home screen's gate. */
 export function prayersByTitle(collection: CollectionReference): Query {
@@ -150,13 +164,37 @@ export function queryCollectionPage<T>(
     let follower: { onData: (records: T[]) => void; onError?: (e: unknown) => void } | undefined;
     let adopted = false;
     let settled = false;
+    let cached: QuerySnapshot | undefined;
+    let graceTimer: ReturnType<typeof setTimeout> | undefined;
+    let complete: ((answer: PageCompletion<T>) => void) | undefined;
+
+    // No answer from the server yet (a slow or lost network): show the cache's, to be completed.
+    const settleFromCache = () => {
+      if (settled || !cached) return;
+      settled = true;
+      latest = convertSnapshot(cached, toRecord);
+      const completion = new Promise<PageCompletion<T>>((done) => (complete = done));
+      resolve(new ZkFirestorePage(latest, recordStream, cached.docs.at(-1), completion));
+    };
 
     const unsubscribe = onSnapshot(
       pageQuery,
       WITH_METADATA,
       (snapshot) => {
+        if (complete && isConfirmed(snapshot.metadata)) {
+          latest = convertSnapshot(snapshot, toRecord);
+          complete({ records: latest, lastDocument: snapshot.docs.at(-1) });
+          complete = undefined;
+          return;
+        }
         if (!settled) {
-          if (!isConfirmed(snapshot.metadata)) return;
+          if (!isConfirmed(snapshot.metadata)) {
+            if (snapshot.size > 0 && !cached)
+              graceTimer = setTimeout(settleFromCache, SERVER_GRACE_MS);
+            if (snapshot.size > 0) cached = snapshot;
+            return;
+          }
+          clearTimeout(graceTimer);
           settled = true;
           latest = convertSnapshot(snapshot, toRecord);
           resolve(new ZkFirestorePage(latest, recordStream, snapshot.docs.at(-1)));
@@ -166,6 +204,7 @@ export function queryCollectionPage<T>(
         }
       },
       (error) => {
+        clearTimeout(graceTimer);
         if (!settled) {
           settled = true;
           reject(error);
@@ -184,6 +223,7 @@ export function queryCollectionPage<T>(
         return {
           cancel() {
             follower = undefined;
+            clearTimeout(graceTimer);
             unsubscribe();
           },
         };
@@ -312,7 +352,11 @@ export async function queryPrayerselmsongRecordPage(
     page.recordStream.listen(() => undefined).cancel();
     return page;
   }
-  controller.appendPage(page.records, page.lastDocument);
+  const start = controller.itemList?.length ?? 0;
+  controller.appendPage(page.records, page.lastDocument, { provisional: !!page.completion });
   subscriptions.push(page.recordStream.listen((records) => applyLiveRecords(controller, records)));
+  void page.completion?.then(({ records, lastDocument }) => {
+    if (!controller.isDisposed) controller.completeLastPage(start, records, lastDocument);
+  });
   return page;
 }

@@ -83,4 +83,30 @@ describeOnEmulator('going offline and back', () => {
     );
     model.dispose();
   });
+
+  it('shows a page from the cache when the server does not answer in time, and completes it when it does', async () => {
+    // The gate's one document is cached; then the network hangs before the first page is asked for.
+    const gate: CollectionPresence<PrayerselmsongRecord>[] = [];
+    const gateSubscription = queryPrayerselmsongPresence(prayersByTitle).listen((answer) =>
+      gate.push(answer),
+    );
+    await eventually(() => gate.some((answer) => answer.confirmed), RECOVERY_MS);
+    proxy.setMode('hold');
+    const model = createModel(undefined, () => new HomeModel());
+    const controller = model.setListViewController(prayersByTitle(PrayerselmsongRecord.collection));
+    controller.requestNextPage();
+    await eventually(() => controller.itemList !== undefined, RECOVERY_MS);
+    expect(controller.itemList?.map((r) => r.reference.id)).toEqual(['p001']);
+    // No page after a provisional one: it would start at the wrong place.
+    controller.requestNextPage();
+    expect(controller.isLoading).toBe(false);
+
+    proxy.setMode('pass');
+    await eventually(() => controller.itemList?.length === 25, RECOVERY_MS);
+    expect(controller.nextPageKey?.id).toBe('p025');
+    controller.requestNextPage();
+    await eventually(() => controller.itemList?.length === 30, RECOVERY_MS);
+    gateSubscription.cancel();
+    model.dispose();
+  });
 });

@@ -1,9 +1,10 @@
 import { getApps, initializeApp } from 'firebase/app';
-import { connectFirestoreEmulator, type Firestore, getFirestore } from 'firebase/firestore';
+import { connectFirestoreEmulator, type Firestore, initializeFirestore } from 'firebase/firestore';
 
 import { type Settings, settings } from '../../settings';
 import { setCacheIsWholeTruth } from '../answer_source';
 import { startEmbeddedFirestore } from './embedded_firestore';
+import { serverLocalCache } from './local_cache';
 import { samplePrayers } from './sample_prayers';
 
 export { stopFirebase } from './embedded_firestore';
@@ -25,15 +26,17 @@ export async function initFirebase(config: Settings = settings): Promise<void> {
   if (getApps().length > 0) return;
   setCacheIsWholeTruth(false);
   if (config.firestoreEmulatorHost) {
-    initializeApp({
+    const app = initializeApp({
       ...(config.firebase ?? {}),
       projectId: config.firebase?.projectId ?? EMULATOR_PROJECT,
     });
-    connectEmulator(getFirestore(), config.firestoreEmulatorHost);
+    connectEmulator(
+      initializeFirestore(app, { localCache: serverLocalCache() }),
+      config.firestoreEmulatorHost,
+    );
     console.log(`Firebase: Firestore emulator at ${config.firestoreEmulatorHost}`);
   } else if (config.firebase) {
-    initializeApp(config.firebase);
-    getFirestore();
+    initializeFirestore(initializeApp(config.firebase), { localCache: serverLocalCache() });
     console.log(`Firebase: project ${config.firebase.projectId}`);
   } else {
     await startEmbeddedFirestore();

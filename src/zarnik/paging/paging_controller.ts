@@ -14,6 +14,7 @@ export class PagingController<K, T> {
   private _indexById = new Map<string, number>();
   private _duplicateCount = 0;
   private _requestedKey: { key: K | undefined } | undefined;
+  private _provisionalFrom: number | undefined;
   private _disposed = false;
   private _version = 0;
   private readonly listeners = new Set<Listener>();
@@ -74,13 +75,28 @@ export class PagingController<K, T> {
     return this._indexById.get(id);
   }
 
-  appendPage(items: readonly T[], nextPageKey: K | undefined): void {
+  /**
+   * Adds a page. A `provisional` page (shown from a cache before the server answered) holds
+   * back the next request until `completeLastPage` gives its real contents.
+   */
+  appendPage(items: readonly T[], nextPageKey: K | undefined, { provisional = false } = {}): void {
     const start = this._itemList?.length ?? 0;
     this._itemList = [...(this._itemList ?? []), ...items];
     items.forEach((item, i) => this.index(item, start + i));
     this._nextPageKey = nextPageKey;
     this._error = undefined;
     this._requestedKey = undefined;
+    this._provisionalFrom = provisional ? start : undefined;
+    this.notify();
+  }
+
+  /** Replaces the provisional last page, from `start` on, by its real items and next key. */
+  completeLastPage(start: number, items: readonly T[], nextPageKey: K | undefined): void {
+    if (this._provisionalFrom !== start || !this._itemList) return;
+    this._itemList = [...this._itemList.slice(0, start), ...items];
+    this._nextPageKey = nextPageKey;
+    this._provisionalFrom = undefined;
+    this.reindex();
     this.notify();
   }
 
@@ -96,6 +112,7 @@ export class PagingController<K, T> {
 
   /** Back to no items, so that the list asks for the first page again. */
   refresh(): void {
+    this._provisionalFrom = undefined;
     this._itemList = undefined;
     this._nextPageKey = this.firstPageKey;
     this._error = undefined;
@@ -125,7 +142,13 @@ export class PagingController<K, T> {
    * does not hammer a failing server.
    */
   requestNextPage(): void {
-    if (this._disposed || !this.hasNextPage || this._requestedKey || this._error !== undefined)
+    if (
+      this._disposed ||
+      !this.hasNextPage ||
+      this._requestedKey ||
+      this._error !== undefined ||
+      this._provisionalFrom !== undefined
+    )
       return;
     const key = this._itemList === undefined ? this.firstPageKey : this._nextPageKey;
     this._requestedKey = { key };

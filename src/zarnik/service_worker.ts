@@ -1,0 +1,2 @@
+/** Only the web app has a service worker. */
+export function registerServiceWorker(): void {}
