@@ -18,6 +18,11 @@ const firebaseAware = (preset) => {
     transform: {
       ...base.transform,
       '\\.mjs$': ['babel-jest', { presets: ['babel-preset-expo'] }],
+      // The web app's fonts, which jest-expo does not list among its assets.
+      '\\.woff2$':
+        base.transform[
+          '^.+\\.(bmp|gif|jpg|jpeg|png|psd|svg|webp|xml|m4v|mov|mp4|mpeg|mpg|webm|aac|aiff|caf|m4a|mp3|wav|html|pdf|yaml|yml|otf|ttf|zip|heic|avif|db)$'
+        ],
     },
     transformIgnorePatterns: [
       'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|firebase|@firebase/.*))',

@@ -87,6 +87,16 @@ if (missing) {
       await page.context().close();
     });
 
+    it('asks for the next page by itself when a short page leaves the end of the list in view', async () => {
+      // Numbers sort before texts: the first page holds 22 unreadable prayers and 3 readable ones.
+      const unreadable = Array.from({ length: 22 }, (_, i) => ({ id: `n${i}`, Titulo: i }));
+      await writePrayers(host(), PROJECT, [...unreadable, ...numberedPrayers(20)]);
+      const page = await app.open('/home');
+      await page.getByRole('button', { name: 'Prayer 020' }).waitFor();
+      assert.equal(await rows(page).count(), 20);
+      await page.context().close();
+    });
+
     it('follows an edit made on the server on the prayer screen and on home', async () => {
       await writePrayers(host(), PROJECT, numberedPrayers(3));
       const page = await app.open('/home');

@@ -62,7 +62,14 @@ function exportWeb(outDir, env, cache, quiet) {
     cwd: ROOT,
     stdio: quiet ? 'pipe' : 'inherit',
     encoding: 'utf8',
-    env: { ...env, EXPO_OFFLINE: '1', TMPDIR: cache },
+    env: {
+      ...env,
+      EXPO_OFFLINE: '1',
+      TMPDIR: cache,
+      // Expo's tree shaking of the production bundle: modules and exports nobody imports go.
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    },
   });
   // A quiet build still tells why it failed.
   if (quiet && result.status !== 0) process.stderr.write(`${result.stdout}\n${result.stderr}`);

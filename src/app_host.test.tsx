@@ -10,13 +10,14 @@ jest.mock('./zarnik/fonts', () => ({
 
 describe('start-up failure', () => {
   it('names the step that failed in the error main() rejects with', async () => {
+    // main() loads the whole app, which takes a while on a busy machine.
     const { main } = jest.requireActual('./main');
     await expect(main()).rejects.toMatchObject({
       name: 'StartupError',
       step: 'Fonts',
       message: 'Fonts: font file missing',
     });
-  });
+  }, 30_000);
 
   it('takes the place of the splash with what failed, and "Try again" runs start-up again', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -46,16 +46,20 @@ export function MyApp() {
 }
 
 /**
- * Start-up, in order: platform, Firebase, preferences and fonts, then the root. A failing step
+ * Start-up: the platform check, then Firebase, the preferences store and the fonts together,
+ * then the root. A failing step
  * rejects with a `StartupError` that names it; the entry point shows it with "Try again".
  */
 export async function main(): Promise<void> {
   // The native splash stays up until the root first shows, so our one second starts then.
   void SplashScreen.preventAutoHideAsync().catch(() => undefined);
   await startupStep('Platform services', checkPlatformServices);
-  await startupStep('Firebase settings', () => initFirebase());
-  await startupStep('Preferences store', () => ZarnikTheme.initialize());
-  await startupStep('Fonts', loadFonts);
+  // The three do not wait for each other: the fonts download while Firebase and the store open.
+  await Promise.all([
+    startupStep('Firebase settings', () => initFirebase()),
+    startupStep('Preferences store', () => ZarnikTheme.initialize()),
+    startupStep('Fonts', loadFonts),
+  ]);
   // Consent comes before the ads SDK starts and before any ad request; the app does not wait.
   void startAdConsent();
   showRoot(<MyApp />);

@@ -1,8 +1,8 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useTheme } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { type ComponentType, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+
+import { FontAwesomeSolid, MaterialIcons } from './icons';
 
 /** An icon of the toolkit's set (Material) or Font Awesome solid. */
 export type ZkIcon = {
@@ -56,7 +56,9 @@ export function ZarnikIconButton({
     }
   };
 
-  const Glyph = effectiveIcon.family === 'FontAwesomeSolid' ? FontAwesome5 : MaterialIcons;
+  const Glyph = (effectiveIcon.family === 'FontAwesomeSolid'
+    ? FontAwesomeSolid
+    : MaterialIcons) as unknown as ComponentType<{ name: string; size: number; color: string }>;
   return (
     <View style={{ width: sideLength, height: sideLength }}>
       <Pressable
@@ -67,12 +69,7 @@ export function ZarnikIconButton({
         android_ripple={{ radius: 60, borderless: false }}
         style={[styles.button, { borderRadius: cornerRadius }]}
       >
-        <Glyph
-          name={effectiveIcon.name as never}
-          size={effectiveIcon.size}
-          color={iconColor}
-          {...(effectiveIcon.family === 'FontAwesomeSolid' ? { solid: true } : {})}
-        />
+        <Glyph name={effectiveIcon.name} size={effectiveIcon.size} color={iconColor} />
       </Pressable>
     </View>
   );

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FIXED_TEXT, HEART_RED, PANEL_BACKGROUND, SCRIM } from '../../zarnik/fixed_colors';
 import type { FontWeight } from '../../zarnik/fonts';
+import { MaterialIcons } from '../../zarnik/icons';
 import { useModalFocus } from '../../zarnik/modal_focus';
 import { TextStyleHelper, useZarnikTheme } from '../../zarnik/zarnik_theme';
 

@@ -1,7 +1,10 @@
-import { type ReactElement, useEffect, useSyncExternalStore } from 'react';
+import { type ReactElement, useEffect, useRef, useSyncExternalStore } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { PagingController } from './paging_controller';
+
+// How near the end, in viewport heights, the next page is asked for.
+const END_THRESHOLD = 0.5;
 
 type Props<K, T> = {
   controller: PagingController<K, T>;
@@ -51,6 +54,16 @@ export function PagedListView<K, T>({
     if (controller.itemList === undefined) controller.requestNextPage();
   }, [controller, items]);
 
+  // FlatList reports reaching the end only while the user scrolls: a page that lands with the
+  // end still in view (a tall screen, a short page) must ask for the next one itself.
+  const viewport = useRef({ height: 0, offset: 0 });
+  const askIfEndInView = (contentHeight: number) => {
+    const { height, offset } = viewport.current;
+    if (height > 0 && contentHeight - (offset + height) < END_THRESHOLD * height) {
+      controller.requestNextPage();
+    }
+  };
+
   const indicator = (
     <View style={styles.indicatorBox} testID="list-progress">
       <ActivityIndicator color={indicatorColor} size="large" style={styles.indicator} />
@@ -80,7 +93,11 @@ export function PagedListView<K, T>({
         </>
       }
       onEndReached={() => controller.requestNextPage()}
-      onEndReachedThreshold={0.5}
+      onEndReachedThreshold={END_THRESHOLD}
+      onLayout={(event) => (viewport.current.height = event.nativeEvent.layout.height)}
+      onScroll={(event) => (viewport.current.offset = event.nativeEvent.contentOffset.y)}
+      scrollEventThrottle={100}
+      onContentSizeChange={(_width, height) => askIfEndInView(height)}
       initialNumToRender={initialNumToRender}
     />
   );

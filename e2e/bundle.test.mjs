@@ -1,0 +1,57 @@
+import assert from 'node:assert/strict';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, it } from 'node:test';
+
+import { TEXT_FACES } from '../src/zarnik/font_faces.ts';
+import { servedApp } from './harness.mjs';
+
+const dist = new URL('../dist', import.meta.url).pathname;
+const scripts = join(dist, '_expo', 'static', 'js', 'web');
+const bundle = readdirSync(scripts)
+  .filter((file) => file.endsWith('.js'))
+  .map((file) => readFileSync(join(scripts, file), 'utf8'))
+  .join('\n');
+
+const app = servedApp();
+
+describe('what the web bundle carries', () => {
+  for (const [part, trace] of [
+    ['the regular-expression engine of pipeline queries (re2js)', 'missing closing )'],
+    ['the full Material Icons glyph map', '"arrow-back-ios"'],
+    ['the full Font Awesome glyph map', '"align-center"'],
+  ]) {
+    it(`leaves out ${part}`, () => {
+      assert.equal(bundle.includes(trace), false);
+    });
+  }
+
+  it('loads every text face in use, and the two icon fonts, as WOFF2', async () => {
+    const page = await app.open('/home');
+    await page.getByRole('button', { name: 'A Morning Offering' }).waitFor();
+    const faces = [...TEXT_FACES.map((face) => face.name), 'ZkFontAwesomeSolid', 'ZkMaterialIcons'];
+    // Each face is declared and loads (a browser fetches a face only when text asks for it).
+    const missing = await page.evaluate(async (names) => {
+      const results = await Promise.all(
+        names.map(async (name) => {
+          const matched = await document.fonts.load(`16px "${name}"`);
+          return matched.length > 0 && matched.every((face) => face.status === 'loaded');
+        }),
+      );
+      return names.filter((_, i) => !results[i]);
+    }, faces);
+    assert.deepEqual(missing, []);
+    const fontFiles = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => entry.name)
+        .filter((name) => /\.(ttf|otf|woff2?)$/.test(name)),
+    );
+    assert.ok(fontFiles.length > 0);
+    assert.deepEqual(
+      fontFiles.filter((name) => !name.endsWith('.woff2')),
+      [],
+    );
+    await page.context().close();
+  });
+});

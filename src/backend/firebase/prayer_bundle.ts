@@ -1,0 +1,81 @@
+import { GeoPoint, Timestamp } from 'firebase/firestore';
+
+import { PRAYER_COLLECTION } from '../schema/collections';
+
+type RestValue = Record<string, unknown>;
+
+/** Firestore's wire form of a stored value; undefined for a kind a bundle cannot carry here. */
+function toRestValue(value: unknown): RestValue | undefined {
+  if (value === null) return { nullValue: null };
+  if (typeof value === 'string') return { stringValue: value };
+  if (typeof value === 'boolean') return { booleanValue: value };
+  if (typeof value === 'number')
+    return Number.isInteger(value) ? { integerValue: String(value) } : { doubleValue: value };
+  if (value instanceof Timestamp)
+    return { timestampValue: { seconds: value.seconds, nanos: value.nanoseconds } };
+  if (value instanceof GeoPoint)
+    return { geoPointValue: { latitude: value.latitude, longitude: value.longitude } };
+  if (Array.isArray(value)) {
+    const values = value.map(toRestValue);
+    return values.every(Boolean) ? { arrayValue: { values } } : undefined;
+  }
+  if (typeof value === 'object' && value.constructor === Object) {
+    const fields = toRestFields(value as Record<string, unknown>);
+    return fields ? { mapValue: { fields } } : undefined;
+  }
+  return undefined;
+}
+
+function toRestFields(fields: Record<string, unknown>): Record<string, RestValue> | undefined {
+  const rest: Record<string, RestValue> = {};
+  for (const [key, value] of Object.entries(fields)) {
+    const converted = toRestValue(value);
+    if (!converted) return undefined;
+    rest[key] = converted;
+  }
+  return rest;
+}
+
+export type BundleDocument = { id: string; fields: Record<string, unknown> };
+
+/**
+ * A Firestore bundle (length-prefixed JSON elements) holding the given documents of the prayer
+ * collection, as the server would send them. Loading it puts them in the local cache as the
+ * server's documents, which queries read far faster than the pending writes of `setDoc`.
+ * Documents whose values a bundle cannot carry here come back in `rest`, to be written instead.
+ */
+export function prayerBundle(
+  projectId: string,
+  documents: readonly BundleDocument[],
+): { bundle: string; rest: BundleDocument[] } {
+  const time = { seconds: 1, nanos: 0 };
+  const base = `projects/${projectId}/databases/(default)/documents/${PRAYER_COLLECTION}`;
+  const elements: object[] = [];
+  const rest: BundleDocument[] = [];
+  for (const document of documents) {
+    const fields = toRestFields(document.fields);
+    if (!fields) {
+      rest.push(document);
+      continue;
+    }
+    const name = `${base}/${document.id}`;
+    elements.push({ documentMetadata: { name, readTime: time, exists: true } });
+    elements.push({ document: { name, fields, createTime: time, updateTime: time } });
+  }
+  const encoder = new TextEncoder();
+  const framed = (element: object) => {
+    const json = JSON.stringify(element);
+    return `${encoder.encode(json).length}${json}`;
+  };
+  const body = elements.map(framed).join('');
+  const metadata = {
+    metadata: {
+      id: 'embedded-prayers',
+      createTime: time,
+      version: 1,
+      totalDocuments: elements.length / 2,
+      totalBytes: encoder.encode(body).length,
+    },
+  };
+  return { bundle: framed(metadata) + body, rest };
+}
