@@ -13,6 +13,7 @@ import { HomeModel } from '../src/home/home/home_model';
 import { PagingController } from '../src/zarnik/paging/paging_controller';
 import { createModel } from '../src/zarnik/zarnik_model';
 import { directLiveUpdate } from './direct_live_update';
+import { describePaging, embeddedPaging, emulatorPaging } from './paging_scale';
 
 const EVENT_SIZE = 25;
 
@@ -102,8 +103,19 @@ async function main() {
     );
   }
 
+  console.log('Paging through 2,000 prayers with the home model:');
+  console.log(
+    `  embedded default, seeded by writes (before): ${describePaging(await embeddedPaging(2_000, 'writes'))}`,
+  );
+  console.log(
+    `  embedded default, seeded by a bundle:        ${describePaging(await embeddedPaging(2_000, 'bundle'))}`,
+  );
+  const onServer = await emulatorPaging(2_000);
+  if (onServer)
+    console.log(`  Firestore emulator:                          ${describePaging(onServer)}`);
+
   const { items, pages, elapsed, heap } = await loadThroughSdk(10_000);
-  console.log('Loading 10,000 prayers page by page through the SDK (embedded default):');
+  console.log('Loading 10,000 prayers page by page through the SDK (embedded default, bundle):');
   console.log(
     `  ${items} items in ${pages} pages: ${elapsed.toFixed(0)} ms, ${((elapsed * 1000) / items).toFixed(0)} µs per item; ` +
       `heap +${(heap / 1024 / 1024).toFixed(1)} MiB, ${(heap / items / 1024).toFixed(2)} KiB per item`,

@@ -18,3 +18,21 @@ afterAll(async () => {
   const { stopFirebase } = jest.requireActual('../src/backend/firebase/embedded_firestore');
   await stopFirebase();
 });
+
+// Browsers and Hermes have these; jest-expo's web environment (jsdom) does not. They must make
+// this realm's Uint8Array, which the SDK checks with instanceof.
+if (typeof globalThis.TextEncoder === 'undefined') {
+  const { Buffer } = jest.requireActual('node:buffer');
+  Object.assign(globalThis, {
+    TextEncoder: class {
+      encode(text = '') {
+        return new Uint8Array(Buffer.from(text, 'utf8'));
+      }
+    },
+    TextDecoder: class {
+      decode(bytes?: Uint8Array) {
+        return bytes ? Buffer.from(bytes).toString('utf8') : '';
+      }
+    },
+  });
+}

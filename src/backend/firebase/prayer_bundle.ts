@@ -12,7 +12,13 @@ function toRestValue(value: unknown): RestValue | undefined {
   if (typeof value === 'number')
     return Number.isInteger(value) ? { integerValue: String(value) } : { doubleValue: value };
   if (value instanceof Timestamp)
-    return { timestampValue: { seconds: value.seconds, nanos: value.nanoseconds } };
+    // Stored timestamps keep microseconds, as the server and local writes do.
+    return {
+      timestampValue: {
+        seconds: value.seconds,
+        nanos: value.nanoseconds - (value.nanoseconds % 1000),
+      },
+    };
   if (value instanceof GeoPoint)
     return { geoPointValue: { latitude: value.latitude, longitude: value.longitude } };
   if (Array.isArray(value)) {
@@ -62,10 +68,9 @@ export function prayerBundle(
     elements.push({ documentMetadata: { name, readTime: time, exists: true } });
     elements.push({ document: { name, fields, createTime: time, updateTime: time } });
   }
-  const encoder = new TextEncoder();
   const framed = (element: object) => {
     const json = JSON.stringify(element);
-    return `${encoder.encode(json).length}${json}`;
+    return `${utf8Length(json)}${json}`;
   };
   const body = elements.map(framed).join('');
   const metadata = {
@@ -74,8 +79,18 @@ export function prayerBundle(
       createTime: time,
       version: 1,
       totalDocuments: elements.length / 2,
-      totalBytes: encoder.encode(body).length,
+      totalBytes: utf8Length(body),
     },
   };
   return { bundle: framed(metadata) + body, rest };
+}
+
+/** Bytes of `text` in UTF-8, which frames a bundle's elements (not every runtime has TextEncoder). */
+function utf8Length(text: string): number {
+  let bytes = 0;
+  for (const char of text) {
+    const code = char.codePointAt(0)!;
+    bytes += code < 0x80 ? 1 : code < 0x800 ? 2 : code < 0x10000 ? 3 : 4;
+  }
+  return bytes;
 }
