@@ -48,6 +48,20 @@ module.exports = defineConfig([
     rules: restrict({ paths: [storage], patterns: [firebase] }),
   },
   { files: ['src/zarnik/preferences.ts'], rules: restrict({ paths: [ads], patterns: [firebase] }) },
+  // The web fonts are assets too; Metro is told of .woff2 in metro.config.js.
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      '@typescript-eslint/no-require-imports': [
+        'warn',
+        {
+          allow: [
+            '\\.(aac|aiff|avif|bmp|caf|db|gif|heic|html|jpeg|jpg|json|m4a|m4v|mov|mp3|mp4|mpeg|mpg|otf|pdf|png|psd|svg|ttf|wav|webm|webp|woff2|xml|yaml|yml|zip)$',
+          ],
+        },
+      ],
+    },
+  },
   // Tests and benchmarks drive the SDKs directly to set the stage.
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'test/**', 'bench/**'],
