@@ -45,7 +45,6 @@ if (missing) {
       bed.proxy = await startProxy(bed.emulator.host);
       const status = await buildWeb({
         outDir: 'dist-emulator',
-        oneOff: true,
         quiet: true,
         env: { ...process.env, EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: bed.proxy.host },
       });

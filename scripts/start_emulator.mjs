@@ -40,7 +40,6 @@ console.log(
 
 const status = await buildWeb({
   outDir: 'dist-emulator',
-  oneOff: true,
   env: { ...process.env, EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: emulator.host },
 });
 if (status !== 0) {

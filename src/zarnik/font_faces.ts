@@ -1,5 +1,17 @@
 import type { FontWeight } from './font_weight';
 
+/**
+ * The faces the first screen (the splash, then home) draws. Start-up waits for these only; the
+ * rest load meanwhile. The web build also asks for them before its script runs.
+ */
+export const FIRST_SCREEN_FONTS = [
+  'Urbanist_700Bold',
+  'Urbanist_800ExtraBold',
+  'PlusJakartaSans_600SemiBold',
+  'Roboto_600SemiBold',
+  'ZkFontAwesomeSolid',
+];
+
 /** A text face the screens draw: its family, weight, loaded name and the full TTF it comes from. */
 export type TextFace = { family: string; weight: FontWeight; name: string; ttf: string };
 

@@ -1,14 +1,23 @@
 import * as Font from 'expo-font';
 
-import { TEXT_FACES, type TextFace } from './font_faces';
+import { FIRST_SCREEN_FONTS, TEXT_FACES, type TextFace } from './font_faces';
 import { FONT_SOURCES } from './font_sources';
 import type { FontWeight } from './font_weight';
 
 export type { FontWeight } from './font_weight';
 
-/** Loads every text face and the two icon fonts. */
+const sourcesOf = (names: string[]) =>
+  Object.fromEntries(names.map((name) => [name, FONT_SOURCES[name]!]));
+
+/**
+ * Loads every text face and the two icon fonts; resolves once the first screen's faces are in,
+ * while the others go on loading. A face that fails later is logged, and its text falls back.
+ */
 export async function loadFonts(): Promise<void> {
-  await Font.loadAsync(FONT_SOURCES);
+  const later = Object.keys(FONT_SOURCES).filter((name) => !FIRST_SCREEN_FONTS.includes(name));
+  const rest = Font.loadAsync(sourcesOf(later));
+  rest.catch((error: unknown) => console.log(`Fonts failed to load: ${String(error)}`));
+  await Font.loadAsync(sourcesOf(FIRST_SCREEN_FONTS));
 }
 
 /** Rank of a face's weight in the order CSS font matching tries weights (lower wins). */
