@@ -28,7 +28,7 @@ async function home(page) {
 
 describe('accessibility', () => {
   for (const colorScheme of ['light', 'dark']) {
-    it(`has no serious axe violation on home, the panel, a prayer and privacy (${colorScheme})`, async () => {
+    it(`has no serious axe violation on home, the panel, a prayer, privacy and favourites (${colorScheme})`, async () => {
       const storage = { __theme_mode__: String(colorScheme === 'dark') };
       const found = {};
       let page = await app.open('/home', { storage, colorScheme });
@@ -46,7 +46,20 @@ describe('accessibility', () => {
       await page.getByTestId('policy-box').waitFor();
       found.privacy = await seriousViolations(page);
       await page.context().close();
-      assert.deepEqual(found, { home: [], panel: [], prayer: [], privacy: [] });
+      page = await app.open('/favourites', {
+        storage: {
+          ...storage,
+          favourites: JSON.stringify([
+            { id: 'for-sailors-at-sea', title: 'For Sailors at Sea' },
+            { id: 'gone', title: 'A lost prayer' },
+          ]),
+        },
+        colorScheme,
+      });
+      await page.getByText('This prayer is no longer available.').waitFor();
+      found.favourites = await seriousViolations(page);
+      await page.context().close();
+      assert.deepEqual(found, { home: [], panel: [], prayer: [], privacy: [], favourites: [] });
     });
   }
 

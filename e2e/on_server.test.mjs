@@ -96,6 +96,33 @@ if (missing) {
       await page.context().close();
     });
 
+    it('keeps favourites and the reading size across reloads, with titles that follow the server', async () => {
+      await writePrayers(host(), PROJECT, numberedPrayers(3));
+      const page = await app.open('/base?app64=p002');
+      await page.getByText('Text 002').waitFor();
+      await page.getByRole('button', { name: 'Add to favourites' }).click();
+      await page.getByRole('button', { name: 'Larger text' }).click();
+      await page.goto(`${app.url}/favourites`);
+      await page.getByRole('button', { name: 'Prayer 002' }).waitFor();
+      await writePrayers(host(), PROJECT, [{ id: 'p002', Titulo: 'Prayer 002, renamed' }]);
+      await page.getByRole('button', { name: 'Prayer 002, renamed' }).waitFor();
+      await deletePrayer(host(), PROJECT, 'p002');
+      await page.getByText(GONE).waitFor();
+      await page.reload();
+      await page.getByText(GONE).waitFor();
+      await page.getByRole('button', { name: /^Remove/ }).click();
+      await page
+        .getByText('No favourites yet. Open a prayer and tap the heart to keep it here.')
+        .waitFor();
+      await page.goto(`${app.url}/base?app64=p001`);
+      await page.getByText('Text 001').waitFor();
+      const size = await page
+        .getByTestId('prayer-text')
+        .evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+      assert.equal(size, 18 * 1.1);
+      await page.context().close();
+    });
+
     it('follows an edit made on the server on the prayer screen and on home', async () => {
       await writePrayers(host(), PROJECT, numberedPrayers(3));
       const page = await app.open('/home');

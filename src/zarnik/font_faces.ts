@@ -47,6 +47,6 @@ export const ICON_SETS = [
   {
     fontFamily: 'ZkMaterialIcons',
     from: `${ICON_FONTS}/MaterialIcons.ttf`,
-    glyphs: { 'arrow-back': 0xe5c4, favorite: 0xe87d },
+    glyphs: { 'arrow-back': 0xe5c4, favorite: 0xe87d, 'favorite-border': 0xe87e, share: 0xe80d },
   },
 ] as const;

@@ -9,6 +9,8 @@ import { TopBar } from './top_bar';
 type Props = {
   testID: string;
   leading: ReactNode;
+  /** Controls at the trailing end of the top bar. */
+  trailing?: ReactNode;
   centerTitle?: boolean;
   /** The sides kept clear of the system's bars and cut-outs. */
   edges?: Edge[];
@@ -23,6 +25,7 @@ type Props = {
 export function PageFrame({
   testID,
   leading,
+  trailing,
   centerTitle,
   edges = ['top', 'left', 'right', 'bottom'],
   children,
@@ -39,7 +42,7 @@ export function PageFrame({
           style={styles.content}
           importantForAccessibility={overlayIsModal ? 'no-hide-descendants' : 'auto'}
         >
-          <TopBar leading={leading} centerTitle={centerTitle} />
+          <TopBar leading={leading} centerTitle={centerTitle} trailing={trailing} />
           <View role="main" style={styles.content}>
             {children}
           </View>

@@ -4,10 +4,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { TOP_BAR_BACKGROUND } from './fixed_colors';
 import { TextStyleHelper, useZarnikTheme } from './zarnik_theme';
 
-type Props = { leading: ReactNode; centerTitle?: boolean };
+type Props = { leading: ReactNode; centerTitle?: boolean; trailing?: ReactNode };
 
 /** The screens' top bar: a leading button and the app's name, without shadow or actions. */
-export function TopBar({ leading, centerTitle = true }: Props) {
+export function TopBar({ leading, centerTitle = true, trailing }: Props) {
   const theme = useZarnikTheme();
   const title = TextStyleHelper.override(theme.headlineMedium, {
     fontFamily: 'Urbanist',
@@ -24,7 +24,11 @@ export function TopBar({ leading, centerTitle = true }: Props) {
       >
         St Elmsong Prayers
       </Text>
-      {centerTitle && <View style={styles.leading} />}
+      {trailing ? (
+        <View style={styles.trailing}>{trailing}</View>
+      ) : (
+        centerTitle && <View style={styles.leading} />
+      )}
     </View>
   );
 }
@@ -38,6 +42,7 @@ const styles = StyleSheet.create({
     backgroundColor: TOP_BAR_BACKGROUND,
   },
   leading: { width: 60, height: 60 },
+  trailing: { minWidth: 60, height: 60, flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1 },
   centred: { textAlign: 'center' },
   start: { textAlign: 'left', paddingLeft: 12 },

@@ -168,6 +168,9 @@ function HomeFullView({ model, children }: { model: HomeModel; children?: ReactN
           contactEmail={settings.contactEmail}
           onClose={closePanel}
           onPrivacy={() => navigation.dispatch({ type: 'PUSH', payload: { name: 'Privacy' } })}
+          onFavourites={() =>
+            navigation.dispatch({ type: 'PUSH', payload: { name: 'Favourites' } })
+          }
           onEmail={() => launchURL(`mailto:${settings.contactEmail}`)}
           onShare={share}
           note={note}

@@ -25,6 +25,7 @@ type Props = {
   /** The ad consent platform asks for a way back to its privacy-options form. */
   privacyOptionsRequired?: boolean;
   onPrivacyOptions?: () => void;
+  onFavourites: () => void;
 };
 
 /** The home screen's side panel: it slides in from the start edge, over the screen. */
@@ -38,6 +39,7 @@ export function SidePanel({
   note,
   privacyOptionsRequired = false,
   onPrivacyOptions,
+  onFavourites,
 }: Props) {
   const theme = useZarnikTheme();
   const [slide] = useState(() => new Animated.Value(open ? 1 : 0));
@@ -146,6 +148,9 @@ export function SidePanel({
             </Pressable>
           </View>
           {note ? <Text style={[text(12, 500), styles.centred]}>{note}</Text> : null}
+          <Pressable onPress={onFavourites} accessibilityRole="button">
+            <Text style={[text(14, 700, theme.error), styles.centred]}>Favourites</Text>
+          </Pressable>
           {privacyOptionsRequired && (
             <Pressable onPress={onPrivacyOptions} accessibilityRole="button">
               <Text style={[text(14, 500, theme.error), styles.centred]}>Privacy options</Text>

@@ -6,16 +6,21 @@ import {
   type DocumentReference,
   PrayerselmsongRecord,
 } from '../../backend/backend';
+import { useFavourites } from '../../favourites/favourites';
 import { BackButton } from '../../zarnik/back_button';
 import { useInterstitialAfterFirstFrame } from '../../zarnik/first_frame';
 import { FIXED_TEXT, TEXT_BOX_BACKGROUND } from '../../zarnik/fixed_colors';
+import { useKeepAwakeWhileShown } from '../../zarnik/keep_awake';
 import { PageFrame } from '../../zarnik/page_frame';
 import { fitted, useScreenSize } from '../../zarnik/screen_size';
 import { StatusNotice } from '../../zarnik/status_notice';
+import { textSize } from '../../zarnik/text_units';
 import { FootBanner } from '../../zarnik/zarnik_ad_banner';
 import { useZarnikModel } from '../../zarnik/zarnik_model';
 import { TextStyleHelper, useZarnikTheme } from '../../zarnik/zarnik_theme';
 import { BaseModel } from './base_model';
+import { PrayerActions, SizeButton } from './prayer_actions';
+import { useReadingSize } from './reading_size';
 
 export const UNAVAILABLE_TEXT = 'This prayer is no longer available.';
 export const OFFLINE_TEXT = "You're offline. This prayer will appear when you're back online.";
@@ -67,6 +72,21 @@ export function BaseWidget({ prayerRef }: { prayerRef?: DocumentReference }) {
   const theme = useZarnikTheme();
   const { width, height } = useScreenSize();
   const prayer = usePrayer(prayerRef);
+  const shown = prayer.kind === 'shown' ? prayer.record : undefined;
+  const reading = useReadingSize();
+  const { rememberTitle, isFavourite } = useFavourites();
+  const [copied, setCopied] = useState(false);
+  useKeepAwakeWhileShown('prayer');
+  useEffect(() => {
+    if (!copied) return;
+    const timer = setTimeout(() => setCopied(false), 2500);
+    return () => clearTimeout(timer);
+  }, [copied]);
+  // A favourite's title follows the stored document.
+  useEffect(() => {
+    if (shown && isFavourite(shown.reference.id))
+      rememberTitle(shown.reference.id, shown.prayerTitle);
+  }, [shown, isFavourite, rememberTitle]);
 
   const titleStyle = TextStyleHelper.override(theme.bodyMedium, {
     fontFamily: 'Plus Jakarta Sans',
@@ -115,13 +135,25 @@ export function BaseWidget({ prayerRef }: { prayerRef?: DocumentReference }) {
         testID="prayer"
       >
         <View style={[styles.titleBand, { width }]}>
+          <SizeButton
+            label="Smaller text"
+            glyph="A−"
+            disabled={reading.atSmallest}
+            onPress={reading.smaller}
+          />
           <Text
-            style={[titleStyle.style, styles.centred]}
+            style={[titleStyle.style, styles.centred, styles.title]}
             accessibilityRole="header"
             testID="prayer-title"
           >
             {record.prayerTitle}
           </Text>
+          <SizeButton
+            label="Larger text"
+            glyph="A+"
+            disabled={reading.atLargest}
+            onPress={reading.larger}
+          />
         </View>
         <View
           style={[styles.textBox, { width: fitted(360, width), height: 0.7 * height }]}
@@ -132,7 +164,10 @@ export function BaseWidget({ prayerRef }: { prayerRef?: DocumentReference }) {
             focusable
             accessibilityLabel="Prayer text"
           >
-            <Text style={[textStyle.style, styles.centred]} testID="prayer-text">
+            <Text
+              style={[textStyle.style, styles.centred, { fontSize: textSize(18 * reading.size) }]}
+              testID="prayer-text"
+            >
               {record.prayerText}
             </Text>
           </ScrollView>
@@ -145,8 +180,17 @@ export function BaseWidget({ prayerRef }: { prayerRef?: DocumentReference }) {
   }
 
   return (
-    <PageFrame testID="base" leading={<BackButton />}>
+    <PageFrame
+      testID="base"
+      leading={<BackButton />}
+      trailing={<PrayerActions record={shown} onCopied={() => setCopied(true)} />}
+    >
       {body}
+      {copied && (
+        <Text style={styles.copied} accessibilityLiveRegion="polite" testID="copied">
+          Copied
+        </Text>
+      )}
     </PageFrame>
   );
 }
@@ -156,7 +200,20 @@ const styles = StyleSheet.create({
   indicator: { width: 50, height: 50 },
   page: { flex: 1 },
   column: { flexGrow: 1, alignItems: 'center' },
+  title: { flex: 1 },
+  copied: {
+    position: 'absolute',
+    top: 72,
+    alignSelf: 'center',
+    backgroundColor: '#0b191e',
+    color: '#ffffff',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 16,
+    overflow: 'hidden',
+  },
   titleBand: {
+    gap: 8,
     height: 75,
     flexDirection: 'row',
     alignItems: 'center',

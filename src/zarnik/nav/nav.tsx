@@ -23,6 +23,7 @@ import {
 } from 'react';
 
 import type { DocumentReference } from '../../backend/document_refs';
+import { FavouritesWidget } from '../../favourites/favourites_widget';
 import { HomeWidget } from '../../home/home/home_widget';
 import { PrivacyWidget } from '../../home/privacy/privacy_widget';
 import { BaseWidget } from '../../oraciones/base/base_widget';
@@ -196,6 +197,7 @@ export function routeTable(notifier: AppStateNotifier): ZkRoute[] {
       />
     )),
     new ZkRoute('Privacy', '/privacy', () => <PrivacyWidget />),
+    new ZkRoute('Favourites', '/favourites', () => <FavouritesWidget />),
   ];
 }
 

@@ -1,0 +1,78 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { locationOf, servedApp } from './harness.mjs';
+
+const app = servedApp();
+const PRAYER = '/base?app64=for-sailors-at-sea';
+const textSize = (page) =>
+  page.getByTestId('prayer-text').evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+
+describe('keeping a prayer', () => {
+  it('shares the title, the text and its link; without a share sheet it copies and says so', async () => {
+    const page = await app.open(PRAYER, {
+      initScript: () => {
+        window.__shared = [];
+        navigator.share = (data) => {
+          window.__shared.push(data.text);
+          return Promise.resolve();
+        };
+      },
+    });
+    await page.getByTestId('prayer-title').waitFor();
+    await page.getByRole('button', { name: 'Share this prayer' }).click();
+    const [shared] = await page.evaluate(() => window.__shared);
+    assert.match(shared, /^For Sailors at Sea\n\nSaint Elmsong, friend of those who sail/);
+    assert.match(shared, /\n\nstelmsong:\/\/base\?app64=for-sailors-at-sea$/);
+    await page.context().close();
+
+    const copying = await app.open(PRAYER, {
+      initScript: () => {
+        delete Navigator.prototype.share;
+        window.__copied = [];
+        navigator.clipboard.writeText = (text) => {
+          window.__copied.push(text);
+          return Promise.resolve();
+        };
+      },
+    });
+    await copying.getByTestId('prayer-title').waitFor();
+    await copying.getByRole('button', { name: 'Share this prayer' }).click();
+    await copying.getByText('Copied', { exact: true }).waitFor();
+    assert.equal((await copying.evaluate(() => window.__copied)).length, 1);
+    await copying.context().close();
+  });
+
+  it('steps the reading size and keeps it across a reload', async () => {
+    const page = await app.open(PRAYER);
+    await page.getByTestId('prayer-text').waitFor();
+    const normal = await textSize(page);
+    await page.getByRole('button', { name: 'Larger text' }).click();
+    await page.getByRole('button', { name: 'Larger text' }).click();
+    assert.equal(await textSize(page), normal * 1.25);
+    await page.reload();
+    await page.getByTestId('prayer-text').waitFor();
+    assert.equal(await textSize(page), normal * 1.25);
+    await page.context().close();
+  });
+
+  it('adds a favourite, lists it, opens it, removes it, and keeps the list across a reload', async () => {
+    const page = await app.open(PRAYER);
+    await page.getByRole('button', { name: 'Add to favourites' }).click();
+    await page.getByRole('button', { name: 'Remove from favourites' }).waitFor();
+    await page.goto(`${app.url}/home`);
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByRole('button', { name: 'Favourites' }).click();
+    assert.equal(locationOf(page), '/favourites');
+    await page.reload();
+    await page.getByRole('button', { name: 'For Sailors at Sea' }).click();
+    await page.getByTestId('prayer-title').waitFor();
+    assert.equal(locationOf(page), PRAYER);
+    await page.getByRole('button', { name: 'Remove from favourites' }).click();
+    await page.goto(`${app.url}/favourites`);
+    await page
+      .getByText('No favourites yet. Open a prayer and tap the heart to keep it here.')
+      .waitFor();
+    await page.context().close();
+  });
+});

@@ -1,0 +1,179 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { DocumentMissingError, PrayerselmsongRecord } from '../backend/backend';
+import { documentAt } from '../backend/document_refs';
+import { PRAYER_COLLECTION } from '../backend/schema/collections';
+import { BackButton } from '../zarnik/back_button';
+import { BUTTON_BACKGROUND, BUTTON_TEXT, FIXED_TEXT } from '../zarnik/fixed_colors';
+import { serializeParam } from '../zarnik/nav/serialization_util';
+import { withoutNulls } from '../zarnik/nav/zk_parameters';
+import { PageFrame } from '../zarnik/page_frame';
+import { useScreenSize } from '../zarnik/screen_size';
+import { FootBanner } from '../zarnik/zarnik_ad_banner';
+import { TextStyleHelper, useZarnikTheme } from '../zarnik/zarnik_theme';
+import { type Favourite, useFavourites } from './favourites';
+
+export const NO_FAVOURITES_TEXT =
+  'No favourites yet. Open a prayer and tap the heart to keep it here.';
+const GONE_TEXT = 'This prayer is no longer available.';
+
+type Live = { kind: 'waiting' } | { kind: 'shown'; title: string } | { kind: 'gone' };
+
+/** The favourite's document, followed live: its current title, or that it is gone. */
+function useLiveFavourite(id: string): Live {
+  const [live, setLive] = useState<Live>({ kind: 'waiting' });
+  useEffect(() => {
+    const subscription = PrayerselmsongRecord.getDocument(
+      documentAt(`${PRAYER_COLLECTION}/${id}`),
+    ).listen(
+      (record) => setLive({ kind: 'shown', title: record.prayerTitle }),
+      (error) =>
+        setLive(
+          error instanceof DocumentMissingError && error.offline
+            ? { kind: 'waiting' }
+            : { kind: 'gone' },
+        ),
+    );
+    return () => subscription.cancel();
+  }, [id]);
+  return live;
+}
+
+function FavouriteRow({ favourite, onRemove }: { favourite: Favourite; onRemove: () => void }) {
+  const navigation = useNavigation();
+  const theme = useZarnikTheme();
+  const { width, height } = useScreenSize();
+  const { rememberTitle } = useFavourites();
+  const live = useLiveFavourite(favourite.id);
+  const title = live.kind === 'shown' ? live.title : favourite.title;
+  useEffect(() => {
+    if (live.kind === 'shown') rememberTitle(favourite.id, live.title);
+  }, [live, favourite.id, rememberTitle]);
+  const text = (size: number, weight: 500 | 600 | 700, color = FIXED_TEXT) =>
+    TextStyleHelper.override(theme.bodyMedium, {
+      fontFamily: 'Plus Jakarta Sans',
+      color,
+      fontSize: size,
+      fontWeight: weight,
+    }).style;
+  const box = [
+    styles.row,
+    { width: 0.95 * width, minHeight: 0.07 * height, backgroundColor: theme.secondaryBackground },
+  ];
+  if (live.kind === 'gone') {
+    return (
+      <View style={box} testID="favourite-gone">
+        <Text style={[text(16, 600, theme.primaryText), styles.centred]}>
+          {title || 'Untitled prayer'}
+        </Text>
+        <Text style={[text(14, 500, theme.primaryText), styles.centred]}>{GONE_TEXT}</Text>
+        <Pressable
+          onPress={onRemove}
+          accessibilityRole="button"
+          accessibilityLabel={`Remove ${title || 'this prayer'} from favourites`}
+          style={styles.remove}
+        >
+          <Text style={text(14, 700, BUTTON_TEXT)}>Remove</Text>
+        </Pressable>
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      style={box}
+      testID="favourite-row"
+      accessibilityRole="button"
+      accessibilityLabel={title || 'Untitled prayer'}
+      onPress={() =>
+        navigation.dispatch({
+          type: 'PUSH',
+          payload: {
+            name: 'Base',
+            params: withoutNulls({
+              app64: serializeParam(documentAt(`${PRAYER_COLLECTION}/${favourite.id}`)),
+            }),
+          },
+        })
+      }
+    >
+      <Text style={[text(16, 600, theme.primaryText), styles.centred]}>{title}</Text>
+    </Pressable>
+  );
+}
+
+/** The prayers kept as favourites, by title, each opening its prayer. */
+export function FavouritesWidget() {
+  const theme = useZarnikTheme();
+  const { favourites, remove } = useFavourites();
+  const heading = TextStyleHelper.override(theme.bodyMedium, {
+    fontFamily: 'Plus Jakarta Sans',
+    color: FIXED_TEXT,
+    fontSize: 20,
+    fontWeight: 700,
+  });
+  const sorted = [...favourites].sort((a, b) => a.title.localeCompare(b.title));
+  return (
+    <PageFrame testID="favourites" leading={<BackButton />}>
+      <FlatList
+        data={sorted}
+        keyExtractor={(favourite) => favourite.id}
+        ListHeaderComponent={
+          <View style={styles.headingBand}>
+            <Text style={heading.style} accessibilityRole="header">
+              Favourites
+            </Text>
+          </View>
+        }
+        renderItem={({ item }) => (
+          <FavouriteRow favourite={item} onRemove={() => remove(item.id)} />
+        )}
+        ListEmptyComponent={
+          <Text
+            style={[
+              TextStyleHelper.override(theme.bodyMedium, {
+                fontFamily: 'Plus Jakarta Sans',
+                color: FIXED_TEXT,
+                fontSize: 16,
+                fontWeight: 600,
+              }).style,
+              styles.centred,
+              styles.empty,
+            ]}
+          >
+            {NO_FAVOURITES_TEXT}
+          </Text>
+        }
+        ListFooterComponent={<View style={styles.footSpace} />}
+      />
+      <View style={styles.bannerDock} pointerEvents="box-none">
+        <FootBanner />
+      </View>
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  headingBand: { height: 75, alignItems: 'center', justifyContent: 'center' },
+  row: {
+    alignSelf: 'center',
+    borderRadius: 28,
+    marginVertical: 6,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+  },
+  centred: { textAlign: 'center' },
+  empty: { paddingHorizontal: 32, paddingVertical: 24 },
+  remove: {
+    backgroundColor: BUTTON_BACKGROUND,
+    borderRadius: 18,
+    paddingHorizontal: 18,
+    paddingVertical: 8,
+  },
+  footSpace: { height: 70 },
+  bannerDock: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
+});

@@ -1,0 +1,93 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import type { PrayerselmsongRecord } from '../../backend/backend';
+import { useFavourites } from '../../favourites/favourites';
+import { settings } from '../../settings';
+import { BUTTON_TEXT } from '../../zarnik/fixed_colors';
+import { shareText } from '../../zarnik/share_text';
+import { ZarnikIconButton } from '../../zarnik/zarnik_icon_button';
+import { TextStyleHelper, useZarnikTheme } from '../../zarnik/zarnik_theme';
+
+/** The address that opens the prayer: on the site when it has a host, else the app's scheme. */
+export function prayerLink(id: string, siteHost = settings.siteHost): string {
+  const query = `base?app64=${encodeURIComponent(id)}`;
+  return siteHost ? `https://${siteHost}/${query}` : `stelmsong://${query}`;
+}
+
+/** What a share of the prayer carries: its title, its text and the link that opens it. */
+export const sharedPrayer = (record: PrayerselmsongRecord) =>
+  `${record.prayerTitle}\n\n${record.prayerText}\n\n${prayerLink(record.reference.id)}`;
+
+type Props = { record: PrayerselmsongRecord | undefined; onCopied: () => void };
+
+/** The prayer screen's trailing top-bar controls: share, and keep as a favourite. */
+export function PrayerActions({ record, onCopied }: Props) {
+  const theme = useZarnikTheme();
+  const { isFavourite, toggle } = useFavourites();
+  if (!record) return null;
+  const favourite = isFavourite(record.reference.id);
+  const iconColor = theme.primaryBackground;
+  return (
+    <>
+      <ZarnikIconButton
+        icon={{ family: 'MaterialIcons', name: 'share', size: 26, color: iconColor }}
+        cornerRadius={24}
+        sideLength={48}
+        accessibilityLabel="Share this prayer"
+        onPress={async () => {
+          const outcome = await shareText(sharedPrayer(record)).catch(() => undefined);
+          if (outcome === 'copied') onCopied();
+        }}
+      />
+      <ZarnikIconButton
+        icon={{
+          family: 'MaterialIcons',
+          name: favourite ? 'favorite' : 'favorite-border',
+          size: 26,
+          color: iconColor,
+        }}
+        cornerRadius={24}
+        sideLength={48}
+        accessibilityLabel={favourite ? 'Remove from favourites' : 'Add to favourites'}
+        onPress={() => toggle(record.reference.id, record.prayerTitle)}
+      />
+    </>
+  );
+}
+
+type SizeProps = { label: string; glyph: string; disabled: boolean; onPress: () => void };
+
+/** "A−" or "A+": a step of the reading size. */
+export function SizeButton({ label, glyph, disabled, onPress }: SizeProps) {
+  const theme = useZarnikTheme();
+  const text = TextStyleHelper.override(theme.bodyMedium, {
+    fontFamily: 'Plus Jakarta Sans',
+    color: BUTTON_TEXT,
+    fontSize: 16,
+    fontWeight: 800,
+  });
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      style={[styles.size, disabled && styles.disabled]}
+    >
+      <Text style={text.style}>{glyph}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  size: {
+    minWidth: 44,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#2f6b49',
+  },
+  disabled: { opacity: 0.45 },
+});

@@ -1,0 +1,125 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
+import { Share, StyleSheet } from 'react-native';
+
+import { Preferences } from '../src/zarnik/preferences';
+import { deletePrayer, withPrayers } from './embedded_firestore';
+import { renderRouter } from './render';
+
+jest.mock('expo-keep-awake', () => ({
+  activateKeepAwakeAsync: jest.fn(() => Promise.resolve()),
+  deactivateKeepAwake: jest.fn(() => Promise.resolve()),
+}));
+
+const stored = async (key: string) => JSON.parse((await AsyncStorage.getItem(key)) ?? 'null');
+const textSize = () => StyleSheet.flatten(screen.getByTestId('prayer-text').props.style).fontSize;
+
+let log: jest.SpyInstance;
+beforeEach(async () => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await AsyncStorage.clear();
+  await withPrayers([
+    { id: 'a1', title: 'First light', text: 'Old words' },
+    { id: 'b2', title: 'Evening', text: 'Rest' },
+  ]);
+});
+afterEach(() => log.mockRestore());
+
+async function openPrayer(id = 'a1', storedValues: Record<string, string> = {}) {
+  await AsyncStorage.multiSet(Object.entries(storedValues));
+  await Preferences.open();
+  renderRouter(`/base?app64=${id}`);
+  await screen.findByTestId('prayer-text');
+}
+
+describe('reading size', () => {
+  it('steps the prayer text larger and smaller and keeps the choice', async () => {
+    await openPrayer();
+    expect(textSize()).toBe(18);
+    fireEvent.press(screen.getByLabelText('Larger text'));
+    expect(textSize()).toBeCloseTo(19.8);
+    fireEvent.press(screen.getByLabelText('Smaller text'));
+    fireEvent.press(screen.getByLabelText('Smaller text'));
+    expect(textSize()).toBeCloseTo(16.2);
+    await waitFor(async () => expect(await stored('reading_size')).toBe(0.9));
+  });
+
+  it.each([
+    ['a stored step', '2', 36],
+    ['a broken stored value', '{not json', 18],
+    ['a size off the steps', '7', 18],
+  ])('starts from %s', async (_name, value, size) => {
+    await openPrayer('a1', { reading_size: value });
+    expect(textSize()).toBeCloseTo(size);
+  });
+});
+
+describe('favourites', () => {
+  it('marks and unmarks the prayer, keeping its id and title', async () => {
+    await openPrayer();
+    fireEvent.press(screen.getByLabelText('Add to favourites'));
+    await waitFor(async () =>
+      expect(await stored('favourites')).toEqual([{ id: 'a1', title: 'First light' }]),
+    );
+    fireEvent.press(screen.getByLabelText('Remove from favourites'));
+    await waitFor(async () => expect(await stored('favourites')).toEqual([]));
+  });
+
+  it('lists them by title with live titles, says which are gone, and removes them', async () => {
+    await AsyncStorage.setItem(
+      'favourites',
+      JSON.stringify([
+        { id: 'b2', title: 'Evening (old title)' },
+        { id: 'gone', title: 'A lost prayer' },
+        { id: 'a1', title: 'First light' },
+      ]),
+    );
+    await Preferences.open();
+    renderRouter('/favourites');
+    expect(await screen.findByText('Evening')).toBeTruthy();
+    expect(await screen.findByText('This prayer is no longer available.')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Remove A lost prayer from favourites'));
+    await waitFor(async () =>
+      expect((await stored('favourites')).map((f: { id: string }) => f.id)).toEqual(['b2', 'a1']),
+    );
+    expect(await stored('favourites')).toContainEqual({ id: 'b2', title: 'Evening' });
+    act(() => deletePrayer('a1'));
+    expect(await screen.findByText('This prayer is no longer available.')).toBeTruthy();
+  });
+
+  it.each([
+    ['none stored', undefined],
+    ['a broken stored value', '[{"id":'],
+  ])('says how to add one with %s', async (_name, value) => {
+    if (value) await AsyncStorage.setItem('favourites', value);
+    await Preferences.open();
+    renderRouter('/favourites');
+    expect(
+      await screen.findByText(
+        'No favourites yet. Open a prayer and tap the heart to keep it here.',
+      ),
+    ).toBeTruthy();
+  });
+});
+
+describe('sharing and staying awake', () => {
+  it('shares the title, the text and a link that opens the prayer', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    await openPrayer();
+    fireEvent.press(screen.getByLabelText('Share this prayer'));
+    await waitFor(() =>
+      expect(share).toHaveBeenCalledWith({
+        message: 'First light\n\nOld words\n\nstelmsong://base?app64=a1',
+      }),
+    );
+    share.mockRestore();
+  });
+
+  it('keeps the screen awake while a prayer is open, and lets it sleep after', async () => {
+    await openPrayer();
+    expect(activateKeepAwakeAsync).toHaveBeenCalledWith('prayer');
+    screen.unmount();
+    expect(deactivateKeepAwake).toHaveBeenCalledWith('prayer');
+  });
+});
