@@ -63,6 +63,16 @@ describe('accessibility', () => {
     });
   }
 
+  it('draws wide screens as a centred phone-width column with the proportions of a phone', async () => {
+    const page = await app.open('/home', { viewport: { width: 1280, height: 800 } });
+    await home(page);
+    const row = await page.getByTestId('prayer-row').first().boundingBox();
+    const header = await page.getByLabel('A lighthouse at dusk').boundingBox();
+    assert.deepEqual([row.width, Math.round(row.x + row.width / 2)], [0.95 * 480, 640]);
+    assert.deepEqual([header.width, header.height], [480, 200]);
+    await page.context().close();
+  });
+
   it('has one h1 per page, and banner and main landmarks', async () => {
     const page = await app.open('/home');
     await home(page);

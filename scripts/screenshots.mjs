@@ -49,10 +49,10 @@ for (const viewport of SIZES)
     await page.getByRole('button', { name: 'For Sailors at Sea' }).click();
     await page.getByTestId('prayer-title').waitFor();
     await shot('prayer');
-  await page.getByRole('button', { name: 'Add to favourites' }).click();
-  await page.goto(`${url}/favourites`);
-  await page.getByRole('button', { name: 'For Sailors at Sea' }).waitFor();
-  await shot('favourites');
+    await page.getByRole('button', { name: 'Add to favourites' }).click();
+    await page.goto(`${url}/favourites`);
+    await page.getByRole('button', { name: 'For Sailors at Sea' }).waitFor();
+    await shot('favourites');
     await context.close();
   }
 await browser.close();
