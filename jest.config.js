@@ -43,7 +43,11 @@ const onEmulator = {
   displayName: 'emulator',
   testEnvironment: 'node',
   globals: { __DEV__: true },
-  testMatch: ['<rootDir>/src/**/*.emulator.test.ts', '<rootDir>/test/**/*.emulator.test.ts'],
+  testMatch: [
+    '<rootDir>/src/**/*.emulator.test.ts',
+    '<rootDir>/test/**/*.emulator.test.ts',
+    '<rootDir>/tools/**/*.emulator.test.ts',
+  ],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   transform: { '\\.[cm]?[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
   transformIgnorePatterns: ['node_modules/(?!(firebase|@firebase/.*|expo-constants))'],

@@ -1,0 +1,144 @@
+// The publisher's tool for the prayer collection; cli.ts runs it (npm run prayers -- <command>).
+import { readFileSync, writeFileSync } from 'node:fs';
+import { parseArgs } from 'node:util';
+
+import cliProgress from 'cli-progress';
+
+import { samplePrayers } from '../../src/backend/firebase/sample_prayers';
+import { checkCollection, exportPrayers, importPrayers } from './commands';
+import { checkRecords, formatFor, readRecords, UsageError, writeRecords } from './records';
+import { explainFirestoreError, openTarget } from './target';
+
+const USAGE = `Usage: npm run prayers -- <command> [options]
+
+Commands:
+  import FILE      add and update prayers from JSON or CSV (every record is checked first)
+  export FILE      write the whole collection, ordered by title, as JSON or CSV
+  check            report documents the app would skip or show badly
+  seed-samples     write the app's own sample prayers, for a first try
+
+Options:
+  --dry-run              with import: show what would change, write nothing
+  --project ID           the Firebase project (else from the credentials or GOOGLE_CLOUD_PROJECT)
+  --credentials FILE     a service-account key file (else application-default credentials)
+
+With FIRESTORE_EMULATOR_HOST set, the tool works on that emulator.`;
+
+type Io = { out: (line: string) => void; err: (line: string) => void; progress: boolean };
+
+/** Runs one command; returns the exit code. */
+export async function run(argv: string[], io: Io, env = process.env): Promise<number> {
+  let parsed;
+  try {
+    parsed = parseArgs({
+      args: argv,
+      allowPositionals: true,
+      options: {
+        'dry-run': { type: 'boolean' },
+        project: { type: 'string' },
+        credentials: { type: 'string' },
+        help: { type: 'boolean' },
+      },
+    });
+  } catch (error) {
+    io.err(`${(error as Error).message}\n\n${USAGE}`);
+    return 2;
+  }
+  const [command, file, ...extra] = parsed.positionals;
+  const { values } = parsed;
+  if (values.help || !command) {
+    io.out(USAGE);
+    return command || values.help ? 0 : 2;
+  }
+  const needsFile = command === 'import' || command === 'export';
+  if (
+    !['import', 'export', 'check', 'seed-samples'].includes(command) ||
+    extra.length > 0 ||
+    needsFile !== !!file
+  ) {
+    io.err(USAGE);
+    return 2;
+  }
+
+  let target;
+  try {
+    // A file is read and checked before anything reaches the database.
+    let records;
+    if (command === 'import') {
+      let text;
+      try {
+        text = readFileSync(file!, 'utf8');
+      } catch (error) {
+        throw new UsageError(
+          `Cannot read ${file}: ${(error as NodeJS.ErrnoException).code ?? error}`,
+        );
+      }
+      const checked = checkRecords(readRecords(text, formatFor(file!)));
+      if (checked.problems.length > 0) {
+        for (const { at, field, reason } of checked.problems)
+          io.err(`${file}: ${at}: ${field}: ${reason}`);
+        io.err(`Nothing was written: ${checked.problems.length} problem(s) in ${file}.`);
+        return 1;
+      }
+      records = checked.records;
+    }
+    if (command === 'export') formatFor(file!);
+
+    target = await openTarget({ project: values.project, credentials: values.credentials, env });
+    try {
+      if (command === 'import' || command === 'seed-samples') {
+        const toWrite =
+          records ??
+          samplePrayers.map(({ id, title, text }) => ({ id, Titulo: title, Texto: text }));
+        const bar =
+          io.progress && !values['dry-run'] && toWrite.length >= 200
+            ? new cliProgress.SingleBar(
+                { stream: process.stderr },
+                cliProgress.Presets.shades_classic,
+              )
+            : undefined;
+        bar?.start(toWrite.length, 0);
+        const outcome = await importPrayers(target.db, toWrite, {
+          dryRun: values['dry-run'],
+          onProgress: (done) => bar?.update(done),
+        });
+        bar?.stop();
+        const verb = values['dry-run'] ? 'Would create' : 'Created';
+        io.out(
+          `${verb} ${outcome.created.length}, ${values['dry-run'] ? 'would update' : 'updated'} ${outcome.updated.length}, ` +
+            `unchanged ${outcome.unchanged.length} in ${target.describe}.`,
+        );
+        if (values['dry-run']) {
+          for (const id of outcome.created) io.out(`  create ${id}`);
+          for (const id of outcome.updated) io.out(`  update ${id}`);
+        }
+      } else if (command === 'export') {
+        const { records: all, skipped } = await exportPrayers(target.db);
+        writeFileSync(file!, writeRecords(all, formatFor(file!)));
+        io.out(`Wrote ${all.length} prayers from ${target.describe} to ${file}.`);
+        if (skipped.length > 0)
+          io.err(`Left out ${skipped.length} without a text title: ${skipped.join(', ')}`);
+      } else {
+        const findings = await checkCollection(target.db);
+        for (const { id, problem } of findings) io.out(`${id}: ${problem}`);
+        io.out(
+          findings.length === 0
+            ? `No problems in ${target.describe}.`
+            : `${findings.length} problem(s).`,
+        );
+        return findings.length === 0 ? 0 : 1;
+      }
+      return 0;
+    } catch (error) {
+      throw explainFirestoreError(error, target.describe);
+    }
+  } catch (error) {
+    if (error instanceof UsageError) {
+      io.err(error.message);
+      return 1;
+    }
+    throw error;
+  } finally {
+    await target?.close();
+  }
+}
