@@ -27,7 +27,11 @@ With FIRESTORE_EMULATOR_HOST set, the tool works on that emulator.`;
 type Io = { out: (line: string) => void; err: (line: string) => void; progress: boolean };
 
 /** Runs one command; returns the exit code. */
-export async function run(argv: string[], io: Io, env = process.env): Promise<number> {
+export async function run(
+  argv: string[],
+  io: Io,
+  env: Record<string, string | undefined> = process.env,
+): Promise<number> {
   let parsed;
   try {
     parsed = parseArgs({

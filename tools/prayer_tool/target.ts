@@ -8,7 +8,11 @@ import { type Firestore, getFirestore } from 'firebase-admin/firestore';
 
 import { UsageError } from './records';
 
-export type TargetOptions = { project?: string; credentials?: string; env?: NodeJS.ProcessEnv };
+export type TargetOptions = {
+  project?: string;
+  credentials?: string;
+  env?: Record<string, string | undefined>;
+};
 
 export type Target = { db: Firestore; describe: string; close(): Promise<void> };
 
@@ -80,7 +84,7 @@ export async function openTarget({
   };
 }
 
-function hasGcloudCredentials(env: NodeJS.ProcessEnv): boolean {
+function hasGcloudCredentials(env: Record<string, string | undefined>): boolean {
   const home = env.HOME ?? '';
   try {
     readFileSync(`${home}/.config/gcloud/application_default_credentials.json`);
