@@ -28,6 +28,8 @@ export type PagingFigures = {
   totalMs: number;
   firstTenMs: number;
   lastTenMs: number;
+  /** Heap the loaded list holds, measured before the model is disposed. */
+  heapBytes: number;
 };
 
 const prayers = (count: number) =>
@@ -42,6 +44,8 @@ const prayers = (count: number) =>
 
 /** Pages through whatever the default app holds, timing each page. */
 async function pageThrough(): Promise<PagingFigures> {
+  global.gc?.();
+  const heapBefore = process.memoryUsage().heapUsed;
   const model = createModel(undefined, () => new HomeModel());
   const controller = model.setListViewController(prayersByTitle(PrayerselmsongRecord.collection));
   const times: number[] = [];
@@ -53,6 +57,8 @@ async function pageThrough(): Promise<PagingFigures> {
     times.push(performance.now() - pageBegan);
   }
   const totalMs = performance.now() - began;
+  global.gc?.();
+  const heapBytes = process.memoryUsage().heapUsed - heapBefore;
   const items = controller.itemList?.length ?? 0;
   model.dispose();
   // The last request is the empty page that ends the list; it is not one of the ten.
@@ -64,6 +70,7 @@ async function pageThrough(): Promise<PagingFigures> {
     totalMs,
     firstTenMs: sum(full.slice(0, 10)),
     lastTenMs: sum(full.slice(-10)),
+    heapBytes,
   };
 }
 

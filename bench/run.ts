@@ -4,14 +4,11 @@ import { doc, type DocumentSnapshot, getFirestore } from 'firebase/firestore';
 import {
   applyLiveRecords,
   type PrayerListController,
-  prayersByTitle,
   PrayerselmsongRecord,
 } from '../src/backend/backend';
 import { startEmbeddedFirestore, stopFirebase } from '../src/backend/firebase/embedded_firestore';
 import { PRAYER_COLLECTION } from '../src/backend/schema/collections';
-import { HomeModel } from '../src/home/home/home_model';
 import { PagingController } from '../src/zarnik/paging/paging_controller';
-import { createModel } from '../src/zarnik/zarnik_model';
 import { directLiveUpdate } from './direct_live_update';
 import { describePaging, embeddedPaging, emulatorPaging } from './paging_scale';
 
@@ -59,37 +56,6 @@ function timeEvents(
   return times[Math.floor(times.length / 2)]!;
 }
 
-async function loadThroughSdk(count: number) {
-  await stopFirebase();
-  await startEmbeddedFirestore(
-    Array.from({ length: count }, (_, i) => ({
-      id: `p${String(i).padStart(5, '0')}`,
-      title: `Prayer ${String(i).padStart(5, '0')}`,
-      text: 'A short prayer text, as long as the usual ones, to give the cache some weight.',
-    })),
-  );
-  global.gc?.();
-  const heapBefore = process.memoryUsage().heapUsed;
-  const began = performance.now();
-  const model = createModel(undefined, () => new HomeModel());
-  const controller = model.setListViewController(prayersByTitle(PrayerselmsongRecord.collection));
-  while (controller.hasNextPage) {
-    controller.requestNextPage();
-    while (controller.isLoading) await new Promise((resolve) => setImmediate(resolve));
-  }
-  const elapsed = performance.now() - began;
-  global.gc?.();
-  const heapAfter = process.memoryUsage().heapUsed;
-  const items = controller.itemList?.length ?? 0;
-  model.dispose();
-  return {
-    items,
-    pages: model.prayerListSubscriptions.length,
-    elapsed,
-    heap: heapAfter - heapBefore,
-  };
-}
-
 async function main() {
   await startEmbeddedFirestore([]);
   console.log('Live update of a 25-record event (median µs per event):');
@@ -114,7 +80,12 @@ async function main() {
   if (onServer)
     console.log(`  Firestore emulator:                          ${describePaging(onServer)}`);
 
-  const { items, pages, elapsed, heap } = await loadThroughSdk(10_000);
+  const {
+    items,
+    pages,
+    totalMs: elapsed,
+    heapBytes: heap,
+  } = await embeddedPaging(10_000, 'bundle');
   console.log('Loading 10,000 prayers page by page through the SDK (embedded default, bundle):');
   console.log(
     `  ${items} items in ${pages} pages: ${elapsed.toFixed(0)} ms, ${((elapsed * 1000) / items).toFixed(0)} µs per item; ` +

@@ -10,16 +10,9 @@ const { getConfig } = createRequire(import.meta.url)('expo/config');
 const SAMPLE_PUBLISHER = 'ca-app-pub-3940256099942544';
 const PLACEHOLDER = /(^|[.@/])example\.(com|org|net)$|\.example($|\/)|example\.(com|org|net)\//i;
 
-export function releaseProblems(env = process.env) {
-  const saved = { ...process.env };
-  Object.assign(process.env, env);
-  let exp;
-  try {
-    ({ exp } = getConfig(ROOT, { skipSDKVersionRequirement: true, isPublicConfig: false }));
-  } finally {
-    for (const key of Object.keys(process.env)) if (!(key in saved)) delete process.env[key];
-    Object.assign(process.env, saved);
-  }
+/** The problems of the settings this process was started with (app.config.ts reads them). */
+export function releaseProblems() {
+  const { exp } = getConfig(ROOT, { skipSDKVersionRequirement: true, isPublicConfig: false });
   const extra = exp.extra ?? {};
   const ads = exp.plugins?.find(
     (p) => Array.isArray(p) && p[0] === 'react-native-google-mobile-ads',
@@ -43,7 +36,7 @@ export function releaseProblems(env = process.env) {
     problems.push('the store link is a placeholder (set EXPO_PUBLIC_STORE_LINK)');
   if (extra.companyAddress === '1 Chapel Lane, Elmsong, EL1 2SG')
     problems.push('the postal address is a placeholder (set EXPO_PUBLIC_COMPANY_ADDRESS)');
-  if (extra.siteHost && !env.ANDROID_CERT_SHA256)
+  if (extra.siteHost && !process.env.ANDROID_CERT_SHA256)
     problems.push('app links on the site need the signing certificate (set ANDROID_CERT_SHA256)');
   return problems;
 }

@@ -2,6 +2,8 @@ import * as SplashScreen from 'expo-splash-screen';
 import { type ReactElement, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { BUTTON_BACKGROUND, BUTTON_TEXT, FIXED_TEXT, PAGE_BACKGROUND } from './zarnik/fixed_colors';
+
 // Nothing here may depend on the settings, Firebase or the fonts: it must draw when they fail.
 
 let rootElement: ReactElement | null = null;
@@ -75,15 +77,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 16,
     padding: 24,
-    backgroundColor: '#f1f4f8',
+    backgroundColor: PAGE_BACKGROUND,
   },
-  title: { fontSize: 20, fontWeight: '700', color: '#0b191e', textAlign: 'center' },
-  detail: { fontSize: 14, color: '#0b191e', textAlign: 'center' },
+  title: { fontSize: 20, fontWeight: '700', color: FIXED_TEXT, textAlign: 'center' },
+  detail: { fontSize: 14, color: FIXED_TEXT, textAlign: 'center' },
   button: {
-    backgroundColor: '#2f6b49',
+    backgroundColor: BUTTON_BACKGROUND,
     borderRadius: 24,
     paddingHorizontal: 24,
     paddingVertical: 12,
   },
-  buttonText: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
+  buttonText: { color: BUTTON_TEXT, fontSize: 16, fontWeight: '700' },
 });

@@ -73,21 +73,17 @@ export function HomeWidget() {
     );
   }
   if (gate === 'empty') return <View style={styles.page} testID="home-empty" />;
-  if (gate === 'offline') {
-    return (
-      <HomeFullView model={model}>
-        <StatusNotice message={OFFLINE_TEXT} testID="home-offline" />
-      </HomeFullView>
-    );
-  }
-  if (gate === 'failed') {
-    return (
-      <HomeFullView model={model}>
-        <StatusNotice message={FAILURE_TEXT} onRetry={retry} testID="home-failed" />
-      </HomeFullView>
-    );
-  }
-  return <HomeFullView model={model} />;
+  if (gate === 'full') return <HomeFullView model={model} />;
+  const offline = gate === 'offline';
+  return (
+    <HomeFullView model={model}>
+      <StatusNotice
+        message={offline ? OFFLINE_TEXT : FAILURE_TEXT}
+        onRetry={offline ? undefined : retry}
+        testID={`home-${gate}`}
+      />
+    </HomeFullView>
+  );
 }
 
 /** The top bar and side panel over the prayer list, or over `children` when given instead. */

@@ -9,7 +9,7 @@ import {
 import { useFavourites } from '../../favourites/favourites';
 import { BackButton } from '../../zarnik/back_button';
 import { useInterstitialAfterFirstFrame } from '../../zarnik/first_frame';
-import { FIXED_TEXT, TEXT_BOX_BACKGROUND } from '../../zarnik/fixed_colors';
+import { BUTTON_TEXT, FIXED_TEXT, TEXT_BOX_BACKGROUND } from '../../zarnik/fixed_colors';
 import { useKeepAwakeWhileShown } from '../../zarnik/keep_awake';
 import { PageFrame } from '../../zarnik/page_frame';
 import { fitted, useScreenSize } from '../../zarnik/screen_size';
@@ -205,8 +205,8 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 72,
     alignSelf: 'center',
-    backgroundColor: '#0b191e',
-    color: '#ffffff',
+    backgroundColor: FIXED_TEXT,
+    color: BUTTON_TEXT,
     paddingHorizontal: 16,
     paddingVertical: 8,
     borderRadius: 16,

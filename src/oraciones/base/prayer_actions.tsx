@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import type { PrayerselmsongRecord } from '../../backend/backend';
 import { useFavourites } from '../../favourites/favourites';
 import { settings } from '../../settings';
-import { BUTTON_TEXT } from '../../zarnik/fixed_colors';
+import { BUTTON_BACKGROUND, BUTTON_TEXT } from '../../zarnik/fixed_colors';
 import { shareText } from '../../zarnik/share_text';
 import { ZarnikIconButton } from '../../zarnik/zarnik_icon_button';
 import { TextStyleHelper, useZarnikTheme } from '../../zarnik/zarnik_theme';
@@ -87,7 +87,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#2f6b49',
+    backgroundColor: BUTTON_BACKGROUND,
   },
   disabled: { opacity: 0.45 },
 });
