@@ -124,6 +124,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     firestoreEmulatorHost: env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST,
     bannerAdUnitId: env.EXPO_PUBLIC_BANNER_AD_UNIT_ID ?? SAMPLE_BANNER_UNIT,
     interstitialAdUnitId: env.EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID ?? SAMPLE_INTERSTITIAL_UNIT,
+    interstitialMinIntervalSeconds: env.EXPO_PUBLIC_INTERSTITIAL_MIN_INTERVAL_S,
     testBannerAdUnitId: SAMPLE_BANNER_UNIT,
     contactEmail: env.EXPO_PUBLIC_CONTACT_EMAIL ?? 'hello@stelmsong.example',
     storeLink:

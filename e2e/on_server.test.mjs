@@ -183,6 +183,17 @@ if (missing) {
       await page.context().close();
     });
 
+    it('on a network that hangs, shows the top bar and the offline notice within 5 s', async () => {
+      await writePrayers(host(), PROJECT, numberedPrayers(30));
+      bed.proxy.setMode('hold');
+      const page = await app.open('/home');
+      await page.getByText(OFFLINE_HOME).waitFor({ timeout: 5_000 });
+      await page.getByRole('button', { name: 'Open menu' }).waitFor();
+      bed.proxy.setMode('pass');
+      await rows(page).first().waitFor({ timeout: RECOVERY_MS });
+      await page.context().close();
+    });
+
     it('keeps loaded rows and an open prayer readable when the network goes mid-session', async () => {
       await writePrayers(host(), PROJECT, numberedPrayers(30));
       const page = await app.open('/home');

@@ -6,10 +6,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { showRoot, startupStep } from './app_host';
 import { initFirebase } from './backend/firebase/firebase_config';
+import { reconnectFirestore } from './backend/firebase/reconnect';
 import { checkPlatformServices } from './platform_services';
-import { startAdConsent } from './zarnik/ad_consent';
+import { retryAdConsentAfterFailure, startAdConsent } from './zarnik/ad_consent';
+import { onNetworkReturn, watchNetworkReturn } from './zarnik/device/network_return';
 import { PAGE_BACKGROUND } from './zarnik/fixed_colors';
 import { loadFonts } from './zarnik/fonts';
+import { watchArrivals } from './zarnik/interstitial_pacing';
 import { AppStateNotifier, createRouter } from './zarnik/nav/nav';
 import { COLUMN_WIDTH } from './zarnik/screen_size';
 import { ZarnikTheme } from './zarnik/zarnik_theme';
@@ -62,6 +65,13 @@ export async function main(): Promise<void> {
   ]);
   // Consent comes before the ads SDK starts and before any ad request; the app does not wait.
   void startAdConsent();
+  // Firestore and the consent step hear first; banners that failed offline then load again.
+  onNetworkReturn(() => {
+    void reconnectFirestore();
+    void retryAdConsentAfterFailure();
+  });
+  watchNetworkReturn();
+  watchArrivals();
   showRoot(<MyApp />);
 }
 

@@ -17,6 +17,8 @@ export type Settings = {
   firestoreEmulatorHost?: string;
   bannerAdUnitId: string;
   interstitialAdUnitId: string;
+  /** The shortest time between two interstitials. */
+  interstitialMinIntervalMs: number;
   testBannerAdUnitId: string;
   contactEmail: string;
   storeLink: string;
@@ -31,7 +33,11 @@ const AD_UNIT = /^ca-app-pub-\d{16}\/\d{10}$/;
 
 type Extra = Partial<Record<keyof Settings | AdSettingKey, unknown>>;
 type AdSettingKey =
-  'adMaxContentRating' | 'adChildDirected' | 'adUnderAgeOfConsent' | 'adTestDeviceIds';
+  | 'adMaxContentRating'
+  | 'adChildDirected'
+  | 'adUnderAgeOfConsent'
+  | 'adTestDeviceIds'
+  | 'interstitialMinIntervalSeconds';
 
 const RATINGS: readonly MaxAdContentRating[] = ['G', 'PG', 'T', 'MA'];
 
@@ -48,6 +54,19 @@ function adUnit(extra: Extra, key: keyof Extra): string {
   if (!AD_UNIT.test(value)) {
     throw new Error(
       `Setting "${key}" must be "ca-app-pub-" followed by 16 digits, "/" and 10 digits; got "${value}"`,
+    );
+  }
+  return value;
+}
+
+/** A whole number of seconds, 0 or more; absent gives `fallback`. */
+function seconds(extra: Extra, key: AdSettingKey, fallback: number): number {
+  const given = extra[key];
+  if (given === undefined || given === null || given === '') return fallback;
+  const value = typeof given === 'string' && /^\d+$/.test(given) ? Number(given) : NaN;
+  if (!Number.isInteger(value) || value < 0) {
+    throw new Error(
+      `Setting "${key}" must be a whole number of seconds; got "${String(extra[key])}"`,
     );
   }
   return value;
@@ -103,6 +122,7 @@ export function readSettings(extra: Extra, development = __DEV__): Settings {
     firestoreEmulatorHost: typeof emulator === 'string' && emulator !== '' ? emulator : undefined,
     bannerAdUnitId: adUnit(extra, 'bannerAdUnitId'),
     interstitialAdUnitId: adUnit(extra, 'interstitialAdUnitId'),
+    interstitialMinIntervalMs: 1000 * seconds(extra, 'interstitialMinIntervalSeconds', 60),
     testBannerAdUnitId: adUnit(extra, 'testBannerAdUnitId'),
     contactEmail: text(extra, 'contactEmail'),
     storeLink: text(extra, 'storeLink'),

@@ -32,13 +32,24 @@ export class FakeBanner implements BannerAdHandle {
   closed = () => this.listener.onAdClosed(this);
 }
 
+/**
+ * What the SDK says when the ad is shown: that it opened (as it should), or nothing at all, as
+ * the Android module does when a show fails.
+ */
+export type ShowBehaviour = 'opens' | 'silent';
+
 export class FakeInterstitial implements InterstitialAdHandle {
   fullScreenContentCallback?: InterstitialAdHandle['fullScreenContentCallback'];
   shown = 0;
   disposed = false;
-  constructor(readonly adUnitId: string) {}
+  constructor(
+    readonly adUnitId: string,
+    private readonly behaviour: ShowBehaviour = 'opens',
+  ) {}
   show() {
     this.shown++;
+    if (this.behaviour === 'opens')
+      this.fullScreenContentCallback?.onAdShowedFullScreenContent?.(this);
   }
   dispose() {
     this.disposed = true;
@@ -55,8 +66,8 @@ export class FakeLoad {
     readonly unitId: string,
     private readonly callback: InterstitialLoadCallback,
   ) {}
-  succeed(): FakeInterstitial {
-    const ad = new FakeInterstitial(this.unitId);
+  succeed(behaviour: ShowBehaviour = 'opens'): FakeInterstitial {
+    const ad = new FakeInterstitial(this.unitId, behaviour);
     this.callback.onAdLoaded(ad);
     return ad;
   }

@@ -1,11 +1,14 @@
 import type { SnapshotMetadata } from 'firebase/firestore';
 
 // The embedded default has no server behind its cache: what the cache holds is the whole truth.
-let cacheIsWholeTruth = false;
+let wholeTruth = false;
 
 export function setCacheIsWholeTruth(value: boolean): void {
-  cacheIsWholeTruth = value;
+  wholeTruth = value;
 }
+
+/** Whether the database is the embedded default, with no server behind its cache. */
+export const cacheIsWholeTruth = (): boolean => wholeTruth;
 
 /**
  * Whether a snapshot is the real answer: one the server has confirmed, or any snapshot of a cache
@@ -13,5 +16,5 @@ export function setCacheIsWholeTruth(value: boolean): void {
  * earlier queries happened to cache.
  */
 export function isConfirmed(metadata: SnapshotMetadata): boolean {
-  return cacheIsWholeTruth || !metadata.fromCache;
+  return wholeTruth || !metadata.fromCache;
 }

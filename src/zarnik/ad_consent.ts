@@ -9,6 +9,8 @@ const NO_CONSENT: AdConsent = { canRequestAds: false, privacyOptionsRequired: fa
 let consent: AdConsent = NO_CONSENT;
 let adsReady: Promise<boolean> | undefined;
 let sdkStarted: Promise<boolean> | undefined;
+// Set when the consent platform could not be reached, so that the step is tried again later.
+let gatherFailed = false;
 const listeners = new Set<() => void>();
 
 function publish(next: AdConsent): void {
@@ -39,6 +41,7 @@ export function startAdConsent(): Promise<boolean> {
     try {
       answer = await adClient.gatherConsent(settings.adRequest);
     } catch (error) {
+      gatherFailed = true;
       console.log(`Ad consent failed: ${String(error)}`);
       answer = await adClient.consentInfo().catch(() => NO_CONSENT);
     }
@@ -46,6 +49,17 @@ export function startAdConsent(): Promise<boolean> {
     return answer.canRequestAds && startSdkOnce();
   })();
   return adsReady;
+}
+
+/**
+ * Runs the consent step again when it failed (no network at start), so that ads can come back
+ * without a restart. Requests made from now on wait for the new answer.
+ */
+export function retryAdConsentAfterFailure(): Promise<boolean> | undefined {
+  if (!gatherFailed) return undefined;
+  gatherFailed = false;
+  adsReady = undefined;
+  return startAdConsent();
 }
 
 /** Whether an ad may be requested now; waits for the consent step at start. */
@@ -83,6 +97,7 @@ export function usePrivacyOptionsRequired(): boolean {
 /** Forgets the consent step; for tests. */
 export function resetAdConsent(): void {
   adsReady = undefined;
+  gatherFailed = false;
   sdkStarted = undefined;
   publish(NO_CONSENT);
 }

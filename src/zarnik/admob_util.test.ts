@@ -1,7 +1,15 @@
 import { logLines } from '../../test/embedded_firestore';
-import { type ConsentScenario, fakeAds } from '../../test/fake_ad_client';
-import { resetAdConsent } from './ad_consent';
-import { loadInterstitialAd, resetInterstitialState, showInterstitialAd } from './admob_util';
+import { type ConsentScenario, fakeAds, type FakeInterstitial } from '../../test/fake_ad_client';
+import { resetAdConsent, retryAdConsentAfterFailure } from './ad_consent';
+import {
+  DISMISS_GRACE_MS,
+  loadInterstitialAd,
+  resetInterstitialState,
+  SHOW_OPEN_DEADLINE_MS,
+  showInterstitialAd,
+} from './admob_util';
+import { appStateChangedTo } from './device/app_state';
+import { ARRIVAL_MS, interstitialSkipReason, type PacingState } from './interstitial_pacing';
 
 const UNIT = 'ca-app-pub-0000000000000000/1111111111';
 
@@ -100,6 +108,119 @@ describe('interstitial ads', () => {
   });
 });
 
+describe('a show that never reports back', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    appStateChangedTo('active');
+    jest.useRealTimers();
+  });
+  const tick = (ms: number) => jest.advanceTimersByTimeAsync(ms);
+
+  type Case = {
+    name: string;
+    opens: boolean;
+    /** What happens once the ad was asked to show. */
+    then: (ad: FakeInterstitial) => Promise<void>;
+    outcome: boolean;
+    logged?: RegExp;
+  };
+  it.each<Case>([
+    {
+      name: 'no word and the app still in front: fails after the deadline',
+      opens: false,
+      then: () => tick(SHOW_OPEN_DEADLINE_MS),
+      outcome: false,
+      logged: /onAdFailedToShowFullScreenContent: no word from the ad within 5000 ms$/,
+    },
+    {
+      name: 'opened, then the app is back in front without a dismiss',
+      opens: true,
+      then: async () => {
+        appStateChangedTo('background');
+        await tick(30_000);
+        appStateChangedTo('active');
+        await tick(DISMISS_GRACE_MS);
+      },
+      outcome: true,
+    },
+    {
+      name: 'no open event, but the app went behind the ad and came back',
+      opens: false,
+      then: async () => {
+        appStateChangedTo('background');
+        await tick(SHOW_OPEN_DEADLINE_MS + 1000);
+        appStateChangedTo('active');
+        await tick(DISMISS_GRACE_MS);
+      },
+      outcome: true,
+    },
+    {
+      name: 'opened and dismissed: the dismiss decides, no timer fires later',
+      opens: true,
+      then: async (ad) => {
+        await tick(60_000);
+        ad.dismiss();
+      },
+      outcome: true,
+    },
+  ])('$name', async ({ opens, then, outcome, logged }) => {
+    loadInterstitialAd(UNIT);
+    await tick(0);
+    const ad = fakeAds.loads[0]!.succeed(opens ? 'opens' : 'silent');
+    let result: boolean | undefined;
+    void showInterstitialAd().then((value) => (result = value));
+    await then(ad);
+    await tick(0);
+    expect(result).toBe(outcome);
+    expect(ad.disposed).toBe(true);
+    const lines = logLines(log);
+    if (logged) expect(lines).toEqual([expect.stringMatching(logged)]);
+    else expect(lines).toEqual([]);
+
+    // The app is free again: the next opening loads, the one after shows the new ad.
+    loadInterstitialAd(UNIT);
+    await tick(0);
+    const next = fakeAds.loads[1]!.succeed();
+    void showInterstitialAd();
+    expect(next.shown).toBe(1);
+    next.dismiss();
+  });
+});
+
+describe('when a newly opened screen may show the held interstitial', () => {
+  const NOW = 1_000_000;
+  const MINUTE = 60_000;
+  const opened: PacingState = { openings: 3, backStep: false };
+  it.each<[string, Partial<PacingState>, { appActive?: boolean }, string | undefined]>([
+    ['a tap on a row, nothing recent', {}, {}, undefined],
+    ['the first screen after a cold start', { openings: 0 }, {}, 'the first screen after start'],
+    [
+      'drawn while the app is behind another',
+      {},
+      { appActive: false },
+      'the app is coming to the foreground',
+    ],
+    [
+      'just brought forward',
+      { foregroundAt: NOW - 500 },
+      {},
+      'the app is coming to the foreground',
+    ],
+    ['brought forward a while ago', { foregroundAt: NOW - ARRIVAL_MS }, {}, undefined],
+    ['opened by a link', { linkAt: NOW - 300 }, {}, 'a link opened this screen'],
+    ['built by a step back', { backStep: true }, {}, 'a step back opened this screen'],
+    ['one shown 30 s ago', { lastShownAt: NOW - 30_000 }, {}, 'one was shown less than 60 s ago'],
+    ['one shown a minute ago', { lastShownAt: NOW - MINUTE }, {}, undefined],
+  ])('%s', (_name, state, { appActive = true }, reason) => {
+    expect(
+      interstitialSkipReason(
+        { ...opened, ...state },
+        { now: NOW, appActive, minIntervalMs: MINUTE },
+      ),
+    ).toBe(reason);
+  });
+});
+
 const allowed = { canRequestAds: true, privacyOptionsRequired: true };
 const refused = { canRequestAds: false, privacyOptionsRequired: true };
 
@@ -126,6 +247,22 @@ describe('ad consent', () => {
         'Interstitial ad failed to load: ads may not be requested without consent',
       );
     }
+  });
+
+  it('asks again when the network returns after a failed attempt, and ads follow', async () => {
+    fakeAds.consent = { gather: new Error('offline') };
+    loadInterstitialAd(UNIT);
+    await flush();
+    expect(fakeAds.loads).toHaveLength(0);
+
+    fakeAds.consent = { gather: allowed };
+    await retryAdConsentAfterFailure();
+    loadInterstitialAd(UNIT);
+    await flush();
+    expect(fakeAds.started).toHaveLength(1);
+    expect(fakeAds.loads).toHaveLength(1);
+    // Once answered, a later return asks nothing more.
+    expect(retryAdConsentAfterFailure()).toBeUndefined();
   });
 
   it('starts the SDK with the request settings: rating G, tags unspecified', async () => {

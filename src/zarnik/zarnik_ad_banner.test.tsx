@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { logLines } from '../../test/embedded_firestore';
 import { fakeAds } from '../../test/fake_ad_client';
+import { networkReturned } from './device/network_return';
 import { ZarnikAdBanner } from './zarnik_ad_banner';
 
 const UNIT = 'ca-app-pub-0000000000000000/2222222222';
@@ -49,6 +50,23 @@ describe('ZarnikAdBanner', () => {
     expect(screen.getByTestId('ad-placeholder')).toBeTruthy();
     expect(banner.disposed).toBe(true);
     expect(logLines(log)).toEqual(['BannerAd failedToLoad: Error: No fill']);
+  });
+
+  it('loads again when the network comes back after a failed load, and only then', async () => {
+    render(<ZarnikAdBanner width={320} height={50} unitId={UNIT} />);
+    await nextFrame();
+    act(() => fakeAds.banners[0]!.failed(new Error('Network error')));
+    await act(async () => networkReturned());
+    await nextFrame();
+    expect(fakeAds.banners).toHaveLength(2);
+    act(() => fakeAds.banners[1]!.loaded());
+    expect(screen.getByText('banner 320x50')).toBeTruthy();
+
+    // A banner on screen stays as it is.
+    await act(async () => networkReturned());
+    await nextFrame();
+    expect(fakeAds.banners).toHaveLength(2);
+    expect(fakeAds.banners[1]!.disposed).toBe(false);
   });
 
   it('logs opened and closed, and disposes the loaded banner when it goes', async () => {

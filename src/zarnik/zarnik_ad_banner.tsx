@@ -5,6 +5,7 @@ import { settings } from '../settings';
 import { adsMayBeRequested } from './ad_consent';
 import { adClient } from './ads/ad_client';
 import type { BannerAdHandle } from './ads/ad_types';
+import { onNetworkReturn } from './device/network_return';
 import { useScreenSize } from './screen_size';
 
 // Fixed by design, whatever the palette.
@@ -30,6 +31,21 @@ export function ZarnikAdBanner({
   const [loadedBanner, setLoadedBanner] = useState<BannerAdHandle>();
   const [size] = useState(() => ({ width: Math.trunc(width), height: Math.trunc(height) }));
   const loaded = useRef<BannerAdHandle | undefined>(undefined);
+  // A banner that failed (offline, or before consent could be asked) loads again when the
+  // network comes back; otherwise it would say "Ad Loading..." until the screen is left.
+  const [attempt, setAttempt] = useState(0);
+  const failed = useRef(false);
+  useEffect(
+    () =>
+      onNetworkReturn(() => {
+        if (!failed.current) return;
+        failed.current = false;
+        setBannerView(undefined);
+        setLoadedBanner(undefined);
+        setAttempt((n) => n + 1);
+      }),
+    [],
+  );
 
   useEffect(() => {
     let shown = true;
@@ -53,6 +69,7 @@ export function ZarnikAdBanner({
           onAdFailedToLoad(banner, error) {
             console.log(`${typeName} failedToLoad: ${String(error)}`);
             banner.dispose();
+            if (shown) failed.current = true;
           },
           onAdOpened: () => console.log(`${typeName} onAdOpened.`),
           onAdClosed: () => console.log(`${typeName} onAdClosed.`),
@@ -63,6 +80,7 @@ export function ZarnikAdBanner({
         if (!allowed) {
           ad.dispose();
           console.log(`${typeName} failedToLoad: ads may not be requested without consent`);
+          failed.current = true;
           return;
         }
         await ad.load();
@@ -73,10 +91,11 @@ export function ZarnikAdBanner({
       shown = false;
       cancelAnimationFrame(frame);
       loaded.current?.dispose();
+      loaded.current = undefined;
     };
-    // One banner per component: later changes of the settings do not load another.
+    // One banner per attempt: later changes of the settings do not load another.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [attempt]);
 
   const ready = bannerView !== undefined && loadedBanner !== undefined;
   return (

@@ -34,6 +34,9 @@ type Gate = 'loading' | 'empty' | 'full' | 'offline' | 'failed';
 
 export const OFFLINE_TEXT = "You're offline. Prayers will appear when you're back online.";
 export const FAILURE_TEXT = "Couldn't load prayers.";
+// A network that hangs gives the SDK no answer for about 10 s; by then the user has been shown
+// a bare spinner with no way on. After this long without any answer, say so under the top bar.
+export const GATE_PATIENCE_MS = 4000;
 
 /**
  * Whether the collection holds any prayer, followed live through a one-document query. "Empty"
@@ -49,7 +52,14 @@ function useGate(): { gate: Gate; retry: () => void } {
         setGate(documentCount > 0 ? 'full' : confirmed ? 'empty' : 'offline'),
       () => setGate('failed'),
     );
-    return () => subscription.cancel();
+    const patience = setTimeout(
+      () => setGate((now) => (now === 'loading' ? 'offline' : now)),
+      GATE_PATIENCE_MS,
+    );
+    return () => {
+      clearTimeout(patience);
+      subscription.cancel();
+    };
   }, [attempt]);
   const retry = useCallback(() => {
     setGate('loading');

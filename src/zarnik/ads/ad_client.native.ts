@@ -87,6 +87,9 @@ export const adClient: AdClient = {
         adUnitId: unitId,
         show: () => {
           removers.push(
+            native.addAdEventListener(AdEventType.OPENED, () =>
+              handle.fullScreenContentCallback?.onAdShowedFullScreenContent?.(handle),
+            ),
             native.addAdEventListener(AdEventType.CLOSED, () =>
               handle.fullScreenContentCallback?.onAdDismissedFullScreenContent(handle),
             ),

@@ -25,7 +25,7 @@ function SampleBanner({ ad }: { ad: BannerAdHandle }) {
 }
 
 /** A full-screen sample creative with a close control, drawn straight into the page. */
-function showOverlay(onClose: () => void): void {
+function showOverlay(onClose: () => void): () => void {
   const overlay = document.createElement('div');
   overlay.setAttribute('role', 'dialog');
   overlay.setAttribute('aria-label', 'Sample interstitial ad');
@@ -60,11 +60,15 @@ function showOverlay(onClose: () => void): void {
   // A modal dialog: the page behind takes no focus, the close control has it, Escape closes.
   const page = document.getElementById('root');
   const opener = document.activeElement as HTMLElement | null;
-  const dismiss = () => {
+  const remove = () => {
+    if (!overlay.isConnected) return;
     document.removeEventListener('keydown', onKey);
     overlay.remove();
     if (page) page.inert = false;
     opener?.focus();
+  };
+  const dismiss = () => {
+    remove();
     onClose();
   };
   const onKey = (event: KeyboardEvent) => {
@@ -77,6 +81,7 @@ function showOverlay(onClose: () => void): void {
   document.body.appendChild(overlay);
   if (page) page.inert = true;
   close.focus();
+  return remove;
 }
 
 // The web has no ads SDK: a stand-in with the same events keeps the whole flow visible and testable.
@@ -108,13 +113,17 @@ export const adClient: AdClient = {
 
   loadInterstitial(unitId, callback) {
     setTimeout(() => {
+      let removeOverlay: (() => void) | undefined;
       const handle: InterstitialAdHandle = {
         adUnitId: unitId,
-        show: () =>
-          showOverlay(() =>
+        show: () => {
+          removeOverlay = showOverlay(() =>
             handle.fullScreenContentCallback?.onAdDismissedFullScreenContent(handle),
-          ),
-        dispose: () => undefined,
+          );
+          handle.fullScreenContentCallback?.onAdShowedFullScreenContent?.(handle);
+        },
+        // Released without a dismiss (the show was given up on): the overlay goes too.
+        dispose: () => removeOverlay?.(),
         toString: () => `InterstitialAd(${unitId})`,
       };
       callback.onAdLoaded(handle);

@@ -20,6 +20,8 @@ export type BannerAdHandle = {
 };
 
 export type FullScreenContentCallback = {
+  /** The ad is on screen. */
+  onAdShowedFullScreenContent?(ad: InterstitialAdHandle): void;
   onAdDismissedFullScreenContent(ad: InterstitialAdHandle): void;
   onAdFailedToShowFullScreenContent(ad: InterstitialAdHandle, error: unknown): void;
 };

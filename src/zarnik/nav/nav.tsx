@@ -28,6 +28,7 @@ import { HomeWidget } from '../../home/home/home_widget';
 import { PrivacyWidget } from '../../home/privacy/privacy_widget';
 import { BaseWidget } from '../../oraciones/base/base_widget';
 import { settings } from '../../settings';
+import { noteBackStep } from '../interstitial_pacing';
 import { focusPageHeading } from '../modal_focus';
 import { AppStateNotifier } from './app_state_notifier';
 import { ScreenErrorBoundary } from './screen_error_boundary';
@@ -292,8 +293,13 @@ type AnyNavigation = Pick<NavigationProp<ParamListBase>, 'canGoBack' | 'goBack' 
 export const NavigationExtensions = {
   /** One step back when there is a page beneath; otherwise to "/". */
   safePop(navigation: AnyNavigation): void {
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.reset({ index: 0, routes: [{ name: '_initialize' }] });
+    if (navigation.canGoBack()) {
+      navigation.goBack();
+      return;
+    }
+    // The home screen this builds is a step back, not a new visit: it shows no interstitial.
+    noteBackStep();
+    navigation.reset({ index: 0, routes: [{ name: '_initialize' }] });
   },
 };
 

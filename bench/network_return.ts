@@ -1,0 +1,63 @@
+// npm run measure:network-return: after the network drops for 10, 40 and 180 s and comes back,
+// how long until a plain-Node client (no `online` event, like React Native) hears from the
+// server: left to the SDK's backoff, and told of the network-state change as the app does.
+import { setLogLevel } from 'firebase/firestore';
+
+import {
+  emulatorMissingReason,
+  numberedPrayers,
+  startEmulator,
+  writePrayers,
+} from '../test/emulator/firestore_emulator.mjs';
+import { timeNetworkReturn } from '../test/emulator/network_return_run';
+
+const DROPS_S = [10, 40, 180];
+// The SDK's warnings about the cut connections are expected here.
+setLogLevel('silent');
+const CLIENTS = 3;
+
+async function main(): Promise<void> {
+  const missing = emulatorMissingReason();
+  if (missing) {
+    console.log(`Skipped: the Firestore emulator is needed (${missing}).`);
+    return;
+  }
+  const emulator = await startEmulator();
+  try {
+    const project = 'demo-network-return';
+    await writePrayers(emulator.host, project, numberedPrayers(3));
+    console.log(
+      `${CLIENTS} clients per case, all drops at once (about ${Math.max(...DROPS_S) + 30} s)`,
+    );
+    const runs = DROPS_S.flatMap((drop) =>
+      [false, true].flatMap((nudge) =>
+        Array.from({ length: CLIENTS }, async () => ({
+          drop,
+          nudge,
+          ms: await timeNetworkReturn({
+            emulatorHost: emulator.host,
+            project,
+            dropMs: drop * 1000,
+            nudge,
+          }),
+        })),
+      ),
+    );
+    const results = await Promise.all(runs);
+    const seconds = (list: number[]) => list.map((ms) => (ms / 1000).toFixed(1)).join(' / ');
+    for (const drop of DROPS_S) {
+      const of = (nudge: boolean) =>
+        results
+          .filter((r) => r.drop === drop && r.nudge === nudge)
+          .map((r) => r.ms)
+          .sort((a, b) => a - b);
+      console.log(
+        `Drop of ${drop} s: first server answer after the return, SDK backoff ${seconds(of(false))} s; told at once ${seconds(of(true))} s`,
+      );
+    }
+  } finally {
+    await emulator.stop();
+  }
+}
+
+void main().then(() => process.exit(0));

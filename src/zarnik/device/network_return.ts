@@ -1,0 +1,77 @@
+import { addNetworkStateListener, getNetworkStateAsync, type NetworkState } from 'expo-network';
+import type { AppStateStatus } from 'react-native';
+
+import { onAppStateChange } from './app_state';
+
+// Nothing on React Native tells the firebase SDK (or the ads SDK) that the network is back: a
+// browser fires `online`, a phone fires nothing. Left alone, the SDK reconnects on its own backoff,
+// which after a long drop can be more than a minute. So the device's network state and the app
+// coming back to the foreground are watched here, and everyone who must act hears it at once.
+
+const listeners = new Set<() => void>();
+let connected: boolean | undefined;
+let watching = false;
+
+const isUsable = (state: Pick<NetworkState, 'isConnected' | 'isInternetReachable'>) =>
+  state.isConnected === true && state.isInternetReachable !== false;
+
+/** Tells every listener that the network may be back. */
+export function networkReturned(): void {
+  listeners.forEach((listener) => listener());
+}
+
+/** A network state from the device: a change from unusable to usable is a return. */
+export function networkStateChanged(
+  state: Pick<NetworkState, 'isConnected' | 'isInternetReachable'>,
+): void {
+  const usable = isUsable(state);
+  const returned = usable && connected === false;
+  connected = usable;
+  if (returned) networkReturned();
+}
+
+// A short absence (an interstitial on screen, a glance at another app) leaves connections alive;
+// after a longer one the system may have closed them while the app slept.
+export const LONG_ABSENCE_MS = 30_000;
+let leftAt: number | undefined;
+
+/** The app left or came back to the foreground. */
+export function appStateChanged(status: AppStateStatus, now = Date.now()): void {
+  if (status !== 'active') {
+    leftAt ??= now;
+    return;
+  }
+  const away = leftAt === undefined ? 0 : now - leftAt;
+  leftAt = undefined;
+  if (away >= LONG_ABSENCE_MS && connected !== false) networkReturned();
+}
+
+/** Whether the device last said it had no usable network. */
+export const deviceIsOffline = (): boolean => connected === false;
+
+/** Starts watching the device's network state and the app's foreground; once per process. */
+export function watchNetworkReturn(): void {
+  if (watching) return;
+  watching = true;
+  addNetworkStateListener(networkStateChanged);
+  void getNetworkStateAsync().then(
+    (state) => {
+      // An event may have come first; it is newer than this answer.
+      if (connected === undefined) connected = isUsable(state);
+    },
+    () => undefined,
+  );
+  onAppStateChange((status) => appStateChanged(status));
+}
+
+/** Calls `listener` on every return of the network; returns the way to stop. */
+export function onNetworkReturn(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Forgets what the device said; for tests. */
+export function resetNetworkReturn(): void {
+  connected = undefined;
+  leftAt = undefined;
+}
