@@ -1,5 +1,5 @@
 import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { resolve } from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
@@ -37,9 +37,12 @@ type FirebaseSettings = {
   storageBucket?: string;
 };
 
+// The Android Firebase file: in the project root unless the setting names another place.
+const googleServicesFile = env.GOOGLE_SERVICES_FILE ?? './google-services.json';
+
 /** Reads the Firebase project from the Android google-services.json, when the project has one. */
 function firebaseFromGoogleServices(): FirebaseSettings | undefined {
-  const file = join(__dirname, 'google-services.json');
+  const file = resolve(__dirname, googleServicesFile);
   if (!existsSync(file)) return undefined;
   const json = JSON.parse(readFileSync(file, 'utf8'));
   const client =
@@ -86,14 +89,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.VIBRATE',
+      // The network-state library asks for it only to read the Wi-Fi address, which is not used.
+      'android.permission.ACCESS_WIFI_STATE',
     ],
     adaptiveIcon: {
       foregroundImage: './assets/images/adaptive_foreground.png',
+      // Android 13+ themed icons: the launcher tints this one-colour layer.
+      monochromeImage: './assets/images/monochrome_icon.png',
       backgroundColor: '#4b986c',
     },
-    ...(existsSync(join(__dirname, 'google-services.json'))
-      ? { googleServicesFile: './google-services.json' }
-      : {}),
+    ...(existsSync(resolve(__dirname, googleServicesFile)) ? { googleServicesFile } : {}),
   },
   web: {
     output: 'single',
@@ -104,9 +109,20 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   plugins: [
     [
+      // Android 12+ shows the splash icon through a circle: the emblem fits it, the wordmark would
+      // not. The app's own splash page (with the wordmark) follows.
       'expo-splash-screen',
-      { image: './assets/images/Splash.png', imageWidth: 200, backgroundColor: '#f1f4f8' },
+      {
+        image: './assets/images/splash_emblem.png',
+        imageWidth: 200,
+        backgroundColor: '#f1f4f8',
+        dark: { image: './assets/images/splash_emblem.png', backgroundColor: '#0b191e' },
+      },
     ],
+    // The pages' foot is the light page colour in both modes, so the navigation bar's buttons are
+    // dark; the status bar's icons are set per screen (light on the green top bar).
+    ['expo-navigation-bar', { style: 'dark' }],
+    'expo-status-bar',
     'expo-font',
     ['./plugins/with_release_build', { host: env.EXPO_PUBLIC_SITE_HOST }],
     [

@@ -1,6 +1,14 @@
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -15,23 +23,34 @@ const COPIED = [
   'assets',
   'src',
   'plugins',
+  'scripts',
 ];
+// Written as a publisher might; Android matches hosts as written, so the manifest must hold it lower-cased.
+const SITE_AS_GIVEN = 'Prayers.Example.org';
 const SITE = 'prayers.example.org';
+
+/** A scratch copy of the project, where `expo prebuild` may write its android folder. */
+function scratchProject() {
+  const scratch = mkdtempSync(join(tmpdir(), 'st-elmsong-prebuild-'));
+  for (const entry of COPIED) cpSync(join(root, entry), join(scratch, entry), { recursive: true });
+  symlinkSync(join(root, 'node_modules'), join(scratch, 'node_modules'));
+  return scratch;
+}
+
+const prebuild = (cwd, env) =>
+  spawnSync('npx', ['expo', 'prebuild', '-p', 'android', '--no-install'], {
+    cwd,
+    encoding: 'utf8',
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+  });
 
 // The Android project is generated, never committed: make it in a scratch copy and read its manifest.
 describe('Android packaging', () => {
   let scratch;
   let manifest;
   before(() => {
-    scratch = mkdtempSync(join(tmpdir(), 'st-elmsong-prebuild-'));
-    for (const entry of COPIED)
-      cpSync(join(root, entry), join(scratch, entry), { recursive: true });
-    symlinkSync(join(root, 'node_modules'), join(scratch, 'node_modules'));
-    const result = spawnSync('npx', ['expo', 'prebuild', '-p', 'android', '--no-install'], {
-      cwd: scratch,
-      encoding: 'utf8',
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_SITE_HOST: SITE },
-    });
+    scratch = scratchProject();
+    const result = prebuild(scratch, { EXPO_PUBLIC_SITE_HOST: SITE_AS_GIVEN });
     assert.equal(result.status, 0, result.stderr + result.stdout);
     manifest = readFileSync(join(scratch, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
     gradle = readFileSync(join(scratch, 'android/app/build.gradle'), 'utf8');
@@ -66,6 +85,8 @@ describe('Android packaging', () => {
       'android.permission.ACCESS_NETWORK_STATE',
       'com.google.android.gms.permission.AD_ID',
     ]);
+    // The network-state library's Wi-Fi permission is taken out again.
+    assert.match(manifest, /ACCESS_WIFI_STATE" tools:node="remove"/);
     assert.deepEqual(
       permissions.filter((p) => !allowed.has(p)),
       [],
@@ -87,6 +108,54 @@ describe('Android packaging', () => {
     assert.match(manifest, /android:allowBackup="false"/);
   });
 
+  it('keeps app data off cloud backups and device-to-device transfers alike', () => {
+    assert.match(manifest, /android:dataExtractionRules="@xml\/data_extraction_rules"/);
+    const rules = readFileSync(
+      join(scratch, 'android/app/src/main/res/xml/data_extraction_rules.xml'),
+      'utf8',
+    );
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)?.[1] ?? '';
+      for (const domain of ['root', 'file', 'database', 'sharedpref', 'external'])
+        assert.match(body, new RegExp(`<exclude domain="${domain}" path="\\." />`), section);
+    }
+  });
+
+  it('draws a splash that fits the launch circle, light and dark, and a themed icon layer', () => {
+    const res = join(scratch, 'android/app/src/main/res');
+    // The emblem, not the wordmark: its artwork keeps inside the circle Android 12+ shows.
+    assert.deepEqual(
+      readFileSync(join(res, 'drawable-xxxhdpi/splashscreen_logo.png')).subarray(0, 4),
+      Buffer.from([0x89, 0x50, 0x4e, 0x47]),
+    );
+    assert.ok(existsSync(join(res, 'drawable-night-xxxhdpi/splashscreen_logo.png')));
+    assert.match(
+      readFileSync(join(res, 'values/colors.xml'), 'utf8'),
+      /splashscreen_background">#f1f4f8/i,
+    );
+    assert.match(
+      readFileSync(join(res, 'values-night/colors.xml'), 'utf8'),
+      /splashscreen_background">#0b191e/i,
+    );
+    assert.match(
+      readFileSync(join(res, 'mipmap-anydpi-v26/ic_launcher.xml'), 'utf8'),
+      /<monochrome android:drawable="@mipmap\/ic_launcher_monochrome"\/>/,
+    );
+    assert.ok(
+      existsSync(join(res, 'mipmap-xxxhdpi/ic_launcher_monochrome.webp')) ||
+        existsSync(join(res, 'mipmap-xxxhdpi/ic_launcher_monochrome.png')),
+    );
+  });
+
+  it('keeps the navigation bar buttons dark over the light page foot, in both modes', () => {
+    const styles = readFileSync(
+      join(scratch, 'android/app/src/main/res/values/styles.xml'),
+      'utf8',
+    );
+    assert.match(styles, /<item name="android:windowLightNavigationBar">true<\/item>/);
+    assert.ok(!existsSync(join(scratch, 'android/app/src/main/res/values-night/styles.xml')));
+  });
+
   it('signs a release with the upload key from the environment, never the debug key, and shrinks it', () => {
     const release = /buildTypes \{[\s\S]*?release \{([\s\S]*?)\n {8}\}/.exec(gradle)?.[1] ?? '';
     assert.match(release, /signingConfig signingConfigs\.release/);
@@ -105,16 +174,60 @@ describe('Android packaging', () => {
   });
 });
 
-describe('npm run check:release', () => {
-  const check = (env) =>
-    spawnSync('node', ['scripts/check_release.mjs'], {
+// Settings a publisher could really ship with.
+const REAL = {
+  ADMOB_ANDROID_APP_ID: 'ca-app-pub-1234567890123456~1234567890',
+  EXPO_PUBLIC_BANNER_AD_UNIT_ID: 'ca-app-pub-1234567890123456/1111111111',
+  EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID: 'ca-app-pub-1234567890123456/2222222222',
+  EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'st-elmsong-prayers',
+  EXPO_PUBLIC_FIREBASE_API_KEY: 'AIzaSyExample',
+  EXPO_PUBLIC_FIREBASE_APP_ID: '1:123:android:abc',
+  EXPO_PUBLIC_CONTACT_EMAIL: 'prayers@kvostudio.es',
+  EXPO_PUBLIC_COMPANY_ADDRESS: 'Calle Mayor 1, 28013 Madrid',
+  EXPO_PUBLIC_SITE_HOST: 'prayers.kvostudio.es',
+  ANDROID_CERT_SHA256: Array.from({ length: 32 }, (_, i) =>
+    (i + 16).toString(16).toUpperCase(),
+  ).join(':'),
+};
+
+/** A google-services.json with one client, for `packageName`. */
+function googleServices(packageName) {
+  const dir = mkdtempSync(join(tmpdir(), 'st-elmsong-services-'));
+  const file = join(dir, 'google-services.json');
+  writeFileSync(
+    file,
+    JSON.stringify({
+      project_info: { project_id: 'st-elmsong-prayers', project_number: '123' },
+      client: [
+        {
+          client_info: {
+            mobilesdk_app_id: '1:123:android:abc',
+            android_client_info: { package_name: packageName },
+          },
+          api_key: [{ current_key: 'AIzaSyExample' }],
+        },
+      ],
+    }),
+  );
+  return file;
+}
+
+const check = (env) =>
+  new Promise((resolveRun) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'scripts/check_release.mjs'], {
       cwd: root,
-      encoding: 'utf8',
       env: { PATH: process.env.PATH, HOME: process.env.HOME, ...env },
     });
+    let stdout = '';
+    child.stdout.on('data', (chunk) => (stdout += chunk));
+    child.stderr.on('data', (chunk) => (stdout += chunk));
+    child.on('close', (status) => resolveRun({ status, stdout }));
+  });
 
-  it('fails on the development defaults, naming each problem', () => {
-    const { status, stdout } = check({});
+// Each case is its own process; they run side by side.
+describe('npm run check:release', { concurrency: true }, () => {
+  it('fails on the development defaults, naming each problem', async () => {
+    const { status, stdout } = await check({});
     assert.equal(status, 1);
     for (const problem of [
       'AdMob app id',
@@ -122,22 +235,112 @@ describe('npm run check:release', () => {
       'interstitial ad unit',
       'no Firebase project',
       'contact address',
+      'EXPO_PUBLIC_SITE_HOST',
+      'ANDROID_CERT_SHA256',
     ]) {
       assert.ok(stdout.includes(problem), `${problem} not named in:\n${stdout}`);
     }
   });
 
-  it('passes with real-looking settings', () => {
-    const { status, stdout } = check({
-      ADMOB_ANDROID_APP_ID: 'ca-app-pub-1234567890123456~1234567890',
-      EXPO_PUBLIC_BANNER_AD_UNIT_ID: 'ca-app-pub-1234567890123456/1111111111',
-      EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID: 'ca-app-pub-1234567890123456/2222222222',
-      EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'st-elmsong-prayers',
-      EXPO_PUBLIC_FIREBASE_API_KEY: 'AIzaSyExample',
-      EXPO_PUBLIC_FIREBASE_APP_ID: '1:123:android:abc',
-      EXPO_PUBLIC_CONTACT_EMAIL: 'prayers@kvostudio.es',
-      EXPO_PUBLIC_COMPANY_ADDRESS: 'Calle Mayor 1, 28013 Madrid',
+  const services = {
+    ours: googleServices('com.stelmsong.prayers'),
+    another: googleServices('com.example.other'),
+  };
+  // The Firebase file instead of the project's settings.
+  const noFirebaseEnv = Object.fromEntries(
+    Object.keys(REAL)
+      .filter((key) => key.startsWith('EXPO_PUBLIC_FIREBASE_'))
+      .map((key) => [key, '']),
+  );
+  // [name, changes to the real settings, what the one problem names, or undefined when they pass]
+  const cases = [
+    ['real-looking settings', REAL, undefined],
+    [
+      'the Firebase file of this app',
+      { ...noFirebaseEnv, GOOGLE_SERVICES_FILE: services.ours },
+      undefined,
+    ],
+    [
+      'a malformed banner unit',
+      { EXPO_PUBLIC_BANNER_AD_UNIT_ID: 'ca-app-pub-123/456' },
+      'EXPO_PUBLIC_BANNER_AD_UNIT_ID',
+    ],
+    [
+      'an unknown content rating',
+      { EXPO_PUBLIC_AD_MAX_CONTENT_RATING: 'X' },
+      'EXPO_PUBLIC_AD_MAX_CONTENT_RATING',
+    ],
+    [
+      'a child-directed tag that is no boolean',
+      { EXPO_PUBLIC_AD_CHILD_DIRECTED: 'yes' },
+      'EXPO_PUBLIC_AD_CHILD_DIRECTED',
+    ],
+    [
+      'an interval that is no number',
+      { EXPO_PUBLIC_INTERSTITIAL_MIN_INTERVAL_S: 'soon' },
+      'EXPO_PUBLIC_INTERSTITIAL_MIN_INTERVAL_S',
+    ],
+    [
+      'a site host written as an address',
+      { EXPO_PUBLIC_SITE_HOST: 'https://prayers.kvostudio.es/' },
+      'EXPO_PUBLIC_SITE_HOST',
+    ],
+    ['no site host', { EXPO_PUBLIC_SITE_HOST: '' }, 'EXPO_PUBLIC_SITE_HOST'],
+    [
+      'a malformed AdMob app id',
+      { ADMOB_ANDROID_APP_ID: 'ca-app-pub-1234' },
+      'ADMOB_ANDROID_APP_ID',
+    ],
+    [
+      'an ad unit of another publisher than the app id',
+      { EXPO_PUBLIC_BANNER_AD_UNIT_ID: 'ca-app-pub-9999999999999999/1111111111' },
+      'another publisher',
+    ],
+    ['no certificate fingerprint', { ANDROID_CERT_SHA256: '' }, 'ANDROID_CERT_SHA256'],
+    ['a fingerprint that is no SHA-256', { ANDROID_CERT_SHA256: 'AA:BB' }, 'ANDROID_CERT_SHA256'],
+    [
+      'the Firebase file of another app',
+      { ...noFirebaseEnv, GOOGLE_SERVICES_FILE: services.another },
+      'com.example.other',
+    ],
+  ];
+  for (const [name, change, named] of cases) {
+    it(named ? `fails on ${name}, naming it alone` : `passes with ${name}`, async () => {
+      // An empty value leaves the setting unset.
+      const env = Object.fromEntries(
+        Object.entries({ ...REAL, ...change }).filter(([, value]) => value !== ''),
+      );
+      const { status, stdout } = await check(env);
+      if (!named) {
+        assert.equal(status, 0, stdout);
+        return;
+      }
+      assert.equal(status, 1, stdout);
+      const problems = stdout.split('\n').filter((line) => line.startsWith('- '));
+      assert.equal(problems.length, 1, stdout);
+      assert.ok(problems[0].includes(named), `${named} not named in:\n${stdout}`);
     });
-    assert.equal(status, 0, stdout);
+  }
+  after(() => {
+    for (const file of Object.values(services))
+      rmSync(join(file, '..'), { recursive: true, force: true });
+  });
+
+  it('stops a release prebuild on a problem, before anything is built', () => {
+    const scratch = scratchProject();
+    try {
+      const result = prebuild(scratch, {
+        ...REAL,
+        RELEASE_BUILD: '1',
+        ADMOB_ANDROID_APP_ID: 'ca-app-pub-1234',
+      });
+      assert.notEqual(result.status, 0);
+      assert.match(
+        result.stdout + result.stderr,
+        /The release check failed[\s\S]*ADMOB_ANDROID_APP_ID/,
+      );
+    } finally {
+      rmSync(scratch, { recursive: true, force: true });
+    }
   });
 });

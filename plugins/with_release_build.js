@@ -1,6 +1,8 @@
 // Release settings for the Android project that `expo prebuild` generates: an upload key from
 // outside the repo (the debug key never signs a release), R8 and resource shrinking with the
-// consent SDK's keep rule, no backup of app data, and verified https app links.
+// consent SDK's keep rule, no backup or device transfer of app data, and verified https app links.
+// With RELEASE_BUILD=1 (`npm run prebuild:release`) the release check runs first and stops the
+// prebuild on any problem.
 const {
   AndroidConfig,
   withAndroidManifest,
@@ -8,7 +10,8 @@ const {
   withDangerousMod,
   withGradleProperties,
 } = require('expo/config-plugins');
-const { existsSync, readFileSync, writeFileSync } = require('node:fs');
+const { spawnSync } = require('node:child_process');
+const { existsSync, mkdirSync, readFileSync, writeFileSync } = require('node:fs');
 const { join } = require('node:path');
 
 // The consent SDK's own docs ask for this rule.
@@ -64,10 +67,49 @@ function withShrinking(config) {
   ]);
 }
 
-function withAppLinks(config, { host }) {
-  return withAndroidManifest(config, (manifest) => {
+// Nothing the app keeps leaves the phone: not to a cloud backup (allowBackup covers Android 11 and
+// older), nor in a device-to-device transfer, which Android 12+ makes even without backup. So a
+// new phone starts with no favourites and the usual reading size.
+const DATA_EXTRACTION_RULES = `<?xml version="1.0" encoding="utf-8"?>
+<data-extraction-rules>
+  <cloud-backup>
+${excludeEverything()}
+  </cloud-backup>
+  <device-transfer>
+${excludeEverything()}
+  </device-transfer>
+</data-extraction-rules>
+`;
+function excludeEverything() {
+  return ['root', 'file', 'database', 'sharedpref', 'external']
+    .map((domain) => `    <exclude domain="${domain}" path="." />`)
+    .join('\n');
+}
+
+function withNoBackup(config) {
+  config = withAndroidManifest(config, (manifest) => {
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest.modResults);
     application.$['android:allowBackup'] = 'false';
+    application.$['android:dataExtractionRules'] = '@xml/data_extraction_rules';
+    return manifest;
+  });
+  return withDangerousMod(config, [
+    'android',
+    (mod) => {
+      const folder = join(mod.modRequest.platformProjectRoot, 'app/src/main/res/xml');
+      mkdirSync(folder, { recursive: true });
+      writeFileSync(join(folder, 'data_extraction_rules.xml'), DATA_EXTRACTION_RULES);
+      return mod;
+    },
+  ]);
+}
+
+// Android matches an intent filter's host as written, and links arrive lower-cased.
+const bareHost = (host) => (host ? String(host).trim().toLowerCase() : undefined);
+
+function withAppLinks(config, options) {
+  const host = bareHost(options.host);
+  return withAndroidManifest(config, (manifest) => {
     if (!host) return manifest;
     const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest.modResults);
     const filters = activity['intent-filter'] ?? [];
@@ -94,6 +136,27 @@ function withAppLinks(config, { host }) {
   });
 }
 
+/** On a release prebuild, the release check must pass before anything is generated. */
+function withReleaseGuard(config) {
+  if (process.env.RELEASE_BUILD !== '1') return config;
+  return withDangerousMod(config, [
+    'android',
+    (mod) => {
+      const check = spawnSync(
+        process.execPath,
+        ['--import', 'tsx', join(mod.modRequest.projectRoot, 'scripts/check_release.mjs')],
+        { cwd: mod.modRequest.projectRoot, encoding: 'utf8', env: process.env },
+      );
+      if (check.status !== 0) {
+        throw new Error(`The release check failed:\n${check.stdout}${check.stderr}`);
+      }
+      return mod;
+    },
+  ]);
+}
+
 module.exports = function withReleaseBuild(config, options = {}) {
-  return withAppLinks(withShrinking(withReleaseSigning(config)), options);
+  return withReleaseGuard(
+    withAppLinks(withNoBackup(withShrinking(withReleaseSigning(config))), options),
+  );
 };

@@ -1,7 +1,12 @@
-// Checks that the settings are fit for a release: no sample ad units, a real Firebase project,
-// real contact details. Prints each problem and exits non-zero when there is any.
+// Checks that the settings are fit for a release: everything the app validates at start, real ad
+// units and app id of one publisher, a real Firebase project for this package, real contact
+// details, and the app links' host and certificate. Prints each problem, naming the setting, and
+// exits non-zero when there is any. Run with `node --import tsx` (it reads the app's own rules).
+import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { resolve } from 'node:path';
+
+import { readSettings } from '../src/settings_validation.ts';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const { getConfig } = createRequire(import.meta.url)('expo/config');
@@ -9,16 +14,69 @@ const { getConfig } = createRequire(import.meta.url)('expo/config');
 // Google's publisher id for its sample app and ad units.
 const SAMPLE_PUBLISHER = 'ca-app-pub-3940256099942544';
 const PLACEHOLDER = /(^|[.@/])example\.(com|org|net)$|\.example($|\/)|example\.(com|org|net)\//i;
+const APP_ID = /^(ca-app-pub-\d{16})~\d{10}$/;
+const AD_UNIT_PUBLISHER = /^(ca-app-pub-\d{16})\//;
+const FINGERPRINT = /^([0-9A-F]{2}:){31}[0-9A-F]{2}$/i;
+
+// Where each of the app's settings comes from, so that a problem names what to change.
+const SETTING_SOURCES = {
+  bannerAdUnitId: 'EXPO_PUBLIC_BANNER_AD_UNIT_ID',
+  interstitialAdUnitId: 'EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID',
+  interstitialMinIntervalSeconds: 'EXPO_PUBLIC_INTERSTITIAL_MIN_INTERVAL_S',
+  adMaxContentRating: 'EXPO_PUBLIC_AD_MAX_CONTENT_RATING',
+  adChildDirected: 'EXPO_PUBLIC_AD_CHILD_DIRECTED',
+  adUnderAgeOfConsent: 'EXPO_PUBLIC_AD_UNDER_AGE_OF_CONSENT',
+  siteHost: 'EXPO_PUBLIC_SITE_HOST',
+  contactEmail: 'EXPO_PUBLIC_CONTACT_EMAIL',
+  storeLink: 'EXPO_PUBLIC_STORE_LINK',
+  companyName: 'EXPO_PUBLIC_COMPANY_NAME',
+  companyAddress: 'EXPO_PUBLIC_COMPANY_ADDRESS',
+};
+
+const publisherOf = (unit) => AD_UNIT_PUBLISHER.exec(String(unit))?.[1];
+
+/** What is wrong with the Firebase file, if one is used: it must hold a client for this package. */
+function googleServicesProblem(file, androidPackage) {
+  if (!existsSync(file)) return undefined;
+  let json;
+  try {
+    json = JSON.parse(readFileSync(file, 'utf8'));
+  } catch (error) {
+    return `google-services.json cannot be read (${error.message}) (GOOGLE_SERVICES_FILE)`;
+  }
+  const packages = (json.client ?? []).map(
+    (client) => client.client_info?.android_client_info?.package_name,
+  );
+  if (!packages.includes(androidPackage))
+    return `google-services.json has no client for ${androidPackage} (it has ${packages.join(', ') || 'none'}); download the file of this app (GOOGLE_SERVICES_FILE, ANDROID_PACKAGE)`;
+  return undefined;
+}
 
 /** The problems of the settings this process was started with (app.config.ts reads them). */
-export function releaseProblems() {
+export function releaseProblems(env = process.env) {
   const { exp } = getConfig(ROOT, { skipSDKVersionRequirement: true, isPublicConfig: false });
   const extra = exp.extra ?? {};
+  const problems = [];
+
+  // Everything that would stop the app at start stops the release.
+  try {
+    readSettings(extra, false);
+  } catch (error) {
+    const key = /Setting "([^"]+)"/.exec(error.message)?.[1];
+    const source = SETTING_SOURCES[key] ? `, set by ${SETTING_SOURCES[key]}` : '';
+    problems.push(`${error.message} (the app would not start${source})`);
+  }
+
   const ads = exp.plugins?.find(
     (p) => Array.isArray(p) && p[0] === 'react-native-google-mobile-ads',
   );
-  const problems = [];
-  if (String(ads?.[1]?.androidAppId ?? '').startsWith(`${SAMPLE_PUBLISHER}~`))
+  const appId = String(ads?.[1]?.androidAppId ?? '');
+  const appPublisher = APP_ID.exec(appId)?.[1];
+  if (!appPublisher)
+    problems.push(
+      `the AdMob app id must be "ca-app-pub-" + 16 digits + "~" + 10 digits; got "${appId}" (ADMOB_ANDROID_APP_ID)`,
+    );
+  else if (appPublisher === SAMPLE_PUBLISHER)
     problems.push("the AdMob app id is Google's sample (set ADMOB_ANDROID_APP_ID)");
   if (String(extra.bannerAdUnitId).startsWith(`${SAMPLE_PUBLISHER}/`))
     problems.push("the banner ad unit is Google's sample (set EXPO_PUBLIC_BANNER_AD_UNIT_ID)");
@@ -26,18 +84,45 @@ export function releaseProblems() {
     problems.push(
       "the interstitial ad unit is Google's sample (set EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID)",
     );
+  for (const [unit, setting] of [
+    [extra.bannerAdUnitId, 'EXPO_PUBLIC_BANNER_AD_UNIT_ID'],
+    [extra.interstitialAdUnitId, 'EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID'],
+  ]) {
+    const publisher = publisherOf(unit);
+    if (appPublisher && publisher && publisher !== appPublisher)
+      problems.push(
+        `the ad unit ${unit} belongs to another publisher than the AdMob app id ${appId} (${setting}, ADMOB_ANDROID_APP_ID)`,
+      );
+  }
+
   if (!extra.firebase?.projectId)
     problems.push('no Firebase project (add google-services.json or EXPO_PUBLIC_FIREBASE_*)');
+  const servicesProblem = googleServicesProblem(
+    resolve(ROOT, env.GOOGLE_SERVICES_FILE ?? 'google-services.json'),
+    exp.android?.package,
+  );
+  if (servicesProblem) problems.push(servicesProblem);
   if (extra.firestoreEmulatorHost)
     problems.push('the Firestore emulator is set (unset EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST)');
+
   if (PLACEHOLDER.test(String(extra.contactEmail)))
     problems.push('the contact address is a placeholder (set EXPO_PUBLIC_CONTACT_EMAIL)');
   if (PLACEHOLDER.test(String(extra.storeLink)) || !String(extra.storeLink).startsWith('https://'))
     problems.push('the store link is a placeholder (set EXPO_PUBLIC_STORE_LINK)');
   if (extra.companyAddress === '1 Chapel Lane, Elmsong, EL1 2SG')
     problems.push('the postal address is a placeholder (set EXPO_PUBLIC_COMPANY_ADDRESS)');
-  if (extra.siteHost && !process.env.ANDROID_CERT_SHA256)
+
+  // Shared prayers link to the site, and verified app links open them in the app.
+  if (!extra.siteHost)
+    problems.push('no site host for shared links and app links (set EXPO_PUBLIC_SITE_HOST)');
+  else if (PLACEHOLDER.test(String(extra.siteHost)))
+    problems.push('the site host is a placeholder (set EXPO_PUBLIC_SITE_HOST)');
+  if (!env.ANDROID_CERT_SHA256)
     problems.push('app links on the site need the signing certificate (set ANDROID_CERT_SHA256)');
+  else if (!FINGERPRINT.test(env.ANDROID_CERT_SHA256))
+    problems.push(
+      'the signing certificate must be a SHA-256 fingerprint, 32 pairs such as AA:BB:… (ANDROID_CERT_SHA256)',
+    );
   return problems;
 }
 

@@ -15,6 +15,8 @@ const jobs = [
   ['pray.svg', 'pray.png', 'png'],
   ['main.svg', 'main.jpg', 'jpeg'],
   ['logov3edit.svg', 'logov3edit.png', 'png'],
+  ['splash_emblem.svg', 'splash_emblem.png', 'png'],
+  ['monochrome_icon.svg', 'monochrome_icon.png', 'png'],
   ['icon.svg', 'icon-192.png', 'png', web, 192],
   ['icon.svg', 'icon-512.png', 'png', web, 512],
 ];
@@ -22,7 +24,10 @@ const jobs = [
 const browser = await launchChromium();
 const page = await browser.newPage();
 mkdirSync(web, { recursive: true });
+// `npm run artwork -- a.svg b.svg` renders only those drawings.
+const only = process.argv.slice(2);
 for (const [source, target, type, folder = out, size] of jobs) {
+  if (only.length > 0 && !only.includes(source)) continue;
   let svg = readFileSync(join(here, 'artwork', source), 'utf8');
   const [, width, height] = /width="(\d+)" height="(\d+)"/.exec(svg);
   const [w, h] = size ? [size, size] : [Number(width), Number(height)];

@@ -1,8 +1,9 @@
+import { StatusBar } from 'expo-status-bar';
 import { type ReactNode, useRef } from 'react';
 import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
-import { type Edge, SafeAreaView } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PAGE_BACKGROUND } from './fixed_colors';
+import { PAGE_BACKGROUND, TOP_BAR_BACKGROUND } from './fixed_colors';
 import { useInert } from './modal_focus';
 import { TopBar } from './top_bar';
 
@@ -12,8 +13,6 @@ type Props = {
   /** Controls at the trailing end of the top bar. */
   trailing?: ReactNode;
   centerTitle?: boolean;
-  /** The sides kept clear of the system's bars and cut-outs. */
-  edges?: Edge[];
   children: ReactNode;
   /** Drawn over the whole frame, such as a side panel. */
   overlay?: ReactNode;
@@ -21,22 +20,34 @@ type Props = {
   overlayIsModal?: boolean;
 };
 
-/** A screen's frame: the top bar over a body clear of unsafe areas; a tap elsewhere drops focus. */
+/**
+ * A screen's frame: the top bar over a body, both clear of the system's bars and cut-outs, which
+ * Android 15 draws over the app. The status bar's strip takes the top bar's colour (its icons are
+ * light, see app.config.ts); the navigation bar's strip takes the page's. A tap elsewhere drops focus.
+ */
 export function PageFrame({
   testID,
   leading,
   trailing,
   centerTitle,
-  edges = ['top', 'left', 'right', 'bottom'],
   children,
   overlay,
   overlayIsModal = false,
 }: Props) {
   const content = useRef<View>(null);
   useInert(overlayIsModal, content);
+  const insets = useSafeAreaInsets();
   return (
     <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-      <SafeAreaView style={styles.page} edges={edges} testID={testID}>
+      <View
+        style={[
+          styles.page,
+          { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
+        ]}
+        testID={testID}
+      >
+        <StatusBar style="light" />
+        <View style={[styles.statusBarStrip, { height: insets.top }]} testID="status-bar-strip" />
         <View
           ref={content}
           style={styles.content}
@@ -48,7 +59,7 @@ export function PageFrame({
           </View>
         </View>
         {overlay}
-      </SafeAreaView>
+      </View>
     </TouchableWithoutFeedback>
   );
 }
@@ -56,4 +67,5 @@ export function PageFrame({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
   content: { flex: 1 },
+  statusBarStrip: { backgroundColor: TOP_BAR_BACKGROUND },
 });

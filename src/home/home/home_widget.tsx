@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
 import { type ReactElement, type ReactNode, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, BackHandler, Image, StyleSheet, Text, View } from 'react-native';
 
@@ -78,11 +79,17 @@ export function HomeWidget() {
   if (gate === 'loading') {
     return (
       <View style={styles.loading} testID="home-loading">
+        <StatusBar style="dark" />
         <ActivityIndicator color={theme.primary} size="large" style={styles.indicator} />
       </View>
     );
   }
-  if (gate === 'empty') return <View style={styles.page} testID="home-empty" />;
+  if (gate === 'empty')
+    return (
+      <View style={styles.page} testID="home-empty">
+        <StatusBar style="dark" />
+      </View>
+    );
   if (gate === 'full') return <HomeFullView model={model} />;
   const offline = gate === 'offline';
   return (
@@ -166,7 +173,6 @@ function HomeFullView({ model, children }: { model: HomeModel; children?: ReactN
   return (
     <PageFrame
       testID="home"
-      edges={['top', 'left', 'right']}
       overlayIsModal={panelOpen}
       overlay={
         <SidePanel

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FIXED_TEXT, HEART_RED, PANEL_BACKGROUND, SCRIM } from '../../zarnik/fixed_colors';
 import type { FontWeight } from '../../zarnik/fonts';
@@ -42,6 +43,7 @@ export function SidePanel({
   onFavourites,
 }: Props) {
   const theme = useZarnikTheme();
+  const insets = useSafeAreaInsets();
   const [slide] = useState(() => new Animated.Value(open ? 1 : 0));
   const [visible, setVisible] = useState(open);
   const shareRef = useRef<View>(null);
@@ -105,7 +107,14 @@ export function SidePanel({
         aria-modal
         aria-label="Menu"
       >
-        <ScrollView contentContainerStyle={styles.entries} role="navigation">
+        {/* The panel runs under the system bars; its entries stay clear of them. */}
+        <ScrollView
+          contentContainerStyle={[
+            styles.entries,
+            { paddingTop: 32 + insets.top, paddingBottom: 32 + insets.bottom },
+          ]}
+          role="navigation"
+        >
           <Image
             source={icon}
             style={styles.icon}

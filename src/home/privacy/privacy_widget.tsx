@@ -1,4 +1,4 @@
-import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../../settings';
 import { BackButton } from '../../zarnik/back_button';
@@ -38,12 +38,9 @@ export function PrivacyWidget() {
 
   return (
     <PageFrame testID="privacy" leading={<BackButton />} centerTitle={false}>
-      {/* In a browser the page scrolls when its bands are taller than the window. */}
-      <ScrollView
-        style={styles.page}
-        contentContainerStyle={styles.column}
-        scrollEnabled={Platform.OS === 'web'}
-      >
+      {/* The page scrolls when its bands are taller than the safe frame, so the banner and the
+          box's end can always be reached; on a tall screen nothing moves. */}
+      <ScrollView style={styles.page} contentContainerStyle={styles.column}>
         <View style={[styles.headingBand, { width }]}>
           <Text style={headingStyle.style} accessibilityRole="header">
             Privacy Policy
@@ -51,6 +48,7 @@ export function PrivacyWidget() {
         </View>
         <View style={[styles.policyBox, { width: fitted(360, width) }]} testID="policy-box">
           <ScrollView
+            nestedScrollEnabled
             contentContainerStyle={styles.policyContent}
             // Reachable from the keyboard, so that its text can be scrolled without a pointer.
             focusable

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   DocumentMissingError,
@@ -128,12 +128,7 @@ export function BaseWidget({ prayerRef }: { prayerRef?: DocumentReference }) {
   } else {
     const { record } = prayer;
     body = (
-      <ScrollView
-        style={styles.page}
-        contentContainerStyle={styles.column}
-        scrollEnabled={Platform.OS === 'web'}
-        testID="prayer"
-      >
+      <ScrollView style={styles.page} contentContainerStyle={styles.column} testID="prayer">
         <View style={[styles.titleBand, { width }]}>
           <SizeButton
             label="Smaller text"
@@ -160,6 +155,7 @@ export function BaseWidget({ prayerRef }: { prayerRef?: DocumentReference }) {
           testID="prayer-text-box"
         >
           <ScrollView
+            nestedScrollEnabled
             contentContainerStyle={styles.textContent}
             focusable
             accessibilityLabel="Prayer text"

@@ -1,3 +1,4 @@
+import { StatusBar } from 'expo-status-bar';
 import { Image, StyleSheet, View } from 'react-native';
 
 const splash = require('../../../assets/images/Splash.png');
@@ -6,6 +7,8 @@ const splash = require('../../../assets/images/Splash.png');
 export function SplashImage() {
   return (
     <View style={styles.box} testID="splash">
+      {/* On the light page colour, in both modes. */}
+      <StatusBar style="dark" />
       <Image
         source={splash}
         style={styles.image}
