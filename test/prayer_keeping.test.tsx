@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { Share, StyleSheet } from 'react-native';
 
+import { useKeepAwakeWhileShown } from '../src/zarnik/keep_awake';
 import { Preferences } from '../src/zarnik/preferences';
 import { deletePrayer, withPrayers } from './embedded_firestore';
 import { renderRouter } from './render';
@@ -118,8 +119,25 @@ describe('sharing and staying awake', () => {
 
   it('keeps the screen awake while a prayer is open, and lets it sleep after', async () => {
     await openPrayer();
-    expect(activateKeepAwakeAsync).toHaveBeenCalledWith('prayer');
+    const tag = jest.mocked(activateKeepAwakeAsync).mock.calls.at(-1)?.[0];
+    expect(tag).toMatch(/^prayer:/);
     screen.unmount();
-    expect(deactivateKeepAwake).toHaveBeenCalledWith('prayer');
+    expect(deactivateKeepAwake).toHaveBeenCalledWith(tag);
+  });
+
+  it('holds one lock per screen: closing the top of two prayers keeps the one beneath awake', () => {
+    jest.mocked(activateKeepAwakeAsync).mockClear();
+    jest.mocked(deactivateKeepAwake).mockClear();
+    function Prayer() {
+      useKeepAwakeWhileShown('prayer');
+      return null;
+    }
+    const beneath = render(<Prayer />);
+    const top = render(<Prayer />);
+    const [[first], [second]] = jest.mocked(activateKeepAwakeAsync).mock.calls as [string][];
+    expect(first).not.toBe(second);
+    top.unmount();
+    expect(jest.mocked(deactivateKeepAwake).mock.calls).toEqual([[second]]);
+    beneath.unmount();
   });
 });

@@ -1,7 +1,7 @@
 import { DefaultTheme, type Theme, ThemeProvider } from '@react-navigation/native';
 import { act, configure, render } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppStateNotifier, createRouter } from '../src/zarnik/nav/nav';
 
@@ -32,12 +32,13 @@ export function renderRouter(
   {
     notifier = new AppStateNotifier(),
     theme = DefaultTheme,
-  }: { notifier?: AppStateNotifier; theme?: Theme } = {},
+    metrics,
+  }: { notifier?: AppStateNotifier; theme?: Theme; metrics?: Metrics } = {},
 ) {
   startAt(path);
   const router = createRouter(notifier);
   const screen = render(
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
       <router.RouterView theme={theme} />
     </SafeAreaProvider>,
   );

@@ -40,7 +40,16 @@ describe('privacy policy', () => {
     ['the database and its server logs', /Firebase.*server logs/],
     ['how to change consent', /"Privacy options"/],
     ['that nothing typed is stored', /no accounts and stores nothing you type/],
+    ['promotions: none are sent', /we send you no messages, information or promotions/],
+    ['the permissions the ads SDK adds', /advertising ID \(AD_ID\).*\(WAKE_LOCK\)/],
   ])('tells the truth about %s', (_name, pattern) => {
     expect(text).toMatch(pattern);
+  });
+
+  it.each([
+    ['promotions it never sends', 'to send information and promotions'],
+    ['a permission list without the ads SDK', 'no permission beyond network access'],
+  ])('does not claim %s', (_name, claim) => {
+    expect(text).not.toContain(claim);
   });
 });

@@ -7,7 +7,7 @@ export function privacyPolicyText(company: {
   return [
     'The purpose of this Privacy Policy is to inform users of KVO STUDIO applications about the processing of their personal data.',
     '1. Purpose of the collection of personal data',
-    'The personal data collected through the KVO STUDIO applications are used for three purposes:\nto allow access to and use of the application,\nto improve the user experience,\nto send information and promotions related to the application.\nThe application has no accounts and stores nothing you type. It reads its prayers from our database and shows advertising, which pays for it.',
+    'The personal data collected through the KVO STUDIO applications are used for three purposes:\nto allow access to and use of the application,\nto improve the user experience,\nto show the advertising that pays for the application.\nThe application has no accounts and stores nothing you type, and we send you no messages, information or promotions. It reads its prayers from our database.',
     '2. Name and contact information of the person responsible for the treatment',
     `${company.name} is responsible for the processing of your data. Its postal address is ${company.address}. You can reach it by e-mail at ${company.email}.`,
     '3. Legitimation for the processing of these data',
@@ -19,7 +19,7 @@ export function privacyPolicyText(company: {
     '6. Inform interested parties about the exercise of their rights',
     `You may access, rectify or delete your data, take them with you, limit their processing or object to it. Write to ${company.email}, name the right you wish to exercise and attach a copy of an identity document. You can also reset your advertising ID or opt out of personalised ads in your device's settings.`,
     '7. Request specific consent for each of the personal data that the app will access',
-    'The application asks for no permission beyond network access, and reads no name, e-mail address, contacts, photos or precise location. The consent form asks separately for each purpose for which the advertising service would use your data.',
+    'The application asks you for no permission. It declares network access and the network state, which Android grants without asking; the advertising service adds the advertising ID (AD_ID) and a short wake lock while an ad loads (WAKE_LOCK). It reads no name, e-mail address, contacts, photos or precise location. The consent form asks separately for each purpose for which the advertising service would use your data.',
     "8. Make reference to minors' data and geolocation services",
     'Our applications are not aimed at children under 14 and collect no data from minors knowingly; ads are limited to content suitable for all audiences. This application uses no geolocation services: the advertising service only derives an approximate region from the IP address.',
   ].join('\n\n');

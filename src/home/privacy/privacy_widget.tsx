@@ -41,7 +41,7 @@ export function PrivacyWidget() {
       {/* The page scrolls when its bands are taller than the safe frame, so the banner and the
           box's end can always be reached; on a tall screen nothing moves. */}
       <ScrollView style={styles.page} contentContainerStyle={styles.column}>
-        <View style={[styles.headingBand, { width }]}>
+        <View style={[styles.headingBand, { width }]} testID="page-band">
           <Text style={headingStyle.style} accessibilityRole="header">
             Privacy Policy
           </Text>

@@ -129,7 +129,7 @@ export function BaseWidget({ prayerRef }: { prayerRef?: DocumentReference }) {
     const { record } = prayer;
     body = (
       <ScrollView style={styles.page} contentContainerStyle={styles.column} testID="prayer">
-        <View style={[styles.titleBand, { width }]}>
+        <View style={[styles.titleBand, { width }]} testID="page-band">
           <SizeButton
             label="Smaller text"
             glyph="A−"

@@ -1,0 +1,55 @@
+// Compiles the Android bundle (Hermes bytecode) as a release would and prints its size: an import
+// that only breaks on Android fails here, not on a phone. No Android SDK is needed. Like the web
+// build, it starts from a Metro cache of its own (about a minute, cold).
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const ROOT = resolve(import.meta.dirname, '..');
+
+const files = (dir) =>
+  readdirSync(dir, { recursive: true })
+    .map((name) => join(dir, String(name)))
+    .filter((path) => statSync(path).isFile());
+const kib = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
+
+/** Exports the Android bundle to a scratch folder; returns the CLI's exit status. */
+export function buildAndroid() {
+  const cache = mkdtempSync(join(tmpdir(), 'st-elmsong-android-'));
+  const out = join(cache, 'out');
+  try {
+    const result = spawnSync('npx', ['expo', 'export', '-p', 'android', '--output-dir', out], {
+      cwd: ROOT,
+      encoding: 'utf8',
+      env: { ...process.env, EXPO_OFFLINE: '1', TMPDIR: cache },
+    });
+    if (result.status !== 0) {
+      process.stderr.write(`${result.stdout}\n${result.stderr}`);
+      return result.status ?? 1;
+    }
+    const bytecode = files(out).filter((path) => path.endsWith('.hbc'));
+    if (bytecode.length === 0) {
+      process.stderr.write('The Android export wrote no Hermes bytecode.\n');
+      return 1;
+    }
+    const android = bytecode.reduce((sum, path) => sum + statSync(path).size, 0);
+    console.log(`Android bundle: ${kib(android)} of Hermes bytecode`);
+    return 0;
+  } finally {
+    rmSync(cache, { recursive: true, force: true });
+  }
+}
+
+/** The size of the web export's script in `dist`, for printing beside the Android bundle's. */
+export function webBundleSize(dist = join(ROOT, 'dist')) {
+  const web = join(dist, '_expo/static/js/web');
+  if (!existsSync(web)) return 'Web bundle: not built';
+  const scripts = files(web).filter((path) => path.endsWith('.js'));
+  const raw = scripts.reduce((sum, path) => sum + statSync(path).size, 0);
+  const gzip = scripts.reduce((sum, path) => sum + gzipSync(readFileSync(path)).length, 0);
+  return `Web bundle: ${kib(raw)} of script, ${kib(gzip)} gzip`;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) process.exit(buildAndroid());
