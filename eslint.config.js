@@ -16,6 +16,11 @@ const storage = {
   message: 'Only src/zarnik/preferences.ts talks to the preferences store.',
 };
 
+const network = {
+  name: 'expo-network',
+  message: 'Only src/zarnik/device/network_return.ts watches the network state.',
+};
+
 const restrict = ({ paths = [], patterns = [] }) => ({
   'no-restricted-imports': ['error', { paths, patterns }],
 });
@@ -41,13 +46,23 @@ module.exports = defineConfig([
       'import/order': 'off',
     },
   },
-  { files: ['src/**'], rules: restrict({ paths: [ads, storage], patterns: [firebase] }) },
-  { files: ['src/backend/**'], rules: restrict({ paths: [ads, storage] }) },
+  {
+    files: ['src/**'],
+    rules: restrict({ paths: [ads, storage, network], patterns: [firebase] }),
+  },
+  { files: ['src/backend/**'], rules: restrict({ paths: [ads, storage, network] }) },
   {
     files: ['src/zarnik/ads/ad_client.native.ts'],
-    rules: restrict({ paths: [storage], patterns: [firebase] }),
+    rules: restrict({ paths: [storage, network], patterns: [firebase] }),
   },
-  { files: ['src/zarnik/preferences.ts'], rules: restrict({ paths: [ads], patterns: [firebase] }) },
+  {
+    files: ['src/zarnik/preferences.ts'],
+    rules: restrict({ paths: [ads, network], patterns: [firebase] }),
+  },
+  {
+    files: ['src/zarnik/device/network_return.ts'],
+    rules: restrict({ paths: [ads, storage], patterns: [firebase] }),
+  },
   // The web fonts are assets too; Metro is told of .woff2 in metro.config.js.
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],

@@ -134,7 +134,7 @@ describe('sharing and staying awake', () => {
     }
     const beneath = render(<Prayer />);
     const top = render(<Prayer />);
-    const [[first], [second]] = jest.mocked(activateKeepAwakeAsync).mock.calls as [string][];
+    const [first, second] = jest.mocked(activateKeepAwakeAsync).mock.calls.map(([tag]) => tag);
     expect(first).not.toBe(second);
     top.unmount();
     expect(jest.mocked(deactivateKeepAwake).mock.calls).toEqual([[second]]);

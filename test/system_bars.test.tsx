@@ -1,6 +1,5 @@
 import { screen } from '@testing-library/react-native';
 import { Dimensions, type ScaledSize, StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { numberedPrayers, withPrayers } from './embedded_firestore';
 import { fakeAds } from './fake_ad_client';
@@ -20,6 +19,8 @@ const SCREENS = [
   { path: '/privacy', frame: 'privacy', ready: 'policy-box' },
   { path: '/favourites', frame: 'favourites', ready: 'top-bar' },
 ];
+
+type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
 
 const styleOf = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style) ?? {};
 

@@ -1,0 +1,62 @@
+import {
+  appStateChanged,
+  LONG_ABSENCE_MS,
+  networkStateChanged,
+  onNetworkReturn,
+  resetNetworkReturn,
+} from './network_return';
+
+type Step =
+  | { network: { isConnected: boolean; isInternetReachable?: boolean | null } }
+  | { app: 'active' | 'background'; at: number };
+
+const ONLINE = { network: { isConnected: true, isInternetReachable: true } };
+const OFFLINE = { network: { isConnected: false, isInternetReachable: false } };
+
+describe('when the network counts as back', () => {
+  let returns: number;
+  let stop: () => void;
+  beforeEach(() => {
+    resetNetworkReturn();
+    returns = 0;
+    stop = onNetworkReturn(() => returns++);
+  });
+  afterEach(() => stop());
+
+  it.each<[string, Step[], number]>([
+    ['the first state heard, online', [ONLINE], 0],
+    ['offline, then online', [OFFLINE, ONLINE], 1],
+    ['online twice', [ONLINE, ONLINE], 0],
+    [
+      'connected but the internet not reachable, then reachable',
+      [{ network: { isConnected: true, isInternetReachable: false } }, ONLINE],
+      1,
+    ],
+    [
+      'reachability not yet known counts as usable',
+      [OFFLINE, { network: { isConnected: true, isInternetReachable: null } }],
+      1,
+    ],
+    [
+      'back in front after a long absence',
+      [ONLINE, { app: 'background', at: 0 }, { app: 'active', at: LONG_ABSENCE_MS }],
+      1,
+    ],
+    [
+      'back in front after a glance elsewhere',
+      [ONLINE, { app: 'background', at: 0 }, { app: 'active', at: 5_000 }],
+      0,
+    ],
+    [
+      'back in front after a long absence, still offline',
+      [OFFLINE, { app: 'background', at: 0 }, { app: 'active', at: LONG_ABSENCE_MS }],
+      0,
+    ],
+  ])('%s', (_name, steps, expected) => {
+    for (const step of steps) {
+      if ('network' in step) networkStateChanged(step.network);
+      else appStateChanged(step.app, step.at);
+    }
+    expect(returns).toBe(expected);
+  });
+});
