@@ -7,7 +7,7 @@ import {
 } from './network_return';
 
 type Step =
-  | { network: { isConnected: boolean; isInternetReachable?: boolean | null } }
+  | { network: { isConnected: boolean; isInternetReachable?: boolean } }
   | { app: 'active' | 'background'; at: number };
 
 const ONLINE = { network: { isConnected: true, isInternetReachable: true } };
@@ -34,7 +34,7 @@ describe('when the network counts as back', () => {
     ],
     [
       'reachability not yet known counts as usable',
-      [OFFLINE, { network: { isConnected: true, isInternetReachable: null } }],
+      [OFFLINE, { network: { isConnected: true, isInternetReachable: undefined } }],
       1,
     ],
     [
