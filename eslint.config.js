@@ -13,12 +13,12 @@ const ads = {
 };
 const storage = {
   name: '@react-native-async-storage/async-storage',
-  message: 'Only src/zarnik/preferences.ts talks to the preferences store.',
+  message: 'Only src/zarnik/storage/preferences.ts talks to the preferences store.',
 };
 
 const network = {
   name: 'expo-network',
-  message: 'Only src/zarnik/device/network_return.ts watches the network state.',
+  message: 'Only src/zarnik/platform/network_return.ts watches the network state.',
 };
 
 const restrict = ({ paths = [], patterns = [] }) => ({
@@ -44,6 +44,8 @@ module.exports = defineConfig([
       'simple-import-sort/imports': 'error',
       'simple-import-sort/exports': 'error',
       'import/order': 'off',
+      // A circle of imports (type-only imports aside) fails the lint.
+      'import/no-cycle': 'error',
     },
   },
   {
@@ -56,11 +58,11 @@ module.exports = defineConfig([
     rules: restrict({ paths: [storage, network], patterns: [firebase] }),
   },
   {
-    files: ['src/zarnik/preferences.ts'],
+    files: ['src/zarnik/storage/preferences.ts'],
     rules: restrict({ paths: [ads, network], patterns: [firebase] }),
   },
   {
-    files: ['src/zarnik/device/network_return.ts'],
+    files: ['src/zarnik/platform/network_return.ts'],
     rules: restrict({ paths: [ads, storage], patterns: [firebase] }),
   },
   // The web fonts are assets too; Metro is told of .woff2 in metro.config.js.

@@ -3,7 +3,7 @@ import { registerRootComponent } from 'expo';
 import { AppHost, showStartupFailure } from './src/app_host';
 import { logUnhandledRejections } from './src/unhandled_rejections';
 import { normalizeLocation } from './src/zarnik/nav/normalize_location';
-import { registerServiceWorker } from './src/zarnik/service_worker';
+import { registerServiceWorker } from './src/zarnik/platform/service_worker';
 
 logUnhandledRejections();
 normalizeLocation();

@@ -32,7 +32,7 @@ const firebaseAware = (preset) => {
     // The ads SDKs cannot run here; every test gets the fake client that the test drives.
     moduleNameMapper: {
       ...base.moduleNameMapper,
-      '^(\\.{1,2}/)+(.*/)?ads/ad_client$': '<rootDir>/test/fake_ad_client.tsx',
+      '^\\.{1,2}/(.*/)?ad_client$': '<rootDir>/test/fake_ad_client.tsx',
     },
   };
 };

@@ -3,7 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
-import { TEXT_FACES } from '../src/zarnik/font_faces.ts';
+import { TEXT_FACES } from '../src/zarnik/theme/font_faces.ts';
 import { servedApp } from './harness.mjs';
 
 const dist = new URL('../dist', import.meta.url).pathname;

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 
 import subsetFont from 'subset-font';
 
-import { ICON_SETS, TEXT_FACES } from '../src/zarnik/font_faces.ts';
+import { ICON_SETS, TEXT_FACES } from '../src/zarnik/theme/font_faces.ts';
 
 const require = createRequire(import.meta.url);
 const out = new URL('../assets/fonts/', import.meta.url).pathname;

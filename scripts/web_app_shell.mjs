@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
-import { FIRST_SCREEN_FONTS } from '../src/zarnik/font_faces.ts';
+import { FIRST_SCREEN_FONTS } from '../src/zarnik/theme/font_faces.ts';
 
 const THEME_COLOR = '#3a7d57';
 

@@ -3,8 +3,8 @@ import { act } from 'react';
 
 import { AppHost, showStartupFailure, StartupError } from './app_host';
 
-jest.mock('./zarnik/fonts', () => ({
-  ...jest.requireActual('./zarnik/fonts'),
+jest.mock('./zarnik/theme/fonts', () => ({
+  ...jest.requireActual('./zarnik/theme/fonts'),
   loadFonts: () => Promise.reject(new Error('font file missing')),
 }));
 

@@ -2,7 +2,12 @@ import * as SplashScreen from 'expo-splash-screen';
 import { type ReactElement, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BUTTON_BACKGROUND, BUTTON_TEXT, FIXED_TEXT, PAGE_BACKGROUND } from './zarnik/fixed_colors';
+import {
+  BUTTON_BACKGROUND,
+  BUTTON_TEXT,
+  FIXED_TEXT,
+  PAGE_BACKGROUND,
+} from './zarnik/theme/fixed_colors';
 
 // Nothing here may depend on the settings, Firebase or the fonts: it must draw when they fail.
 

@@ -1,6 +1,6 @@
 import { Linking, Share } from 'react-native';
 
-import { preferencesStoreAvailable } from './zarnik/preferences';
+import { preferencesStoreAvailable } from './zarnik/storage/preferences';
 
 type Service = { name: string; present: () => boolean };
 

@@ -1,6 +1,14 @@
 // The settings' rules, apart from where they are read, so that the release check applies the
 // very rules the app starts with.
-import type { AdRequestSettings, MaxAdContentRating } from './zarnik/ads/ad_types';
+export type MaxAdContentRating = 'G' | 'PG' | 'T' | 'MA';
+
+/** Applied to every ad request (the ads SDK takes them as they are). A tag left undefined is left unspecified. */
+export type AdRequestSettings = {
+  maxAdContentRating: MaxAdContentRating;
+  tagForChildDirectedTreatment?: boolean;
+  tagForUnderAgeOfConsent?: boolean;
+  testDeviceIdentifiers: string[];
+};
 
 /** The connection settings of a real Firebase project. */
 export type FirebaseSettings = {

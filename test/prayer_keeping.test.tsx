@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { Share, StyleSheet } from 'react-native';
 
-import { useKeepAwakeWhileShown } from '../src/zarnik/keep_awake';
-import { Preferences } from '../src/zarnik/preferences';
+import { useKeepAwakeWhileShown } from '../src/zarnik/platform/keep_awake';
+import { Preferences } from '../src/zarnik/storage/preferences';
 import { deletePrayer, withPrayers } from './embedded_firestore';
 import { renderRouter } from './render';
 

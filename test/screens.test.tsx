@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { resetAdConsent } from '../src/zarnik/ad_consent';
+import { resetAdConsent } from '../src/zarnik/ads/ad_consent';
 import {
   deletePrayer,
   logLines,

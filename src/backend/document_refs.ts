@@ -1,5 +1,7 @@
 import { doc, DocumentReference, getFirestore } from 'firebase/firestore';
 
+import { provideDocumentRefs } from '../zarnik/nav/document_refs';
+
 export type { DocumentReference } from 'firebase/firestore';
 
 /** The default database's reference for a slash-separated path. */
@@ -15,3 +17,9 @@ export function parentDocument(reference: DocumentReference): DocumentReference 
 export function isDocumentReference(value: unknown): value is DocumentReference {
   return value instanceof DocumentReference;
 }
+
+provideDocumentRefs({
+  at: documentAt,
+  parentOf: (reference) => parentDocument(reference as DocumentReference),
+  isReference: isDocumentReference,
+});

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { useStoredChoice } from '../zarnik/stored_choice';
+import { useStoredChoice } from '../zarnik/storage/stored_choice';
 
 export const FAVOURITES_KEY = 'favourites';
 

@@ -1,6 +1,5 @@
 import { logLines } from '../../test/embedded_firestore';
 import { type ConsentScenario, fakeAds, type FakeInterstitial } from '../../test/fake_ad_client';
-import { resetAdConsent, retryAdConsentAfterFailure } from './ad_consent';
 import {
   DISMISS_GRACE_MS,
   loadInterstitialAd,
@@ -8,8 +7,9 @@ import {
   SHOW_OPEN_DEADLINE_MS,
   showInterstitialAd,
 } from './admob_util';
-import { appStateChangedTo } from './device/app_state';
-import { ARRIVAL_MS, interstitialSkipReason, type PacingState } from './interstitial_pacing';
+import { resetAdConsent, retryAdConsentAfterFailure } from './ads/ad_consent';
+import { ARRIVAL_MS, interstitialSkipReason, type PacingState } from './ads/interstitial_pacing';
+import { appStateChangedTo } from './platform/app_state';
 
 const UNIT = 'ca-app-pub-0000000000000000/1111111111';
 

@@ -1,9 +1,9 @@
 import { settings } from '../settings';
-import { adsMayBeRequested } from './ad_consent';
 import { adClient } from './ads/ad_client';
+import { adsMayBeRequested } from './ads/ad_consent';
 import type { InterstitialAdHandle } from './ads/ad_types';
-import { onAppStateChange } from './device/app_state';
-import { noteInterstitialShown } from './interstitial_pacing';
+import { noteInterstitialShown } from './ads/interstitial_pacing';
+import { onAppStateChange } from './platform/app_state';
 
 // One interstitial for the whole app: at most one held, at most one load under way, at most one
 // on screen. An interstitial shows once, so showing it releases it. The Android module reports

@@ -1,4 +1,4 @@
-import { formatReal, hashReal } from './value_format';
+import { formatReal, hashReal } from './values/value_format';
 
 /** A geographic position in degrees. */
 export class LatLng {

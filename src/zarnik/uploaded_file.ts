@@ -1,4 +1,4 @@
-import { combineHashes, formatOptional, hashReal, hashString } from './value_format';
+import { combineHashes, formatOptional, hashReal, hashString } from './values/value_format';
 
 type UploadedFileFields = {
   name?: string;

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { logLines } from '../../test/embedded_firestore';
 import { fakeAds } from '../../test/fake_ad_client';
-import { networkReturned } from './device/network_return';
+import { networkReturned } from './platform/network_return';
 import { ZarnikAdBanner } from './zarnik_ad_banner';
 
 const UNIT = 'ca-app-pub-0000000000000000/2222222222';

@@ -2,11 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../settings';
-import { adsMayBeRequested } from './ad_consent';
 import { adClient } from './ads/ad_client';
+import { adsMayBeRequested } from './ads/ad_consent';
 import type { BannerAdHandle } from './ads/ad_types';
-import { onNetworkReturn } from './device/network_return';
-import { useScreenSize } from './screen_size';
+import { onNetworkReturn } from './platform/network_return';
+import { useScreenSize } from './ui/screen_size';
 
 // Fixed by design, whatever the palette.
 const PLACEHOLDER_BACKGROUND = '#000000';

@@ -2,7 +2,7 @@ import { useTheme } from '@react-navigation/native';
 import { type ComponentType, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { FontAwesomeSolid, MaterialIcons } from './icons';
+import { FontAwesomeSolid, MaterialIcons } from './theme/icons';
 
 /** An icon of the toolkit's set (Material) or Font Awesome solid. */
 export type ZkIcon = {

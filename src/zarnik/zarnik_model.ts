@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
 
-/** The non-visual state of one screen instance; `W` is the screen it serves. */
-// eslint-disable-next-line @typescript-eslint/no-unused-vars
-export abstract class ZarnikModel<W = unknown> {
+/** The non-visual state of one screen instance. */
+export abstract class ZarnikModel {
   initDone = false;
 
   _init(_context?: unknown): void {

@@ -1,9 +1,9 @@
 import { useTheme } from '@react-navigation/native';
 import type { TextStyle } from 'react-native';
 
-import { fontFace, type FontWeight } from './fonts';
-import { Preferences } from './preferences';
-import { textSize } from './text_units';
+import { Preferences } from './storage/preferences';
+import { fontFace, type FontWeight } from './theme/fonts';
+import { textSize } from './theme/text_units';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 

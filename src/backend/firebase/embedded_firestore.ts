@@ -1,3 +1,6 @@
+// Loaded with every database, so that route parameters can make its document references.
+import '../document_refs';
+
 import { deleteApp, getApp, getApps, initializeApp } from 'firebase/app';
 import {
   collection,

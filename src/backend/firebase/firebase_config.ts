@@ -1,3 +1,6 @@
+// Loaded with every database, so that route parameters can make its document references.
+import '../document_refs';
+
 import { getApps, initializeApp } from 'firebase/app';
 import { connectFirestoreEmulator, type Firestore, initializeFirestore } from 'firebase/firestore';
 

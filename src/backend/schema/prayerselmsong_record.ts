@@ -7,7 +7,7 @@ import {
   onSnapshot,
 } from 'firebase/firestore';
 
-import { hashString } from '../../zarnik/value_format';
+import { hashString } from '../../zarnik/values/value_format';
 import { isConfirmed } from '../answer_source';
 import type { LiveStream } from '../live_stream';
 import { PRAYER_COLLECTION } from './collections';

@@ -8,10 +8,9 @@ import {
 } from '../../backend/backend';
 import { PagingController } from '../../zarnik/paging/paging_controller';
 import { ZarnikModel } from '../../zarnik/zarnik_model';
-import type { HomeWidget } from './home_widget';
 
 /** The home screen's paged prayer list: its controller, its query and its live pages. */
-export class HomeModel extends ZarnikModel<typeof HomeWidget> {
+export class HomeModel extends ZarnikModel {
   prayerListController: PrayerListController | undefined;
   prayerListQuery: Query | undefined;
   readonly prayerListSubscriptions: Subscription[] = [];

@@ -11,15 +11,15 @@ import {
   queryPrayerselmsongPresence,
 } from '../../backend/backend';
 import { settings } from '../../settings';
-import { showPrivacyOptions, usePrivacyOptionsRequired } from '../../zarnik/ad_consent';
-import { useInterstitialAfterFirstFrame } from '../../zarnik/first_frame';
-import { FIXED_TEXT, PAGE_BACKGROUND } from '../../zarnik/fixed_colors';
+import { showPrivacyOptions, usePrivacyOptionsRequired } from '../../zarnik/ads/ad_consent';
 import { serializeParam } from '../../zarnik/nav/serialization_util';
 import { withoutNulls } from '../../zarnik/nav/zk_parameters';
-import { PageFrame } from '../../zarnik/page_frame';
 import { PagedListView } from '../../zarnik/paging/paged_list_view';
-import { shareText } from '../../zarnik/share_text';
-import { StatusNotice } from '../../zarnik/status_notice';
+import { shareText } from '../../zarnik/platform/share_text';
+import { FIXED_TEXT, PAGE_BACKGROUND } from '../../zarnik/theme/fixed_colors';
+import { useInterstitialAfterFirstFrame } from '../../zarnik/ui/first_frame';
+import { PageFrame } from '../../zarnik/ui/page_frame';
+import { StatusNotice } from '../../zarnik/ui/status_notice';
 import { FootBanner } from '../../zarnik/zarnik_ad_banner';
 import { ZarnikIconButton } from '../../zarnik/zarnik_icon_button';
 import { useZarnikModel } from '../../zarnik/zarnik_model';

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { PrayerselmsongRecord } from '../../backend/backend';
-import { useScreenSize } from '../../zarnik/screen_size';
+import { useScreenSize } from '../../zarnik/ui/screen_size';
 import { googleFont, useZarnikTheme } from '../../zarnik/zarnik_theme';
 
 const prayIcon = require('../../../assets/images/pray.png');

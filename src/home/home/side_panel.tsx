@@ -2,10 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FIXED_TEXT, HEART_RED, PANEL_BACKGROUND, SCRIM } from '../../zarnik/fixed_colors';
-import type { FontWeight } from '../../zarnik/fonts';
-import { MaterialIcons } from '../../zarnik/icons';
-import { useModalFocus } from '../../zarnik/modal_focus';
+import { FIXED_TEXT, HEART_RED, PANEL_BACKGROUND, SCRIM } from '../../zarnik/theme/fixed_colors';
+import type { FontWeight } from '../../zarnik/theme/fonts';
+import { MaterialIcons } from '../../zarnik/theme/icons';
+import { useModalFocus } from '../../zarnik/ui/modal_focus';
 import { TextStyleHelper, useZarnikTheme } from '../../zarnik/zarnik_theme';
 
 const icon = require('../../../assets/images/Icon.png');

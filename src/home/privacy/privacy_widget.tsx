@@ -1,10 +1,10 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../../settings';
-import { BackButton } from '../../zarnik/back_button';
-import { FIXED_TEXT, TEXT_BOX_BACKGROUND } from '../../zarnik/fixed_colors';
-import { PageFrame } from '../../zarnik/page_frame';
-import { fitted, useScreenSize } from '../../zarnik/screen_size';
+import { FIXED_TEXT, TEXT_BOX_BACKGROUND } from '../../zarnik/theme/fixed_colors';
+import { BackButton } from '../../zarnik/ui/back_button';
+import { PageFrame } from '../../zarnik/ui/page_frame';
+import { fitted, useScreenSize } from '../../zarnik/ui/screen_size';
 import { FootBanner } from '../../zarnik/zarnik_ad_banner';
 import { useZarnikModel } from '../../zarnik/zarnik_model';
 import { TextStyleHelper, useZarnikTheme } from '../../zarnik/zarnik_theme';

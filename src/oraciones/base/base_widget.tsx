@@ -7,14 +7,14 @@ import {
   PrayerselmsongRecord,
 } from '../../backend/backend';
 import { useFavourites } from '../../favourites/favourites';
-import { BackButton } from '../../zarnik/back_button';
-import { useInterstitialAfterFirstFrame } from '../../zarnik/first_frame';
-import { BUTTON_TEXT, FIXED_TEXT, TEXT_BOX_BACKGROUND } from '../../zarnik/fixed_colors';
-import { useKeepAwakeWhileShown } from '../../zarnik/keep_awake';
-import { PageFrame } from '../../zarnik/page_frame';
-import { fitted, useScreenSize } from '../../zarnik/screen_size';
-import { StatusNotice } from '../../zarnik/status_notice';
-import { textSize } from '../../zarnik/text_units';
+import { useKeepAwakeWhileShown } from '../../zarnik/platform/keep_awake';
+import { BUTTON_TEXT, FIXED_TEXT, TEXT_BOX_BACKGROUND } from '../../zarnik/theme/fixed_colors';
+import { textSize } from '../../zarnik/theme/text_units';
+import { BackButton } from '../../zarnik/ui/back_button';
+import { useInterstitialAfterFirstFrame } from '../../zarnik/ui/first_frame';
+import { PageFrame } from '../../zarnik/ui/page_frame';
+import { fitted, useScreenSize } from '../../zarnik/ui/screen_size';
+import { StatusNotice } from '../../zarnik/ui/status_notice';
 import { FootBanner } from '../../zarnik/zarnik_ad_banner';
 import { useZarnikModel } from '../../zarnik/zarnik_model';
 import { TextStyleHelper, useZarnikTheme } from '../../zarnik/zarnik_theme';

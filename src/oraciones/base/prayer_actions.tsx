@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import type { PrayerselmsongRecord } from '../../backend/backend';
 import { useFavourites } from '../../favourites/favourites';
 import { settings } from '../../settings';
-import { BUTTON_BACKGROUND, BUTTON_TEXT } from '../../zarnik/fixed_colors';
-import { shareText } from '../../zarnik/share_text';
+import { shareText } from '../../zarnik/platform/share_text';
+import { BUTTON_BACKGROUND, BUTTON_TEXT } from '../../zarnik/theme/fixed_colors';
 import { ZarnikIconButton } from '../../zarnik/zarnik_icon_button';
 import { TextStyleHelper, useZarnikTheme } from '../../zarnik/zarnik_theme';
 

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { useStoredChoice } from '../../zarnik/stored_choice';
+import { useStoredChoice } from '../../zarnik/storage/stored_choice';
 
 export const READING_SIZE_KEY = 'reading_size';
 /** The prayer text's size, as a factor of its own, from 80% to 200%. */

@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import type { AdRequestSettings } from '../../settings_validation';
+
 /** Whole logical pixels. */
 export type AdSize = { width: number; height: number };
 
@@ -47,15 +49,7 @@ export type AdConsent = {
   privacyOptionsRequired: boolean;
 };
 
-export type MaxAdContentRating = 'G' | 'PG' | 'T' | 'MA';
-
-/** Applied to every ad request. A tag left undefined is left unspecified. */
-export type AdRequestSettings = {
-  maxAdContentRating: MaxAdContentRating;
-  tagForChildDirectedTreatment?: boolean;
-  tagForUnderAgeOfConsent?: boolean;
-  testDeviceIdentifiers: string[];
-};
+export type { AdRequestSettings, MaxAdContentRating } from '../../settings_validation';
 
 /** What the app asks of an ads SDK; each platform has its own. */
 export type AdClient = {

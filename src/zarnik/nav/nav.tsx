@@ -3,7 +3,6 @@ import {
   getPathFromState,
   type LinkingOptions,
   NavigationContainer,
-  type NavigationProp,
   type NavigationState,
   type ParamListBase,
   type Theme,
@@ -13,6 +12,7 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import {
+  type ComponentProps,
   type ComponentType,
   createContext,
   type ReactNode,
@@ -22,15 +22,13 @@ import {
   useSyncExternalStore,
 } from 'react';
 
-import type { DocumentReference } from '../../backend/document_refs';
 import { FavouritesWidget } from '../../favourites/favourites_widget';
 import { HomeWidget } from '../../home/home/home_widget';
 import { PrivacyWidget } from '../../home/privacy/privacy_widget';
 import { BaseWidget } from '../../oraciones/base/base_widget';
-import { settings } from '../../settings';
-import { noteBackStep } from '../interstitial_pacing';
-import { focusPageHeading } from '../modal_focus';
+import { focusPageHeading } from '../ui/modal_focus';
 import { AppStateNotifier } from './app_state_notifier';
+import { PRAYER_COLLECTION_PATH, urlPrefixes } from './navigation';
 import { ScreenErrorBoundary } from './screen_error_boundary';
 import { ParamType } from './serialization_util';
 import { SplashImage } from './splash_image';
@@ -43,14 +41,11 @@ import {
 } from './zk_parameters';
 
 export { AppStateNotifier } from './app_state_notifier';
+export { NavigationExtensions, PRAYER_COLLECTION_PATH, safePop, urlPrefixes } from './navigation';
 export * from './zk_parameters';
 
 const APP_TITLE = 'Saint Elmsong Prayers';
-/** The app's own scheme, and https links on the site's host when one is set. */
-export function urlPrefixes(siteHost = settings.siteHost): string[] {
-  return ['stelmsong://', ...(siteHost ? [`https://${siteHost}`] : [])];
-}
-export const PRAYER_COLLECTION_PATH = ['prayerselmsong'] as const;
+type PrayerRef = NonNullable<ComponentProps<typeof BaseWidget>['prayerRef']>;
 
 export type TransitionKind = NonNullable<NativeStackNavigationOptions['animation']>;
 
@@ -190,7 +185,7 @@ export function routeTable(notifier: AppStateNotifier): ZkRoute[] {
     new ZkRoute('Home', '/home', () => <HomeWidget />),
     new ZkRoute('Base', '/base', (params) => (
       <BaseWidget
-        prayerRef={params.getParam<DocumentReference>(
+        prayerRef={params.getParam<PrayerRef>(
           'app64',
           ParamType.DocumentReference,
           PRAYER_COLLECTION_PATH,
@@ -287,20 +282,3 @@ export function createRouter(notifier: AppStateNotifier): ZkRouter {
   }
   return { routes, linking, RouterView };
 }
-
-type AnyNavigation = Pick<NavigationProp<ParamListBase>, 'canGoBack' | 'goBack' | 'reset'>;
-
-export const NavigationExtensions = {
-  /** One step back when there is a page beneath; otherwise to "/". */
-  safePop(navigation: AnyNavigation): void {
-    if (navigation.canGoBack()) {
-      navigation.goBack();
-      return;
-    }
-    // The home screen this builds is a step back, not a new visit: it shows no interstitial.
-    noteBackStep();
-    navigation.reset({ index: 0, routes: [{ name: '_initialize' }] });
-  },
-};
-
-export const { safePop } = NavigationExtensions;

@@ -2,8 +2,8 @@ import { CommonActions, useNavigation } from '@react-navigation/native';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { PAGE_BACKGROUND } from '../fixed_colors';
-import { StatusNotice } from '../status_notice';
+import { PAGE_BACKGROUND } from '../theme/fixed_colors';
+import { StatusNotice } from '../ui/status_notice';
 
 type Props = { screenName: string; children: ReactNode };
 

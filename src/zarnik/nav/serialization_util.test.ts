@@ -2,10 +2,10 @@ import * as fc from 'fast-check';
 import { doc, getFirestore } from 'firebase/firestore';
 
 import { logLines, withPrayers } from '../../../test/embedded_firestore';
-import { ZkDateTime, ZkDateTimeRange } from '../date_time';
 import { LatLng } from '../lat_lng';
 import { ZkPlace } from '../place';
 import { ZkUploadedFile } from '../uploaded_file';
+import { ZkDateTime, ZkDateTimeRange } from '../values/date_time';
 import {
   deserializeParam,
   latLngFromString,

@@ -1,14 +1,9 @@
-import {
-  documentAt,
-  type DocumentReference,
-  isDocumentReference,
-  parentDocument,
-} from '../../backend/document_refs';
-import { ZkDateTime, ZkDateTimeRange } from '../date_time';
 import { LatLng } from '../lat_lng';
 import { ZkPlace } from '../place';
 import { ZkUploadedFile } from '../uploaded_file';
+import { ZkDateTime, ZkDateTimeRange } from '../values/date_time';
 import { FormatError, parseCssColor } from './css_color';
+import { type DocumentRef, documentRefs } from './document_refs';
 
 /** The kinds of route parameter, in their fixed order. */
 export enum ParamType {
@@ -34,10 +29,10 @@ function errorText(error: unknown): string {
 }
 
 /** Encodes a document reference as its ids, outermost first, joined by "|". */
-export function serializeParam(value: DocumentReference | null | undefined): string | undefined {
+export function serializeParam(value: DocumentRef | null | undefined): string | undefined {
   if (value === null || value === undefined) return undefined;
   try {
-    if (!isDocumentReference(value))
+    if (!documentRefs().isReference(value))
       throw new TypeError(`Not a document reference: ${String(value)}`);
     return _serializeDocumentReference(value);
   } catch (error) {
@@ -46,13 +41,13 @@ export function serializeParam(value: DocumentReference | null | undefined): str
   }
 }
 
-export function _serializeDocumentReference(reference: DocumentReference): string {
+export function _serializeDocumentReference(reference: DocumentRef): string {
   const ids: string[] = [];
-  let current: DocumentReference | undefined = reference;
+  let current: DocumentRef | undefined = reference;
   while (current) {
     ids.push(current.id);
     try {
-      current = parentDocument(current);
+      current = documentRefs().parentOf(current);
     } catch {
       current = undefined;
     }
@@ -73,14 +68,14 @@ function checkDocumentId(id: string): void {
 export function _deserializeDocumentReference(
   text: string,
   collectionNamePath: readonly string[],
-): DocumentReference {
+): DocumentRef {
   const ids = text.split(ID_SEPARATOR);
   let path = '';
   for (let i = 0; i < ids.length && i < collectionNamePath.length; i++) {
     checkDocumentId(ids[i]!);
     path += `/${collectionNamePath[i]}/${ids[i]}`;
   }
-  return documentAt(path);
+  return documentRefs().at(path);
 }
 
 const INTEGER = /^[+-]?\d+$/;
@@ -163,7 +158,7 @@ export type ParamValue =
   | LatLng
   | ZkPlace
   | ZkUploadedFile
-  | DocumentReference
+  | DocumentRef
   | null
   | object;
 

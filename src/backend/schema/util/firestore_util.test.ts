@@ -1,7 +1,7 @@
 import { GeoPoint, Timestamp } from 'firebase/firestore';
 
-import { ZkDateTime } from '../../../zarnik/date_time';
 import { LatLng } from '../../../zarnik/lat_lng';
+import { ZkDateTime } from '../../../zarnik/values/date_time';
 import { type FieldMap, mapFromFirestore, safeGet, where } from './firestore_util';
 
 /** A field map from [key, value] pairs; nested arrays of pairs become maps. */

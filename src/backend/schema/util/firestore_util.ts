@@ -1,7 +1,7 @@
 import { Bytes, DocumentReference, GeoPoint, refEqual, Timestamp } from 'firebase/firestore';
 
-import { ZkDateTime } from '../../../zarnik/date_time';
 import { LatLng } from '../../../zarnik/lat_lng';
+import { ZkDateTime } from '../../../zarnik/values/date_time';
 
 /** A document's fields in insertion order (a plain object would move "1", "2" to the front). */
 export type FieldMap = Map<string, unknown>;

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { TOP_BAR_BACKGROUND } from './fixed_colors';
-import { TextStyleHelper, useZarnikTheme } from './zarnik_theme';
+import { TOP_BAR_BACKGROUND } from '../theme/fixed_colors';
+import { TextStyleHelper, useZarnikTheme } from '../zarnik_theme';
 
 type Props = { leading: ReactNode; centerTitle?: boolean; trailing?: ReactNode };
 

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { appIsActive, onAppStateChange } from './device/app_state';
+import { appIsActive, onAppStateChange } from '../platform/app_state';
 
 // An interstitial must never ambush the user: not on the first screen after a cold start, not
 // as a link opens the app or brings it forward, not after a step back, and not twice in a short

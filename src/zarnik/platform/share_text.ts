@@ -1,6 +1,6 @@
 import { Share } from 'react-native';
 
-import type { Rect } from './zarnik_util';
+import type { Rect } from '../zarnik_util';
 
 /** Opens the share sheet with plain text; Android takes no origin rectangle. Resolves when it closes. */
 export async function shareText(text: string, _origin?: Rect): Promise<'shared' | 'copied'> {

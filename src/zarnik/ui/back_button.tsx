@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 
-import { safePop } from './nav/nav';
-import { ZarnikIconButton } from './zarnik_icon_button';
-import { useZarnikTheme } from './zarnik_theme';
+import { safePop } from '../nav/navigation';
+import { ZarnikIconButton } from '../zarnik_icon_button';
+import { useZarnikTheme } from '../zarnik_theme';
 
 /** The top bar's back button: one step back, or to "/" when nothing lies beneath. */
 export function BackButton() {

@@ -21,6 +21,6 @@ export const FONT_SOURCES: Record<string, number> = {
   Lato_900Black,
   RobotoMono_500Medium,
   Roboto_600SemiBold,
-  ZkFontAwesomeSolid: require('../../assets/fonts/ZkFontAwesomeSolid.ttf'),
-  ZkMaterialIcons: require('../../assets/fonts/ZkMaterialIcons.ttf'),
+  ZkFontAwesomeSolid: require('../../../assets/fonts/ZkFontAwesomeSolid.ttf'),
+  ZkMaterialIcons: require('../../../assets/fonts/ZkMaterialIcons.ttf'),
 };

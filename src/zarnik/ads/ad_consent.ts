@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
 
-import { settings } from '../settings';
-import { adClient } from './ads/ad_client';
-import type { AdConsent } from './ads/ad_types';
+import { settings } from '../../settings';
+import { adClient } from './ad_client';
+import type { AdConsent } from './ad_types';
 
 const NO_CONSENT: AdConsent = { canRequestAds: false, privacyOptionsRequired: false };
 

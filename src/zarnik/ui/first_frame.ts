@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 
-import { settings } from '../settings';
-import { interstitialIsHeld, loadInterstitialAd, showInterstitialAd } from './admob_util';
-import { takeInterstitialSkipReason } from './interstitial_pacing';
+import { settings } from '../../settings';
+import { interstitialIsHeld, loadInterstitialAd, showInterstitialAd } from '../admob_util';
+import { takeInterstitialSkipReason } from '../ads/interstitial_pacing';
 
 /**
  * After a newly opened screen's first frame: start loading the interstitial, then show the one

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BUTTON_BACKGROUND, BUTTON_TEXT, FIXED_TEXT } from './fixed_colors';
-import { TextStyleHelper, useZarnikTheme } from './zarnik_theme';
+import { BUTTON_BACKGROUND, BUTTON_TEXT, FIXED_TEXT } from '../theme/fixed_colors';
+import { TextStyleHelper, useZarnikTheme } from '../zarnik_theme';
 
 type Props = {
   message: string;

@@ -3,7 +3,7 @@ import { type ReactNode, useRef } from 'react';
 import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PAGE_BACKGROUND, TOP_BAR_BACKGROUND } from './fixed_colors';
+import { PAGE_BACKGROUND, TOP_BAR_BACKGROUND } from '../theme/fixed_colors';
 import { useInert } from './modal_focus';
 import { TopBar } from './top_bar';
 
