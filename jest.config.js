@@ -56,5 +56,8 @@ const onEmulator = {
 };
 
 module.exports = {
+  // A file's first render compiles the whole app, which on a cold cache and a busy machine can
+  // take longer than jest's 5 s.
+  testTimeout: 20_000,
   projects: [firebaseAware('android'), firebaseAware('web'), onEmulator],
 };
