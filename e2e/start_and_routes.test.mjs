@@ -7,14 +7,12 @@ const app = servedApp();
 
 describe('start-up and routes', () => {
   for (const path of ['/', '/no/such/place']) {
-    it(`shows the splash at ${path}, then home after about a second`, async () => {
+    // The one second itself is timed in jest (test/splash.test.tsx), not on a shared machine's clock.
+    it(`shows the splash at ${path}, then home in its place`, async () => {
       const page = await app.open(path);
       const splash = page.getByTestId('splash');
       await splash.waitFor();
-      const shownAt = Date.now();
-      await page.getByTestId('home').waitFor({ timeout: 5000 });
-      const elapsed = Date.now() - shownAt;
-      assert.ok(elapsed > 600 && elapsed < 2500, `home came after ${elapsed} ms`);
+      await page.getByTestId('home').waitFor({ timeout: 10_000 });
       assert.equal(await splash.count(), 0);
       assert.equal(locationOf(page), path);
       assert.ok(page.log.some((line) => line.startsWith('Firebase: embedded sample prayers')));

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { resetAdConsent } from '../src/zarnik/ads/ad_consent';
 import {
@@ -124,5 +125,30 @@ describe('privacy options from the ad consent platform', () => {
     }
     fireEvent.press(await screen.findByText('Privacy options'));
     await waitFor(() => expect(fakeAds.privacyFormsShown).toBe(1));
+  });
+});
+
+describe('the side panel and the Android back button', () => {
+  /** Whether the page behind the panel is hidden from assistive technology, as while it is open. */
+  const pageHidden = () => {
+    let node = screen.getByTestId('top-bar', { includeHiddenElements: true }).parent;
+    while (node && node.props.importantForAccessibility === undefined) node = node.parent;
+    return node?.props.importantForAccessibility === 'no-hide-descendants';
+  };
+
+  it('closes the open panel first and leaves the home screen in place', async () => {
+    await withPrayers(numberedPrayers(3));
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    renderRouter('/home');
+    await screen.findAllByTestId('prayer-row');
+    fireEvent.press(screen.getByLabelText('Open menu'));
+    expect(pageHidden()).toBe(true);
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    expect(pageHidden()).toBe(false);
+    expect(exit).not.toHaveBeenCalled();
+    expect(screen.getAllByTestId('prayer-row')).toHaveLength(3);
+    exit.mockRestore();
   });
 });

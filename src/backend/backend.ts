@@ -20,11 +20,7 @@ import { safeGet } from './schema/util/firestore_util';
 
 export { applyLiveRecords, documentIdOf, type PrayerListController } from './live_records';
 export type { LiveStream, Subscription } from './live_stream';
-export {
-  type PageCompletion,
-  SERVER_GRACE_MS,
-  ZkFirestorePage,
-} from './page_query';
+export { type PageCompletion, SERVER_GRACE_MS, ZkFirestorePage } from './page_query';
 export { DocumentMissingError, PrayerselmsongRecord } from './schema/prayerselmsong_record';
 export type { DocumentReference, Query, QueryDocumentSnapshot } from 'firebase/firestore';
 
@@ -187,24 +183,32 @@ export async function queryPrayerselmsongRecordPage(
     buildQuery,
     startAfter,
   );
-  // Held from the start: a screen that goes while the page is on its way closes its listener.
-  subscriptions.push({ cancel: () => pageQuery.close() });
+  // Held from the start, so that a screen that goes while the page is on its way closes its
+  // listener; the page's live subscription takes its place once it has come.
+  const pending: Subscription = { cancel: () => pageQuery.close() };
+  subscriptions.push(pending);
+  const settled = (subscription?: Subscription) => {
+    const at = subscriptions.indexOf(pending);
+    if (at >= 0) subscriptions.splice(at, 1, ...(subscription ? [subscription] : []));
+  };
   let page: ZkFirestorePage<PrayerselmsongRecord>;
   try {
     page = await pageQuery.page;
   } catch (error) {
+    settled();
     // The list shows the failure with a way to ask again; the caller still sees it fail.
     controller.failPageRequest(error);
     throw error;
   }
   // The screen went while the answer was on its way.
   if (controller.isDisposed) {
+    settled();
     pageQuery.close();
     return page;
   }
   const start = controller.itemList?.length ?? 0;
   controller.appendPage(page.records, page.lastDocument, { provisional: !!page.completion });
-  subscriptions.push(page.recordStream.listen((records) => applyLiveRecords(controller, records)));
+  settled(page.recordStream.listen((records) => applyLiveRecords(controller, records)));
   void page.completion?.then(({ records, lastDocument }) => {
     if (!controller.isDisposed) controller.completeLastPage(start, records, lastDocument);
   });

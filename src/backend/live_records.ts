@@ -63,4 +63,3 @@ function dedupedWith(
   });
   return result;
 }
-

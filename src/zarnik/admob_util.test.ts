@@ -225,29 +225,36 @@ const allowed = { canRequestAds: true, privacyOptionsRequired: true };
 const refused = { canRequestAds: false, privacyOptionsRequired: true };
 
 describe('ad consent', () => {
-  it.each<[string, ConsentScenario, boolean]>([
-    ['obtained', { gather: allowed }, true],
-    ['required, then given in the form', { gather: allowed }, true],
-    ['not required', { gather: { canRequestAds: true, privacyOptionsRequired: false } }, true],
-    ['refused', { gather: refused }, false],
+  const notYet = { canRequestAds: false, privacyOptionsRequired: true };
+  it.each<[string, ConsentScenario, boolean, number]>([
+    ['obtained in an earlier session', { gather: allowed }, true, 0],
+    ['required, then given in the form', { gather: notYet, form: allowed }, true, 1],
+    ['required, then refused in the form', { gather: notYet, form: refused }, false, 1],
+    ['not required', { gather: { canRequestAds: true, privacyOptionsRequired: false } }, true, 0],
+    ['refused', { gather: refused }, false, 0],
     [
       'an error, with consent from an earlier session',
       { gather: new Error('offline'), previous: allowed },
       true,
+      0,
     ],
-    ['an error, with nothing known', { gather: new Error('offline') }, false],
-  ])('%s: the SDK starts and ads are requested only when allowed', async (_name, scenario, ads) => {
-    fakeAds.consent = scenario;
-    loadInterstitialAd(UNIT);
-    await flush();
-    expect(fakeAds.started).toHaveLength(ads ? 1 : 0);
-    expect(fakeAds.loads).toHaveLength(ads ? 1 : 0);
-    if (!ads) {
-      expect(logLines(log)).toContain(
-        'Interstitial ad failed to load: ads may not be requested without consent',
-      );
-    }
-  });
+    ['an error, with nothing known', { gather: new Error('offline') }, false, 0],
+  ])(
+    '%s: the SDK starts and ads are requested only when allowed',
+    async (_name, scenario, ads, forms) => {
+      fakeAds.consent = scenario;
+      loadInterstitialAd(UNIT);
+      await flush();
+      expect(fakeAds.consentFormsShown).toBe(forms);
+      expect(fakeAds.started).toHaveLength(ads ? 1 : 0);
+      expect(fakeAds.loads).toHaveLength(ads ? 1 : 0);
+      if (!ads) {
+        expect(logLines(log)).toContain(
+          'Interstitial ad failed to load: ads may not be requested without consent',
+        );
+      }
+    },
+  );
 
   it('asks again when the network returns after a failed attempt, and ads follow', async () => {
     fakeAds.consent = { gather: new Error('offline') };

@@ -8,6 +8,7 @@ import {
   writePrayer,
 } from '../../../test/embedded_firestore';
 import { prayersByTitle, PrayerselmsongRecord } from '../../backend/backend';
+import { PageQuery } from '../../backend/page_query';
 import { createModel } from '../../zarnik/zarnik_model';
 import { HomeModel } from './home_model';
 
@@ -130,5 +131,20 @@ describe('HomeModel lifecycle', () => {
     await settle(100);
     expect(controller.itemList).toBeUndefined();
     expect(model.prayerListSubscriptions).toHaveLength(0);
+  });
+
+  it('closes the listener of a page still on its way when the screen goes, before anyone listens', async () => {
+    await withPrayers(numberedPrayers(30));
+    const close = jest.spyOn(PageQuery.prototype, 'close');
+    const model = newModel();
+    const controller = model.setListViewController(prayersByTitle(PrayerselmsongRecord.collection));
+    controller.requestNextPage();
+    // The page's answer has not come yet: nobody has listened to its stream.
+    model.dispose();
+    await settle();
+    const [query] = close.mock.contexts as PageQuery<unknown>[];
+    expect(query?.status).toBe('closed');
+    expect(controller.itemList).toBeUndefined();
+    close.mockRestore();
   });
 });

@@ -28,9 +28,18 @@ describe('privacy policy', () => {
     expect(blocks).toHaveLength(17);
   });
 
-  it('names one maker by default: the one its opening sentence names', () => {
-    expect(settings.companyName).toBe('KVO STUDIO');
-    expect(blocks[4]).toContain('KVO STUDIO is responsible');
+  it('names the maker of the settings, with its postal address and e-mail, where they belong', () => {
+    const blocksFor = privacyPolicyText({
+      name: 'Capilla Apps S.L.',
+      address: 'Calle Mayor 1, 28013 Madrid',
+      email: 'privacy@capilla.example',
+    }).split('\n\n');
+    expect(blocksFor[4]).toBe(
+      'Capilla Apps S.L. is responsible for the processing of your data. Its postal address is Calle Mayor 1, 28013 Madrid. You can reach it by e-mail at privacy@capilla.example.',
+    );
+    expect(blocksFor[12]).toContain('Write to privacy@capilla.example');
+    // The opening sentence is the policy's own, whatever the settings say.
+    expect(blocksFor[0]).toBe(blocks[0]);
   });
 
   it.each([

@@ -77,7 +77,8 @@ export class PagingController<K, T> {
 
   /**
    * Adds a page. A `provisional` page (shown from a cache before the server answered) holds
-   * back the next request until `completeLastPage` gives its real contents.
+   * back the next request until `completeLastPage` gives its real contents; the whole story of
+   * how a page answers is told in src/backend/page_query.ts.
    */
   appendPage(items: readonly T[], nextPageKey: K | undefined, { provisional = false } = {}): void {
     const start = this._itemList?.length ?? 0;
