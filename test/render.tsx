@@ -5,8 +5,9 @@ import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppStateNotifier, createRouter } from '../src/zarnik/nav/nav';
 
-// A cold run (no transform cache) is slow; a live update may take more than a second to show.
-configure({ asyncUtilTimeout: 5000 });
+// A cold run (no transform cache) on a busy machine is slow: a file's first screen can take
+// several seconds, and a live update more than one.to show.
+configure({ asyncUtilTimeout: 15_000 });
 
 // A screen keeps working after the last assertion (a page arriving, a banner after its first
 // frame); let that happen inside act, before the screen is unmounted.
