@@ -6,7 +6,7 @@ import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppStateNotifier, createRouter } from '../src/zarnik/nav/nav';
 
 // A cold run (no transform cache) on a busy machine is slow: a file's first screen can take
-// several seconds, and a live update more than one.to show.
+// several seconds, and a live update more than one to show.
 configure({ asyncUtilTimeout: 15_000 });
 
 // A screen keeps working after the last assertion (a page arriving, a banner after its first
