@@ -15,6 +15,7 @@ import {
   writePrayers,
 } from '../test/emulator/firestore_emulator.mjs';
 import { startProxy } from '../test/emulator/tcp_proxy.mjs';
+import { run as prayerTool } from '../tools/prayer_tool/main.ts';
 import { locationOf, servedApp } from './harness.mjs';
 import { serveDist } from './serve.mjs';
 
@@ -207,6 +208,31 @@ if (missing) {
       await page.waitForTimeout(1500);
       await page.getByText('Text 003').waitFor();
       await page.context().close();
+    });
+
+    it('with a published bundle and Firestore out of reach, lists, pages and opens prayers at once', async () => {
+      await writePrayers(host(), PROJECT, numberedPrayers(40));
+      const bundle = join(ROOT, 'dist-emulator', 'prayers.bundle');
+      const quiet = { out: () => undefined, err: () => undefined, progress: false };
+      const made = await prayerTool(['bundle', bundle, '--project', PROJECT], quiet, {
+        FIRESTORE_EMULATOR_HOST: host(),
+      });
+      assert.equal(made, 0);
+      try {
+        bed.proxy.setMode('drop');
+        const page = await app.open('/home');
+        // Without the bundle this start shows the offline notice and no row.
+        await rows(page).first().waitFor({ timeout: 5_000 });
+        assert.equal(await rows(page).count(), 25);
+        await scrollToEnd(page, 40);
+        assert.equal(await rows(page).count(), 40);
+        await page.getByRole('button', { name: 'Prayer 040' }).click();
+        await page.getByText('Text 040').waitFor();
+        assert.ok(page.log.includes('Prayer bundle loaded'));
+        await page.context().close();
+      } finally {
+        rmSync(bundle, { force: true });
+      }
     });
 
     it('after one visit, opens with no network at all: the shell, the list and an opened prayer', async () => {

@@ -1,11 +1,16 @@
 // Serves the web export on 127.0.0.1 with sirv: precompressed files (made at build) where the
 // browser takes them, hashed assets cached for a year and index.html never, and index.html for
 // every path that is no file, since the app's router decides what a path shows.
+import { existsSync } from 'node:fs';
 import { createServer } from 'node:http';
+import { join } from 'node:path';
 
 import sirv from 'sirv';
 
 const HASHED = /^\/_expo\/static\/|^\/assets\/.*\.[0-9a-f]{32}\./;
+// The prayers as a data bundle, published beside the app; never precompressed, since the publisher
+// may replace it without a new build.
+const BUNDLE = '/prayers.bundle';
 const YEAR = 'public, max-age=31536000, immutable';
 
 export function staticHandler(root) {
@@ -16,6 +21,7 @@ export function staticHandler(root) {
     etag: true,
     setHeaders(response, pathname) {
       response.setHeader('Cache-Control', HASHED.test(pathname) ? YEAR : 'no-cache');
+      if (pathname === BUNDLE) response.setHeader('Content-Type', 'application/octet-stream');
     },
   });
   return (request, response) => {
@@ -25,6 +31,15 @@ export function staticHandler(root) {
     } catch {
       response.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' });
       response.end('Bad request: malformed address\n');
+      return;
+    }
+    // No bundle published: say so, rather than answer with the app's page.
+    if (
+      new URL(request.url, 'http://localhost').pathname === BUNDLE &&
+      !existsSync(join(root, BUNDLE))
+    ) {
+      response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+      response.end('No prayer bundle is published here\n');
       return;
     }
     files(request, response);

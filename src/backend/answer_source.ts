@@ -7,6 +7,16 @@ export function setCacheIsWholeTruth(value: boolean): void {
   wholeTruth = value;
 }
 
+// Set once a bundle of the whole collection is in the cache: a page may answer from it at once.
+let holdsCollection = false;
+
+export function setCacheHoldsCollection(value: boolean): void {
+  holdsCollection = value;
+}
+
+/** Whether the cache holds the whole collection as of a bundle (the server may be newer). */
+export const cacheHoldsCollection = (): boolean => holdsCollection;
+
 /** Whether the database is the embedded default, with no server behind its cache. */
 export const cacheIsWholeTruth = (): boolean => wholeTruth;
 

@@ -11,10 +11,15 @@ import {
   startAfter as startAfterDocument,
 } from 'firebase/firestore';
 
-import { isConfirmed } from './answer_source';
+import { cacheHoldsCollection, isConfirmed } from './answer_source';
 import { applyLiveRecords, type PrayerListController } from './live_records';
 import type { LiveStream, Subscription } from './live_stream';
-import { firestorePageSource, PageQuery, type ZkFirestorePage } from './page_query';
+import {
+  firestorePageSource,
+  PageQuery,
+  SERVER_GRACE_MS,
+  type ZkFirestorePage,
+} from './page_query';
 import { PrayerselmsongRecord } from './schema/prayerselmsong_record';
 import { safeGet } from './schema/util/firestore_util';
 
@@ -127,8 +132,10 @@ export function collectionPageQuery<T>(
 ): PageQuery<T> {
   let pageQuery = query(buildQuery(collection), limit(PAGE_SIZE));
   if (startAfter) pageQuery = query(pageQuery, startAfterDocument(startAfter));
+  // With the whole collection bundled into the cache, a page shows the cache's answer at once.
   return new PageQuery(
     firestorePageSource(pageQuery, (snapshot) => convertSnapshot(snapshot, toRecord)),
+    cacheHoldsCollection() ? 0 : SERVER_GRACE_MS,
   );
 }
 

@@ -1,10 +1,13 @@
 // The publisher's tool for the prayer collection; cli.ts runs it (npm run prayers -- <command>).
-import { readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import cliProgress from 'cli-progress';
+import type { Firestore } from 'firebase-admin/firestore';
 
 import { samplePrayers } from '../../src/backend/firebase/sample_prayers';
+import { buildPrayerBundle, DEFAULT_BUNDLE_FILE } from './bundle';
 import { checkCollection, exportPrayers, importPrayers } from './commands';
 import { checkRecords, formatFor, readRecords, UsageError, writeRecords } from './records';
 import { explainFirestoreError, openTarget } from './target';
@@ -16,13 +19,25 @@ Commands:
   export FILE      write the whole collection, ordered by title, as JSON or CSV
   check            report documents the app would skip or show badly
   seed-samples     write the app's own sample prayers, for a first try
+  bundle [FILE]    write the collection as a data bundle for the app (default public/prayers.bundle)
 
 Options:
   --dry-run              with import: show what would change, write nothing
+  --write-bundle         with import: then write the bundle to public/prayers.bundle
   --project ID           the Firebase project (else from the credentials or GOOGLE_CLOUD_PROJECT)
   --credentials FILE     a service-account key file (else application-default credentials)
 
 With FIRESTORE_EMULATOR_HOST set, the tool works on that emulator.`;
+
+/** Writes the collection's bundle to `file` and says what it holds. */
+async function writeBundle(db: Firestore, file: string, io: Io): Promise<void> {
+  const { bytes, count, readTime } = await buildPrayerBundle(db);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, bytes);
+  io.out(
+    `Wrote ${count} prayers (${(bytes.length / 1024).toFixed(1)} KiB, read at ${readTime.toISOString()}) to ${file}.`,
+  );
+}
 
 type Io = { out: (line: string) => void; err: (line: string) => void; progress: boolean };
 
@@ -39,6 +54,7 @@ export async function run(
       allowPositionals: true,
       options: {
         'dry-run': { type: 'boolean' },
+        'write-bundle': { type: 'boolean' },
         project: { type: 'string' },
         credentials: { type: 'string' },
         help: { type: 'boolean' },
@@ -55,10 +71,13 @@ export async function run(
     return command || values.help ? 0 : 2;
   }
   const needsFile = command === 'import' || command === 'export';
+  const takesFile = needsFile || command === 'bundle';
   if (
-    !['import', 'export', 'check', 'seed-samples'].includes(command) ||
+    !['import', 'export', 'check', 'seed-samples', 'bundle'].includes(command) ||
     extra.length > 0 ||
-    needsFile !== !!file
+    (needsFile && !file) ||
+    (!takesFile && file) ||
+    (values['write-bundle'] && command !== 'import')
   ) {
     io.err(USAGE);
     return 2;
@@ -115,7 +134,11 @@ export async function run(
         if (values['dry-run']) {
           for (const id of outcome.created) io.out(`  create ${id}`);
           for (const id of outcome.updated) io.out(`  update ${id}`);
+        } else if (values['write-bundle']) {
+          await writeBundle(target.db, DEFAULT_BUNDLE_FILE, io);
         }
+      } else if (command === 'bundle') {
+        await writeBundle(target.db, file ?? DEFAULT_BUNDLE_FILE, io);
       } else if (command === 'export') {
         const { records: all, skipped } = await exportPrayers(target.db);
         writeFileSync(file!, writeRecords(all, formatFor(file!)));

@@ -5,9 +5,10 @@ import { getApps, initializeApp } from 'firebase/app';
 import { connectFirestoreEmulator, type Firestore, initializeFirestore } from 'firebase/firestore';
 
 import { type Settings, settings } from '../../settings';
-import { setCacheIsWholeTruth } from '../answer_source';
+import { setCacheHoldsCollection, setCacheIsWholeTruth } from '../answer_source';
 import { startEmbeddedFirestore } from './embedded_firestore';
 import { serverLocalCache } from './local_cache';
+import { loadBundleAtStart } from './prayer_collection_bundle';
 import { samplePrayers } from './sample_prayers';
 
 export { stopFirebase } from './embedded_firestore';
@@ -28,19 +29,22 @@ export async function initFirebase(config: Settings = settings): Promise<void> {
   // Start-up may run again after a later step failed; the app it made still stands.
   if (getApps().length > 0) return;
   setCacheIsWholeTruth(false);
+  setCacheHoldsCollection(false);
   if (config.firestoreEmulatorHost) {
     const app = initializeApp({
       ...(config.firebase ?? {}),
       projectId: config.firebase?.projectId ?? EMULATOR_PROJECT,
     });
-    connectEmulator(
-      initializeFirestore(app, { localCache: serverLocalCache() }),
-      config.firestoreEmulatorHost,
-    );
+    const db = initializeFirestore(app, { localCache: serverLocalCache() });
+    connectEmulator(db, config.firestoreEmulatorHost);
     console.log(`Firebase: Firestore emulator at ${config.firestoreEmulatorHost}`);
+    await loadBundleAtStart(db);
   } else if (config.firebase) {
-    initializeFirestore(initializeApp(config.firebase), { localCache: serverLocalCache() });
+    const db = initializeFirestore(initializeApp(config.firebase), {
+      localCache: serverLocalCache(),
+    });
     console.log(`Firebase: project ${config.firebase.projectId}`);
+    await loadBundleAtStart(db);
   } else {
     await startEmbeddedFirestore();
     console.log(`Firebase: embedded sample prayers (${samplePrayers.length}), network off`);

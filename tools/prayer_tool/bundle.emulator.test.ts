@@ -1,0 +1,105 @@
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { deleteApp, initializeApp } from 'firebase/app';
+import {
+  disableNetwork,
+  getDocsFromCache,
+  initializeFirestore,
+  loadBundle,
+  memoryLocalCache,
+  namedQuery,
+} from 'firebase/firestore';
+
+import { describeOnEmulator, emulatorProject } from '../../test/emulator/on_emulator';
+import { TITLE_ORDER_QUERY } from './bundle';
+import { run } from './main';
+
+const server = emulatorProject('prayer-bundle');
+const host = process.env.TEST_FIRESTORE_EMULATOR ?? '';
+let folder: string;
+
+beforeEach(async () => {
+  folder = mkdtempSync(join(tmpdir(), 'prayer-bundle-'));
+  await server.clear();
+});
+afterEach(() => rmSync(folder, { recursive: true, force: true }));
+
+async function tool(...args: string[]) {
+  const out: string[] = [];
+  const err: string[] = [];
+  const code = await run(
+    [...args, '--project', server.project],
+    { out: (l) => out.push(l), err: (l) => err.push(l), progress: false },
+    { FIRESTORE_EMULATOR_HOST: host },
+  );
+  return { code, out, err };
+}
+
+/** What a client that never reached the server knows after loading the bundle. */
+async function loadedByAClient(bytes: Buffer) {
+  const app = initializeApp({ projectId: server.project, apiKey: 'demo' }, `bundle-${Date.now()}`);
+  const db = initializeFirestore(app, { localCache: memoryLocalCache() });
+  await disableNetwork(db);
+  try {
+    const progress = await loadBundle(db, bytes.toString('utf8'));
+    const byTitle = await namedQuery(db, TITLE_ORDER_QUERY);
+    const snapshot = await getDocsFromCache(byTitle!);
+    return {
+      documents: progress.totalDocuments,
+      byTitle: snapshot.docs.map((d) => ({ id: d.id, ...d.data() })),
+    };
+  } finally {
+    await deleteApp(app);
+  }
+}
+
+const PRAYERS = [
+  { id: 'maria', Titulo: 'Avé María', Texto: 'Dios te salve, María 🙏' },
+  {
+    id: 'long',
+    Titulo: 'A long litany',
+    Texto: 'Kyrie eleison. '.repeat(70_000).slice(0, 1_000_000),
+  },
+  { id: 'zion', Titulo: 'שלום', Texto: 'ברוך אתה' },
+  { id: 'untitled', Texto: 'A prayer without a title' },
+];
+
+describeOnEmulator('the prayer bundle', () => {
+  it('holds what the server holds: every document, and the title order as a named query', async () => {
+    await server.write(PRAYERS);
+    const target = join(folder, 'site', 'prayers.bundle');
+    const { code, out } = await tool('bundle', target);
+    expect(code).toBe(0);
+    expect(out).toEqual([
+      expect.stringMatching(
+        /^Wrote 4 prayers \(\d+\.\d KiB, read at \d{4}-\d\d-\d\dT.+Z\) to .*prayers\.bundle\.$/,
+      ),
+    ]);
+    const loaded = await loadedByAClient(readFileSync(target));
+    // The untitled prayer is in the bundle (its link opens it) but not in the title order.
+    expect(loaded.documents).toBe(4);
+    expect(loaded.byTitle).toEqual([PRAYERS[1], PRAYERS[0], PRAYERS[2]]);
+  });
+
+  it('is written after an import when asked', async () => {
+    const input = join(folder, 'prayers.json');
+    writeFileSync(input, JSON.stringify(PRAYERS.slice(0, 1)));
+    const cwd = process.cwd();
+    process.chdir(folder);
+    try {
+      const { code, out } = await tool('import', input, '--write-bundle');
+      expect(code).toBe(0);
+      expect(out[1]).toMatch(/^Wrote 1 prayers .* to public\/prayers\.bundle\.$/);
+    } finally {
+      process.chdir(cwd);
+    }
+    const loaded = await loadedByAClient(readFileSync(join(folder, 'public', 'prayers.bundle')));
+    expect(loaded.byTitle).toEqual([PRAYERS[0]]);
+  });
+
+  it('refuses --write-bundle without an import', async () => {
+    expect((await tool('check', '--write-bundle')).code).toBe(2);
+  });
+});

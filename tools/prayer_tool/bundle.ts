@@ -1,0 +1,33 @@
+// The prayer collection as a Firestore data bundle: every document, and the app's title order as
+// a named query. The app loads it into its cache, so that the list and search answer at once and
+// offline; listeners then follow the server from the bundle's read time.
+import type { Firestore } from 'firebase-admin/firestore';
+
+import { TITLE_ORDER_QUERY } from '../../src/backend/firebase/prayer_collection_bundle';
+import { COLLECTION } from './commands';
+
+export { TITLE_ORDER_QUERY };
+
+/** The bundle's id; its query's name is the one the app asks for. */
+export const BUNDLE_ID = 'prayerselmsong';
+export const DEFAULT_BUNDLE_FILE = 'public/prayers.bundle';
+
+export type PrayerBundle = { bytes: Buffer; count: number; readTime: Date };
+
+/** Builds the bundle from one consistent read of the collection. */
+export async function buildPrayerBundle(db: Firestore): Promise<PrayerBundle> {
+  const collection = db.collection(COLLECTION);
+  // Both reads in one transaction: the documents and the query see the same moment.
+  const { all, byTitle } = await db.runTransaction(
+    async (transaction) => ({
+      all: await transaction.get(collection),
+      byTitle: await transaction.get(collection.orderBy('Titulo')),
+    }),
+    { readOnly: true },
+  );
+  // The whole collection, prayers without a title too (a prayer opened by its link needs it).
+  const builder = db.bundle(BUNDLE_ID);
+  for (const document of all.docs) builder.add(document);
+  const bytes = builder.add(TITLE_ORDER_QUERY, byTitle).build();
+  return { bytes, count: all.size, readTime: byTitle.readTime.toDate() };
+}
