@@ -1,5 +1,6 @@
 import {
   type CollectionReference,
+  getDocsFromCache,
   limit,
   onSnapshot,
   orderBy,
@@ -11,7 +12,7 @@ import {
   startAfter as startAfterDocument,
 } from 'firebase/firestore';
 
-import { cacheHoldsCollection, isConfirmed } from './answer_source';
+import { cacheHoldsCollection, cacheIsWholeTruth, isConfirmed } from './answer_source';
 import { applyLiveRecords, type PrayerListController } from './live_records';
 import type { LiveStream, Subscription } from './live_stream';
 import {
@@ -220,4 +221,19 @@ export async function queryPrayerselmsongRecordPage(
     if (!controller.isDisposed) controller.completeLastPage(start, records, lastDocument);
   });
   return page;
+}
+
+/** The prayers this device knows, and whether that is the whole collection. */
+export type KnownPrayers = { records: PrayerselmsongRecord[]; whole: boolean };
+
+/**
+ * Every prayer in the local cache: the bundle's and what the listeners have seen. The whole
+ * collection when a bundle of it was loaded, or on the embedded default.
+ */
+export async function queryKnownPrayers(): Promise<KnownPrayers> {
+  const snapshot = await getDocsFromCache(PrayerselmsongRecord.collection);
+  return {
+    records: convertSnapshot(snapshot, PrayerselmsongRecord.fromSnapshot),
+    whole: cacheHoldsCollection() || cacheIsWholeTruth(),
+  };
 }

@@ -9,8 +9,13 @@ const ADDRESS = 'https://prayers.example.org/prayers.bundle';
 
 describe('a published bundle that cannot serve', () => {
   let log: jest.SpyInstance;
+  // jsdom has no fetch; React Native has one. Either way the test answers it.
+  const realFetch = globalThis.fetch;
   beforeEach(() => (log = jest.spyOn(console, 'log').mockImplementation(() => undefined)));
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(() => {
+    globalThis.fetch = realFetch;
+    jest.restoreAllMocks();
+  });
 
   it.each<[string, { ok: boolean; body?: string }, string[]]>([
     ['none published (404)', { ok: false }, []],
@@ -29,7 +34,7 @@ describe('a published bundle that cannot serve', () => {
     ],
   ])('%s leaves the app as it was', async (_name, { ok, body }, lines) => {
     await withPrayers([]);
-    jest.spyOn(global, 'fetch').mockResolvedValue({ ok, text: async () => body } as Response);
+    globalThis.fetch = jest.fn(async () => ({ ok, text: async () => body }) as Response);
     await expect(loadPrayerCollectionBundle(getFirestore(), ADDRESS)).resolves.toBe(false);
     expect(cacheHoldsCollection()).toBe(false);
     const logged = logLines(log).filter((line) => line.startsWith('Prayer bundle'));

@@ -190,6 +190,20 @@ function HomeFullView({ model, children }: { model: HomeModel; children?: ReactN
           onPrivacyOptions={() => void showPrivacyOptions()}
         />
       }
+      trailing={
+        <ZarnikIconButton
+          icon={{
+            family: 'MaterialIcons',
+            name: 'search',
+            size: 30,
+            color: theme.primaryBackground,
+          }}
+          cornerRadius={30}
+          sideLength={60}
+          onPress={() => navigation.dispatch({ type: 'PUSH', payload: { name: 'Search' } })}
+          accessibilityLabel="Search prayers"
+        />
+      }
       leading={
         <ZarnikIconButton
           icon={{

@@ -26,6 +26,7 @@ import { FavouritesWidget } from '../../favourites/favourites_widget';
 import { HomeWidget } from '../../home/home/home_widget';
 import { PrivacyWidget } from '../../home/privacy/privacy_widget';
 import { BaseWidget } from '../../oraciones/base/base_widget';
+import { SearchWidget } from '../../search/search_widget';
 import { focusPageHeading } from '../ui/modal_focus';
 import { AppStateNotifier } from './app_state_notifier';
 import { PRAYER_COLLECTION_PATH, urlPrefixes } from './navigation';
@@ -194,6 +195,7 @@ export function routeTable(notifier: AppStateNotifier): ZkRoute[] {
     )),
     new ZkRoute('Privacy', '/privacy', () => <PrivacyWidget />),
     new ZkRoute('Favourites', '/favourites', () => <FavouritesWidget />),
+    new ZkRoute('Search', '/search', () => <SearchWidget />),
   ];
 }
 

@@ -10,3 +10,5 @@ export const TEXT_BOX_BACKGROUND = '#ffffff';
 // A darker green than the top bar, so that its white label reads at 4.5:1 or better.
 export const BUTTON_BACKGROUND = '#2f6b49';
 export const BUTTON_TEXT = '#ffffff';
+// The search field's outline and hint, on the white field: 6.1:1.
+export const FIELD_OUTLINE = '#57636c';

@@ -47,6 +47,12 @@ export const ICON_SETS = [
   {
     fontFamily: 'ZkMaterialIcons',
     from: `${ICON_FONTS}/MaterialIcons.ttf`,
-    glyphs: { 'arrow-back': 0xe5c4, favorite: 0xe87d, 'favorite-border': 0xe87e, share: 0xe80d },
+    glyphs: {
+      'arrow-back': 0xe5c4,
+      favorite: 0xe87d,
+      'favorite-border': 0xe87e,
+      search: 0xe8b6,
+      share: 0xe80d,
+    },
   },
 ] as const;

@@ -1,0 +1,160 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { type KnownPrayers, PrayerselmsongRecord, queryKnownPrayers } from '../backend/backend';
+import { serializeParam } from '../zarnik/nav/serialization_util';
+import { withoutNulls } from '../zarnik/nav/zk_parameters';
+import { FIELD_OUTLINE, FIXED_TEXT, TEXT_BOX_BACKGROUND } from '../zarnik/theme/fixed_colors';
+import { BackButton } from '../zarnik/ui/back_button';
+import { PageFrame } from '../zarnik/ui/page_frame';
+import { FootBanner } from '../zarnik/zarnik_ad_banner';
+import { TextStyleHelper, useZarnikTheme } from '../zarnik/zarnik_theme';
+import { MarkedText } from './marked_text';
+import { type SearchHit, searchPrayers } from './prayer_search';
+
+// Results follow the typing once it pauses this long.
+const DEBOUNCE_MS = 150;
+
+export const noMatchText = (query: string) => `No prayers match "${query.trim()}".`;
+
+/** The prayers the device knows, read once when the screen opens. */
+function useKnownPrayers(): KnownPrayers | undefined {
+  const [known, setKnown] = useState<KnownPrayers>();
+  useEffect(() => {
+    let live = true;
+    queryKnownPrayers().then(
+      (answer) => live && setKnown(answer),
+      () => live && setKnown({ records: [], whole: false }),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return known;
+}
+
+/** Finds prayers by title and text across what the device knows, offline. */
+export function SearchWidget() {
+  const navigation = useNavigation();
+  const theme = useZarnikTheme();
+  const known = useKnownPrayers();
+  const [typed, setTyped] = useState('');
+  const [query, setQuery] = useState('');
+  const input = useRef<TextInput>(null);
+  useEffect(() => {
+    const timer = setTimeout(() => setQuery(typed), DEBOUNCE_MS);
+    return () => clearTimeout(timer);
+  }, [typed]);
+
+  const searchable = useMemo(
+    () =>
+      (known?.records ?? []).map((record) => ({
+        id: record.reference.id,
+        title: record.prayerTitle,
+        text: record.prayerText,
+        record,
+      })),
+    [known],
+  );
+  const hits = useMemo(() => searchPrayers(searchable, query), [searchable, query]);
+  const recordOf = useMemo(() => new Map(searchable.map((p) => [p.id, p.record])), [searchable]);
+
+  const open = (hit: SearchHit | undefined) => {
+    const record: PrayerselmsongRecord | undefined = hit && recordOf.get(hit.id);
+    if (!record) return;
+    navigation.dispatch({
+      type: 'PUSH',
+      payload: { name: 'Base', params: withoutNulls({ app64: serializeParam(record.reference) }) },
+    });
+  };
+
+  const text = (size: number, weight: 500 | 600 | 700) =>
+    TextStyleHelper.override(theme.bodyMedium, {
+      fontFamily: 'Plus Jakarta Sans',
+      color: FIXED_TEXT,
+      fontSize: size,
+      fontWeight: weight,
+    }).style;
+
+  const searching = query.trim() !== '';
+  return (
+    <PageFrame testID="search" leading={<BackButton />}>
+      <View style={styles.field}>
+        <TextInput
+          ref={input}
+          value={typed}
+          onChangeText={setTyped}
+          accessibilityLabel="Search prayers"
+          placeholder="Search prayers"
+          placeholderTextColor={FIELD_OUTLINE}
+          autoFocus
+          autoCorrect={false}
+          returnKeyType="search"
+          onSubmitEditing={() => open(searchPrayers(searchable, typed)[0])}
+          onKeyPress={({ nativeEvent }) => {
+            if (nativeEvent.key === 'Escape') setTyped('');
+          }}
+          style={[text(16, 600), styles.input]}
+          testID="search-field"
+        />
+        {known && !known.whole && (
+          <Text style={[text(14, 500), styles.note]} testID="search-partial">
+            {`Searching the ${known.records.length} prayers loaded so far.`}
+          </Text>
+        )}
+      </View>
+      <FlatList
+        data={searching ? hits : []}
+        keyExtractor={(hit) => hit.id}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.results}
+        ListEmptyComponent={
+          searching && known ? (
+            <Text style={[text(16, 600), styles.note]} accessibilityLiveRegion="polite">
+              {noMatchText(query)}
+            </Text>
+          ) : null
+        }
+        renderItem={({ item }) => (
+          <Pressable
+            onPress={() => open(item)}
+            accessibilityRole="button"
+            accessibilityLabel={item.title}
+            style={styles.hit}
+            testID="search-result"
+          >
+            <MarkedText text={item.title} marks={item.titleMarks} style={text(16, 700)} />
+            {item.excerpt !== '' && (
+              <MarkedText
+                text={item.excerpt}
+                marks={item.excerptMarks}
+                style={text(14, 500)}
+                numberOfLines={3}
+              />
+            )}
+          </Pressable>
+        )}
+      />
+      <View style={styles.bannerDock} pointerEvents="box-none">
+        <FootBanner />
+      </View>
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { padding: 12, gap: 8 },
+  input: {
+    backgroundColor: TEXT_BOX_BACKGROUND,
+    borderRadius: 24,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderWidth: 1,
+    borderColor: FIELD_OUTLINE,
+  },
+  note: { textAlign: 'center', paddingHorizontal: 12 },
+  results: { paddingHorizontal: 12, paddingBottom: 70, gap: 8 },
+  hit: { backgroundColor: TEXT_BOX_BACKGROUND, borderRadius: 16, padding: 12, gap: 4 },
+  bannerDock: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
+});
