@@ -1,16 +1,42 @@
 // Serves the web export on 127.0.0.1 with sirv: precompressed files (made at build) where the
 // browser takes them, hashed assets cached for a year and index.html never, and index.html for
 // every path that is no file, since the app's router decides what a path shows.
-import { existsSync } from 'node:fs';
+import { createReadStream, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { join } from 'node:path';
 
 import sirv from 'sirv';
 
 const HASHED = /^\/_expo\/static\/|^\/assets\/.*\.[0-9a-f]{32}\./;
-// The prayers as a data bundle, published beside the app; never precompressed, since the publisher
-// may replace it without a new build.
+// The prayers as a data bundle, published beside the app. It is read afresh on every request
+// (the publisher may replace it while the server runs, which sirv's file list would not see) and
+// never precompressed, so a stale .br cannot shadow it.
 const BUNDLE = '/prayers.bundle';
+
+function serveBundle(root, request, response) {
+  let stat;
+  try {
+    stat = statSync(join(root, BUNDLE));
+  } catch {
+    response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+    response.end('No prayer bundle is published here\n');
+    return;
+  }
+  const etag = `W/"${stat.size}-${Math.trunc(stat.mtimeMs)}"`;
+  const headers = { 'Cache-Control': 'no-cache', ETag: etag };
+  if (request.headers['if-none-match'] === etag) {
+    response.writeHead(304, headers);
+    response.end();
+    return;
+  }
+  response.writeHead(200, {
+    ...headers,
+    'Content-Type': 'application/octet-stream',
+    'Content-Length': stat.size,
+  });
+  if (request.method === 'HEAD') response.end();
+  else createReadStream(join(root, BUNDLE)).pipe(response);
+}
 const YEAR = 'public, max-age=31536000, immutable';
 
 export function staticHandler(root) {
@@ -21,7 +47,6 @@ export function staticHandler(root) {
     etag: true,
     setHeaders(response, pathname) {
       response.setHeader('Cache-Control', HASHED.test(pathname) ? YEAR : 'no-cache');
-      if (pathname === BUNDLE) response.setHeader('Content-Type', 'application/octet-stream');
     },
   });
   return (request, response) => {
@@ -33,13 +58,8 @@ export function staticHandler(root) {
       response.end('Bad request: malformed address\n');
       return;
     }
-    // No bundle published: say so, rather than answer with the app's page.
-    if (
-      new URL(request.url, 'http://localhost').pathname === BUNDLE &&
-      !existsSync(join(root, BUNDLE))
-    ) {
-      response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
-      response.end('No prayer bundle is published here\n');
+    if (new URL(request.url, 'http://localhost').pathname === BUNDLE) {
+      serveBundle(root, request, response);
       return;
     }
     files(request, response);

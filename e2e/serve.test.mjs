@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { serveDist } from './serve.mjs';
@@ -55,6 +58,34 @@ describe('the static server', () => {
     assert.equal(gzip.headers['content-encoding'], 'gzip');
     assert.match(gzip.headers['cache-control'], /max-age=31536000, immutable/);
     assert.equal(gzip.headers.vary, 'Accept-Encoding');
+  });
+
+  it('serves the prayer bundle published while it runs, revalidated, and a 404 while there is none', async () => {
+    const site = mkdtempSync(join(tmpdir(), 'st-elmsong-site-'));
+    writeFileSync(join(site, 'index.html'), '<div id="root"></div>');
+    const local = await serveDist(site);
+    try {
+      assert.equal((await get(local.url, '/prayers.bundle')).status, 404);
+      writeFileSync(join(site, 'prayers.bundle'), '12{"first":1}');
+      const first = await get(local.url, '/prayers.bundle');
+      assert.equal(first.status, 200);
+      assert.equal(first.body.toString(), '12{"first":1}');
+      assert.equal(first.headers['cache-control'], 'no-cache');
+      assert.equal(first.headers['content-type'], 'application/octet-stream');
+      const again = await get(local.url, '/prayers.bundle', {
+        'if-none-match': first.headers.etag,
+      });
+      assert.equal(again.status, 304);
+      writeFileSync(join(site, 'prayers.bundle'), '13{"second":2}');
+      const newer = await get(local.url, '/prayers.bundle', {
+        'if-none-match': first.headers.etag,
+      });
+      assert.equal(newer.status, 200);
+      assert.equal(newer.body.toString(), '13{"second":2}');
+    } finally {
+      await local.close();
+      rmSync(site, { recursive: true, force: true });
+    }
   });
 
   it('moves to the next free port when its port is taken, and says which', async () => {

@@ -133,10 +133,11 @@ export function collectionPageQuery<T>(
 ): PageQuery<T> {
   let pageQuery = query(buildQuery(collection), limit(PAGE_SIZE));
   if (startAfter) pageQuery = query(pageQuery, startAfterDocument(startAfter));
-  // With the whole collection bundled into the cache, a page shows the cache's answer at once.
+  // With the whole collection bundled into the cache, a page takes the cache's answer at once.
   return new PageQuery(
     firestorePageSource(pageQuery, (snapshot) => convertSnapshot(snapshot, toRecord)),
-    cacheHoldsCollection() ? 0 : SERVER_GRACE_MS,
+    SERVER_GRACE_MS,
+    cacheHoldsCollection(),
   );
 }
 

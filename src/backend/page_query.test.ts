@@ -39,6 +39,8 @@ type Step =
 
 type Case = {
   name: string;
+  /** The whole collection is in the cache (a bundle). */
+  cacheAnswers?: boolean;
   steps: Step[];
   status: PageQueryStatus;
   /** What the fetch gave: records, with "+ completion" for a provisional page, or its failure. */
@@ -139,6 +141,26 @@ const CASES: Case[] = [
     ended: true,
   },
   {
+    name: 'with the collection bundled: the cache answers at once, the server follows as live updates',
+    cacheAnswers: true,
+    steps: [
+      cache('bundled'),
+      { listen: true },
+      { answer: answer(['bundled'], { changes: false }) },
+      server('edited'),
+    ],
+    status: 'confirmed',
+    page: 'bundled',
+    stream: [['bundled'], ['edited']],
+  },
+  {
+    name: 'with the collection bundled: an empty cached page is the end of the list',
+    cacheAnswers: true,
+    steps: [cache()],
+    status: 'confirmed',
+    page: '',
+  },
+  {
     name: 'closed after a confirmed answer: later answers go nowhere',
     steps: [server('a'), { listen: true }, { close: true }, server('b')],
     status: 'closed',
@@ -152,44 +174,47 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('a page query, event by event', () => {
-  it.each(CASES)('$name', async ({ steps, status, page, stream, completion, ended = false }) => {
-    const source = new FakeSource();
-    const query = new PageQuery(source);
-    let given: ZkFirestorePage<string> | undefined;
-    let failure: unknown;
-    query.page.then(
-      (p) => (given = p),
-      (e) => (failure = e),
-    );
-    const delivered: (string[] | string)[] = [];
-    let completed: readonly string[] | undefined;
-    for (const step of steps) {
-      const own = source.listeners[0]!;
-      if ('answer' in step) own.onAnswer(step.answer);
-      else if ('wait' in step) await jest.advanceTimersByTimeAsync(step.wait);
-      else if ('error' in step) own.onError(step.error);
-      else if ('close' in step) query.close();
-      else
-        query.recordStream.listen(
-          (records) => delivered.push(records),
-          (error) => delivered.push(`error: ${String(error)}`),
-        );
+  it.each(CASES)(
+    '$name',
+    async ({ cacheAnswers, steps, status, page, stream, completion, ended = false }) => {
+      const source = new FakeSource();
+      const query = new PageQuery(source, SERVER_GRACE_MS, cacheAnswers);
+      let given: ZkFirestorePage<string> | undefined;
+      let failure: unknown;
+      query.page.then(
+        (p) => (given = p),
+        (e) => (failure = e),
+      );
+      const delivered: (string[] | string)[] = [];
+      let completed: readonly string[] | undefined;
+      for (const step of steps) {
+        const own = source.listeners[0]!;
+        if ('answer' in step) own.onAnswer(step.answer);
+        else if ('wait' in step) await jest.advanceTimersByTimeAsync(step.wait);
+        else if ('error' in step) own.onError(step.error);
+        else if ('close' in step) query.close();
+        else
+          query.recordStream.listen(
+            (records) => delivered.push(records),
+            (error) => delivered.push(`error: ${String(error)}`),
+          );
+        await jest.advanceTimersByTimeAsync(0);
+        void given?.completion?.then((c) => (completed = c.records));
+      }
       await jest.advanceTimersByTimeAsync(0);
-      void given?.completion?.then((c) => (completed = c.records));
-    }
-    await jest.advanceTimersByTimeAsync(0);
 
-    expect(query.status).toBe(status);
-    const described = given
-      ? `${given.records.join(',')}${given.completion ? ' + completion' : ''}`
-      : failure instanceof PageQueryClosedError
-        ? 'closed'
-        : `failed: ${String(failure)}`;
-    expect(described).toBe(page);
-    expect(delivered).toEqual(stream ?? []);
-    expect(completed).toEqual(completion);
-    expect(source.ended > 0).toBe(ended);
-  });
+      expect(query.status).toBe(status);
+      const described = given
+        ? `${given.records.join(',')}${given.completion ? ' + completion' : ''}`
+        : failure instanceof PageQueryClosedError
+          ? 'closed'
+          : `failed: ${String(failure)}`;
+      expect(described).toBe(page);
+      expect(delivered).toEqual(stream ?? []);
+      expect(completed).toEqual(completion);
+      expect(source.ended > 0).toBe(ended);
+    },
+  );
 
   it('opens the query afresh for a second listener, and ends only that one when it cancels', () => {
     const source = new FakeSource();

@@ -21,6 +21,8 @@ import type { LiveStream, Subscription } from './live_stream';
 // first answer ("confirmed"), every snapshot that changes documents is a live update. An error
 // ends the listener ("failed"): before the page was given it fails the fetch, after it goes to
 // the stream. Cancelling the stream, or closing the query while it waits, ends it ("closed").
+// When a bundle of the whole collection is in the cache, its answer is taken as the page's at
+// once ("confirmed"), and the server's later answers come as live updates.
 
 /** How long a page waits for the server before it shows what the local cache holds. */
 export const SERVER_GRACE_MS = 3000;
@@ -107,6 +109,8 @@ export class PageQuery<T> {
   constructor(
     private readonly source: PageSource<T>,
     private readonly graceMs = SERVER_GRACE_MS,
+    /** The cache holds the whole collection (a bundle): its answer is the page's, at once. */
+    private readonly cacheAnswers = false,
   ) {
     this.page = new Promise((resolve, reject) => {
       this.resolvePage = resolve;
@@ -142,7 +146,7 @@ export class PageQuery<T> {
     switch (event.type) {
       case 'answer': {
         const { answer } = event;
-        if (answer.confirmed) {
+        if (answer.confirmed || this.cacheAnswers) {
           clearTimeout(this.graceTimer);
           this.latest = answer.records();
           this.status = 'confirmed';

@@ -19,6 +19,7 @@ describe('a published bundle that cannot serve', () => {
 
   it.each<[string, { ok: boolean; body?: string }, string[]]>([
     ['none published (404)', { ok: false }, []],
+    ['a broken bundle', { ok: true, body: '12{"not":"complete' }, ['Prayer bundle ignored: ']],
     [
       'a file that is no bundle',
       { ok: true, body: '<!doctype html><p>Not found</p>' },

@@ -21,7 +21,14 @@ export async function loadPrayerCollectionBundle(
   try {
     const response = await fetch(address, { cache: 'no-cache' });
     if (!response.ok) return false;
-    await loadBundle(db, await response.text());
+    const text = await response.text();
+    // A bundle's elements are length-prefixed JSON; anything else (a page some host sends for
+    // every address) is not handed to the SDK, which may wait on it for good.
+    if (!/^\d+\{/.test(text)) {
+      console.log('Prayer bundle ignored: the file is not a bundle');
+      return false;
+    }
+    await loadBundle(db, text);
     const whole = (await namedQuery(db, TITLE_ORDER_QUERY)) !== null;
     if (!whole) {
       console.log(`Prayer bundle ignored: it has no "${TITLE_ORDER_QUERY}" query`);
