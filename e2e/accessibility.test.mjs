@@ -28,7 +28,7 @@ async function home(page) {
 
 describe('accessibility', () => {
   for (const colorScheme of ['light', 'dark']) {
-    it(`has no serious axe violation on home, the panel, a prayer, privacy and favourites (${colorScheme})`, async () => {
+    it(`has no serious axe violation on home, the panel, a prayer, privacy, favourites and search (${colorScheme})`, async () => {
       const storage = { __theme_mode__: String(colorScheme === 'dark') };
       const found = {};
       let page = await app.open('/home', { storage, colorScheme });
@@ -59,9 +59,39 @@ describe('accessibility', () => {
       await page.getByText('This prayer is no longer available.').waitFor();
       found.favourites = await seriousViolations(page);
       await page.context().close();
-      assert.deepEqual(found, { home: [], panel: [], prayer: [], privacy: [], favourites: [] });
+      page = await app.open('/search', { storage, colorScheme });
+      await page.getByLabel('Search prayers').fill('sailors sea');
+      await page.getByTestId('search-result').first().waitFor();
+      found.search = await seriousViolations(page);
+      await page.context().close();
+      assert.deepEqual(found, {
+        home: [],
+        panel: [],
+        prayer: [],
+        privacy: [],
+        favourites: [],
+        search: [],
+      });
     });
   }
+
+  it('searches from the keyboard: the field has focus, Enter opens the first result, Escape clears', async () => {
+    const page = await app.open('/home');
+    await home(page);
+    await page.getByRole('button', { name: 'Search prayers' }).click();
+    const field = page.getByLabel('Search prayers');
+    await page.keyboard.type('SAILORS');
+    assert.equal(await field.inputValue(), 'SAILORS');
+    await page.getByTestId('search-result').first().waitFor();
+    await page.keyboard.press('Escape');
+    assert.equal(await field.inputValue(), '');
+    await page.keyboard.type('sea sailors');
+    await page.getByTestId('search-result').first().waitFor();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('prayer-title').waitFor();
+    assert.equal(locationOf(page), '/base?app64=for-sailors-at-sea');
+    await page.context().close();
+  });
 
   it('draws wide screens as a centred phone-width column with the proportions of a phone', async () => {
     const page = await app.open('/home', { viewport: { width: 1280, height: 800 } });

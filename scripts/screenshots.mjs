@@ -53,6 +53,13 @@ for (const viewport of SIZES)
     await page.goto(`${url}/favourites`);
     await page.getByRole('button', { name: 'For Sailors at Sea' }).waitFor();
     await shot('favourites');
+    await page.goto(`${url}/search`);
+    await page.getByLabel('Search prayers').fill('sailors');
+    await page.getByTestId('search-result').first().waitFor();
+    await shot('search');
+    await page.getByLabel('Search prayers').fill('lighthouse keeper');
+    await page.getByText('No prayers match').waitFor();
+    await shot('search-none');
     await context.close();
   }
 await browser.close();
