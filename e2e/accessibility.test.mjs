@@ -60,7 +60,7 @@ describe('accessibility', () => {
       found.favourites = await seriousViolations(page);
       await page.context().close();
       page = await app.open('/search', { storage, colorScheme });
-      await page.getByLabel('Search prayers').fill('sailors sea');
+      await page.getByRole('textbox', { name: 'Search prayers' }).fill('sailors sea');
       await page.getByTestId('search-result').first().waitFor();
       found.search = await seriousViolations(page);
       await page.context().close();
@@ -79,7 +79,7 @@ describe('accessibility', () => {
     const page = await app.open('/home');
     await home(page);
     await page.getByRole('button', { name: 'Search prayers' }).click();
-    const field = page.getByLabel('Search prayers');
+    const field = page.getByRole('textbox', { name: 'Search prayers' });
     await page.keyboard.type('SAILORS');
     assert.equal(await field.inputValue(), 'SAILORS');
     await page.getByTestId('search-result').first().waitFor();

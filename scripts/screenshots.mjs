@@ -54,10 +54,10 @@ for (const viewport of SIZES)
     await page.getByRole('button', { name: 'For Sailors at Sea' }).waitFor();
     await shot('favourites');
     await page.goto(`${url}/search`);
-    await page.getByLabel('Search prayers').fill('sailors');
+    await page.getByRole('textbox', { name: 'Search prayers' }).fill('sailors');
     await page.getByTestId('search-result').first().waitFor();
     await shot('search');
-    await page.getByLabel('Search prayers').fill('lighthouse keeper');
+    await page.getByRole('textbox', { name: 'Search prayers' }).fill('lighthouse keeper');
     await page.getByText('No prayers match').waitFor();
     await shot('search-none');
     await context.close();
