@@ -2,18 +2,17 @@
 // that only breaks on Android fails here, not on a phone. No Android SDK is needed. Like the web
 // build, it starts from a Metro cache of its own (about a minute, cold).
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
 
 const ROOT = resolve(import.meta.dirname, '..');
 
-const files = (dir) =>
+export const files = (dir) =>
   readdirSync(dir, { recursive: true })
     .map((name) => join(dir, String(name)))
     .filter((path) => statSync(path).isFile());
-const kib = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
+export const kib = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
 
 /** Exports the Android bundle to a scratch folder; returns the CLI's exit status. */
 export function buildAndroid() {
@@ -40,16 +39,6 @@ export function buildAndroid() {
   } finally {
     rmSync(cache, { recursive: true, force: true });
   }
-}
-
-/** The size of the web export's script in `dist`, for printing beside the Android bundle's. */
-export function webBundleSize(dist = join(ROOT, 'dist')) {
-  const web = join(dist, '_expo/static/js/web');
-  if (!existsSync(web)) return 'Web bundle: not built';
-  const scripts = files(web).filter((path) => path.endsWith('.js'));
-  const raw = scripts.reduce((sum, path) => sum + statSync(path).size, 0);
-  const gzip = scripts.reduce((sum, path) => sum + gzipSync(readFileSync(path)).length, 0);
-  return `Web bundle: ${kib(raw)} of script, ${kib(gzip)} gzip`;
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) process.exit(buildAndroid());

@@ -1,12 +1,24 @@
 // The builds the end-to-end tests need, side by side: the web export they serve, and the Android
 // bundle, which only has to compile. Exits non-zero when either fails.
 import { spawn } from 'node:child_process';
-import { resolve } from 'node:path';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
-import { webBundleSize } from './build_android.mjs';
+import { files, kib } from './build_android.mjs';
 import { buildWeb } from './build_web.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
+
+/** The size of the web export's script, for printing beside the Android bundle's. */
+function webBundleSize(dist = join(ROOT, 'dist')) {
+  const web = join(dist, '_expo/static/js/web');
+  if (!existsSync(web)) return 'Web bundle: not built';
+  const scripts = files(web).filter((path) => path.endsWith('.js'));
+  const raw = scripts.reduce((sum, path) => sum + statSync(path).size, 0);
+  const gzip = scripts.reduce((sum, path) => sum + gzipSync(readFileSync(path)).length, 0);
+  return `Web bundle: ${kib(raw)} of script, ${kib(gzip)} gzip`;
+}
 
 const android = new Promise((done) => {
   const child = spawn(process.execPath, ['scripts/build_android.mjs'], {

@@ -21,7 +21,7 @@ type Folded = { folded: string; origin: number[] };
 const MARKS = /\p{M}/gu;
 
 /** Lower case without accents, keeping a map back to the original positions. */
-export function fold(text: string): Folded {
+function fold(text: string): Folded {
   let folded = '';
   const origin: number[] = [];
   let at = 0;
@@ -36,8 +36,7 @@ export function fold(text: string): Folded {
 }
 
 /** The words of a query, folded; empty when it has none. */
-export const queryWords = (query: string): string[] =>
-  fold(query).folded.split(/\s+/).filter(Boolean);
+const queryWords = (query: string): string[] => fold(query).folded.split(/\s+/).filter(Boolean);
 
 /** Where each word occurs in `text`, as spans of the original. */
 function marksOf(text: Folded, words: readonly string[]): Mark[] {

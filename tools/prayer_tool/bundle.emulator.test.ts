@@ -14,10 +14,9 @@ import {
 
 import { describeOnEmulator, emulatorProject } from '../../test/emulator/on_emulator';
 import { TITLE_ORDER_QUERY } from './bundle';
-import { run } from './main';
+import { runToolOn } from './emulator_tool';
 
 const server = emulatorProject('prayer-bundle');
-const host = process.env.TEST_FIRESTORE_EMULATOR ?? '';
 let folder: string;
 
 beforeEach(async () => {
@@ -26,16 +25,7 @@ beforeEach(async () => {
 });
 afterEach(() => rmSync(folder, { recursive: true, force: true }));
 
-async function tool(...args: string[]) {
-  const out: string[] = [];
-  const err: string[] = [];
-  const code = await run(
-    [...args, '--project', server.project],
-    { out: (l) => out.push(l), err: (l) => err.push(l), progress: false },
-    { FIRESTORE_EMULATOR_HOST: host },
-  );
-  return { code, out, err };
-}
+const tool = (...args: string[]) => runToolOn(server.project, ...args);
 
 /** What a client that never reached the server knows after loading the bundle. */
 async function loadedByAClient(bytes: Buffer) {

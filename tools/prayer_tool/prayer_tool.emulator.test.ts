@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { describeOnEmulator, emulatorProject } from '../../test/emulator/on_emulator';
+import { runToolOn } from './emulator_tool';
 import { run } from './main';
 
 const server = emulatorProject('prayer-tool');
@@ -15,17 +16,7 @@ beforeEach(async () => {
 });
 afterEach(() => rmSync(folder, { recursive: true, force: true }));
 
-/** Runs the tool on the test project; what it printed, line by line, and its exit code. */
-async function tool(...args: string[]) {
-  const out: string[] = [];
-  const err: string[] = [];
-  const code = await run(
-    [...args, '--project', server.project],
-    { out: (l) => out.push(l), err: (l) => err.push(l), progress: false },
-    { FIRESTORE_EMULATOR_HOST: host },
-  );
-  return { code, out, err };
-}
+const tool = (...args: string[]) => runToolOn(server.project, ...args);
 
 const file = (name: string, content: string | object) => {
   const path = join(folder, name);

@@ -44,9 +44,11 @@ export async function loadPrayerCollectionBundle(
 }
 
 /** The bundle, waited for at start only so long. */
-export function loadBundleAtStart(db: Firestore): Promise<unknown> {
-  return Promise.race([
+export async function loadBundleAtStart(db: Firestore): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([
     loadPrayerCollectionBundle(db),
-    new Promise((resolve) => setTimeout(resolve, START_WAIT_MS)),
+    new Promise((resolve) => (timer = setTimeout(resolve, START_WAIT_MS))),
   ]);
+  clearTimeout(timer);
 }

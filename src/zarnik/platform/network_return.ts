@@ -46,9 +46,6 @@ export function appStateChanged(status: AppStateStatus, now = Date.now()): void 
   if (away >= LONG_ABSENCE_MS && connected !== false) networkReturned();
 }
 
-/** Whether the device last said it had no usable network. */
-export const deviceIsOffline = (): boolean => connected === false;
-
 /** Starts watching the device's network state and the app's foreground; once per process. */
 export function watchNetworkReturn(): void {
   if (watching) return;

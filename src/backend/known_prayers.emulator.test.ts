@@ -1,0 +1,35 @@
+import { eventually } from '../../test/embedded_firestore';
+import { numberedPrayers } from '../../test/emulator/firestore_emulator.mjs';
+import { describeOnEmulator, emulatorProject } from '../../test/emulator/on_emulator';
+import { HomeModel } from '../home/home/home_model';
+import { createModel } from '../zarnik/zarnik_model';
+import { prayersByTitle, PrayerselmsongRecord, queryKnownPrayers } from './backend';
+
+const server = emulatorProject('known-prayers');
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await server.clear();
+  await server.write(numberedPrayers(30));
+  await server.connect();
+});
+afterEach(async () => {
+  await server.disconnect();
+  jest.restoreAllMocks();
+});
+
+describeOnEmulator('the prayers a server-backed device knows', () => {
+  it('are those its listeners have seen, and it says that is not the whole collection', async () => {
+    expect(await queryKnownPrayers()).toEqual({ records: [], whole: false });
+    const model = createModel(undefined, () => new HomeModel());
+    const controller = model.setListViewController(prayersByTitle(PrayerselmsongRecord.collection));
+    controller.requestNextPage();
+    await eventually(() => controller.itemList?.length === 25);
+    const known = await queryKnownPrayers();
+    expect(known.whole).toBe(false);
+    expect(known.records.map((r) => r.reference.id).sort()).toEqual(
+      numberedPrayers(25).map((p) => p.id),
+    );
+    model.dispose();
+  });
+});
