@@ -33,6 +33,7 @@ const firebaseAware = (preset) => {
     moduleNameMapper: {
       ...base.moduleNameMapper,
       '^\\.{1,2}/(.*/)?ad_client$': '<rootDir>/test/fake_ad_client.tsx',
+      '^shipped-prayers-bundle$': '<rootDir>/test/fake_shipped_bundle.js',
     },
   };
 };

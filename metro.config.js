@@ -1,11 +1,38 @@
 // Metro, as Expo sets it up, with one part of the firebase SDK left out of the bundle.
 const { getDefaultConfig } = require('expo/metro-config');
+const crypto = require('node:crypto');
+const fs = require('node:fs');
 const path = require('node:path');
 
 const config = getDefaultConfig(__dirname);
 
 // The web app's fonts are WOFF2.
 config.resolver.assetExts.push('woff2');
+
+// A phone build ships the published prayer bundle as an asset, read when the phone has no network.
+// Metro's server takes every address ending in ".bundle" for a script, so the asset is a copy
+// under another name, made whenever Metro starts. Without a published bundle the module is empty.
+const PUBLISHED_BUNDLE = path.resolve(
+  __dirname,
+  process.env.PRAYER_BUNDLE_FILE ?? path.join('public', 'prayers.bundle'),
+);
+// Named for its source, so that builds from different files side by side keep their own copies.
+const SHIPPED_BUNDLE = path.join(
+  __dirname,
+  'assets',
+  'shipped',
+  `prayers_${crypto.createHash('sha1').update(PUBLISHED_BUNDLE).digest('hex').slice(0, 8)}.fsbundle`,
+);
+config.resolver.assetExts.push('fsbundle');
+if (!fs.existsSync(PUBLISHED_BUNDLE)) {
+  fs.rmSync(SHIPPED_BUNDLE, { force: true });
+} else if (
+  !fs.existsSync(SHIPPED_BUNDLE) ||
+  !fs.readFileSync(PUBLISHED_BUNDLE).equals(fs.readFileSync(SHIPPED_BUNDLE))
+) {
+  fs.mkdirSync(path.dirname(SHIPPED_BUNDLE), { recursive: true });
+  fs.copyFileSync(PUBLISHED_BUNDLE, SHIPPED_BUNDLE);
+}
 
 // The regular-expression engine (re2js, about 260 KB) serves only the regex functions of
 // Firestore pipeline queries, which the app never runs. A pipeline query that needs it would
@@ -17,6 +44,11 @@ const LEFT_OUT = {
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (LEFT_OUT[moduleName]) return { type: 'sourceFile', filePath: LEFT_OUT[moduleName] };
+  if (moduleName === 'shipped-prayers-bundle') {
+    return fs.existsSync(SHIPPED_BUNDLE)
+      ? { type: 'assetFiles', filePaths: [SHIPPED_BUNDLE] }
+      : { type: 'empty' };
+  }
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };
 

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { after, beforeEach, describe, it } from 'node:test';
+import { after, afterEach, beforeEach, describe, it } from 'node:test';
 
 import { buildWeb } from '../scripts/build_web.mjs';
 import {
@@ -210,29 +210,65 @@ if (missing) {
       await page.context().close();
     });
 
-    it('with a published bundle and Firestore out of reach, lists, pages and opens prayers at once', async () => {
-      await writePrayers(host(), PROJECT, numberedPrayers(40));
-      const bundle = join(ROOT, 'dist-emulator', 'prayers.bundle');
+    const siteBundle = join(ROOT, 'dist-emulator', 'prayers.bundle');
+    async function publishBundle() {
       const quiet = { out: () => undefined, err: () => undefined, progress: false };
-      const made = await prayerTool(['bundle', bundle, '--project', PROJECT], quiet, {
+      const made = await prayerTool(['bundle', siteBundle, '--project', PROJECT], quiet, {
         FIRESTORE_EMULATOR_HOST: host(),
       });
       assert.equal(made, 0);
-      try {
+    }
+
+    describe('with a bundle published on the site', () => {
+      afterEach(() => rmSync(siteBundle, { force: true }));
+
+      it('and Firestore out of reach, lists, pages, opens and finds prayers at once', async () => {
+        await writePrayers(host(), PROJECT, numberedPrayers(40));
+        await publishBundle();
         bed.proxy.setMode('drop');
         const page = await app.open('/home');
         // Without the bundle this start shows the offline notice and no row.
         await rows(page).first().waitFor({ timeout: 5_000 });
         assert.equal(await rows(page).count(), 25);
+        await page
+          .getByText(/^You're offline\. Showing prayers saved on \d{1,2} \w+ \d{4}\.$/)
+          .waitFor();
         await scrollToEnd(page, 40);
         assert.equal(await rows(page).count(), 40);
         await page.getByRole('button', { name: 'Prayer 040' }).click();
         await page.getByText('Text 040').waitFor();
-        assert.ok(page.log.includes('Prayer bundle loaded'));
+        await page.goto(`${app.url}/search`);
+        await page.getByLabel('Search prayers').fill('text 033');
+        await page.getByRole('button', { name: /Prayer 033/ }).waitFor();
+        assert.ok(page.log.some((line) => line.startsWith('Prayer bundle loaded')));
         await page.context().close();
-      } finally {
-        rmSync(bundle, { force: true });
-      }
+      });
+
+      it('follows edits made after it live, and uses a newer one at the next start', async () => {
+        await writePrayers(host(), PROJECT, numberedPrayers(30));
+        await publishBundle();
+        const page = await app.open('/home');
+        await page.getByRole('button', { name: 'Prayer 002' }).waitFor();
+        await writePrayers(host(), PROJECT, [{ id: 'p002', Titulo: 'Prayer 002, edited' }]);
+        await page.getByRole('button', { name: 'Prayer 002, edited' }).waitFor();
+        await page.close();
+
+        // Published while the app is closed; the next start has no server to ask.
+        await writePrayers(host(), PROJECT, [{ id: 'p000', Titulo: 'A prayer added later' }]);
+        await publishBundle();
+        bed.proxy.setMode('drop');
+        const started = await page.context().newPage();
+        await started.goto(`${app.url}/home`);
+        await rows(started).first().waitFor({ timeout: 5_000 });
+        await started.close();
+        const next = await page.context().newPage();
+        await next.goto(`${app.url}/home`);
+        await next
+          .getByRole('button', { name: 'A prayer added later' })
+          .waitFor({ timeout: 5_000 });
+        await next.getByRole('button', { name: 'Prayer 002, edited' }).waitFor();
+        await page.context().close();
+      });
     });
 
     it('after one visit, opens with no network at all: the shell, the list and an opened prayer', async () => {

@@ -8,14 +8,17 @@ export function setCacheIsWholeTruth(value: boolean): void {
 }
 
 // Set once a bundle of the whole collection is in the cache: a page may answer from it at once.
-let holdsCollection = false;
+let collectionSavedAt: Date | undefined;
 
-export function setCacheHoldsCollection(value: boolean): void {
-  holdsCollection = value;
+export function setCacheHoldsCollection(value: boolean, savedAt?: Date): void {
+  collectionSavedAt = value ? (savedAt ?? new Date(0)) : undefined;
 }
 
 /** Whether the cache holds the whole collection as of a bundle (the server may be newer). */
-export const cacheHoldsCollection = (): boolean => holdsCollection;
+export const cacheHoldsCollection = (): boolean => collectionSavedAt !== undefined;
+
+/** When the bundle in the cache was saved; none without one. */
+export const collectionSavedDate = (): Date | undefined => collectionSavedAt;
 
 /** Whether the database is the embedded default, with no server behind its cache. */
 export const cacheIsWholeTruth = (): boolean => wholeTruth;

@@ -8,7 +8,7 @@ import { type Settings, settings } from '../../settings';
 import { setCacheHoldsCollection, setCacheIsWholeTruth } from '../answer_source';
 import { startEmbeddedFirestore } from './embedded_firestore';
 import { serverLocalCache } from './local_cache';
-import { loadBundleAtStart } from './prayer_collection_bundle';
+import { startPrayerBundle } from './prayer_collection_bundle';
 import { samplePrayers } from './sample_prayers';
 
 export { stopFirebase } from './embedded_firestore';
@@ -38,13 +38,13 @@ export async function initFirebase(config: Settings = settings): Promise<void> {
     const db = initializeFirestore(app, { localCache: serverLocalCache() });
     connectEmulator(db, config.firestoreEmulatorHost);
     console.log(`Firebase: Firestore emulator at ${config.firestoreEmulatorHost}`);
-    await loadBundleAtStart(db);
+    await startPrayerBundle(db);
   } else if (config.firebase) {
     const db = initializeFirestore(initializeApp(config.firebase), {
       localCache: serverLocalCache(),
     });
     console.log(`Firebase: project ${config.firebase.projectId}`);
-    await loadBundleAtStart(db);
+    await startPrayerBundle(db);
   } else {
     await startEmbeddedFirestore();
     console.log(`Firebase: embedded sample prayers (${samplePrayers.length}), network off`);

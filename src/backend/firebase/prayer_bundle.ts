@@ -44,6 +44,15 @@ function toRestFields(fields: Record<string, unknown>): Record<string, RestValue
 
 export type BundleDocument = { id: string; fields: Record<string, unknown> };
 
+export type BundleOptions = {
+  /** The bundle's id; a client skips a bundle whose id and time it has loaded before. */
+  id?: string;
+  /** When the bundle was read; the documents' read time too. */
+  readTime?: Date;
+  /** Adds the title order as a query of this name, as the publisher's bundle has. */
+  titleOrderQuery?: string;
+};
+
 /**
  * A Firestore bundle (length-prefixed JSON elements) holding the given documents of the prayer
  * collection, as the server would send them. Loading it puts them in the local cache as the
@@ -53,10 +62,30 @@ export type BundleDocument = { id: string; fields: Record<string, unknown> };
 export function prayerBundle(
   projectId: string,
   documents: readonly BundleDocument[],
+  { id = 'embedded-prayers', readTime, titleOrderQuery }: BundleOptions = {},
 ): { bundle: string; rest: BundleDocument[] } {
-  const time = { seconds: 1, nanos: 0 };
-  const base = `projects/${projectId}/databases/(default)/documents/${PRAYER_COLLECTION}`;
+  const time = readTime
+    ? { seconds: Math.floor(readTime.getTime() / 1000), nanos: (readTime.getTime() % 1000) * 1e6 }
+    : { seconds: 1, nanos: 0 };
+  const root = `projects/${projectId}/databases/(default)/documents`;
+  const base = `${root}/${PRAYER_COLLECTION}`;
   const elements: object[] = [];
+  if (titleOrderQuery) {
+    elements.push({
+      namedQuery: {
+        name: titleOrderQuery,
+        bundledQuery: {
+          parent: root,
+          structuredQuery: {
+            from: [{ collectionId: PRAYER_COLLECTION }],
+            orderBy: [{ field: { fieldPath: 'Titulo' }, direction: 'ASCENDING' }],
+          },
+          limitType: 'FIRST',
+        },
+        readTime: time,
+      },
+    });
+  }
   const rest: BundleDocument[] = [];
   for (const document of documents) {
     const fields = toRestFields(document.fields);
@@ -75,10 +104,10 @@ export function prayerBundle(
   const body = elements.map(framed).join('');
   const metadata = {
     metadata: {
-      id: 'embedded-prayers',
+      id,
       createTime: time,
       version: 1,
-      totalDocuments: elements.length / 2,
+      totalDocuments: documents.length - rest.length,
       totalBytes: utf8Length(body),
     },
   };

@@ -3,6 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { type ReactElement, type ReactNode, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, BackHandler, Image, StyleSheet, Text, View } from 'react-native';
 
+import { collectionSavedDate } from '../../backend/answer_source';
 import {
   documentIdOf,
   PAGE_SIZE,
@@ -20,6 +21,7 @@ import { FIXED_TEXT, PAGE_BACKGROUND } from '../../zarnik/theme/fixed_colors';
 import { useInterstitialAfterFirstFrame } from '../../zarnik/ui/first_frame';
 import { PageFrame } from '../../zarnik/ui/page_frame';
 import { StatusNotice } from '../../zarnik/ui/status_notice';
+import { longDate } from '../../zarnik/values/long_date';
 import { FootBanner } from '../../zarnik/zarnik_ad_banner';
 import { ZarnikIconButton } from '../../zarnik/zarnik_icon_button';
 import { useZarnikModel } from '../../zarnik/zarnik_model';
@@ -35,6 +37,8 @@ type Gate = 'loading' | 'empty' | 'full' | 'offline' | 'failed';
 
 export const OFFLINE_TEXT = "You're offline. Prayers will appear when you're back online.";
 export const FAILURE_TEXT = "Couldn't load prayers.";
+export const savedPrayersText = (savedOn: Date) =>
+  `You're offline. Showing prayers saved on ${longDate(savedOn)}.`;
 // A network that hangs gives the SDK no answer for about 10 s; by then the user has been shown
 // a bare spinner with no way on. After this long without any answer, say so under the top bar.
 export const GATE_PATIENCE_MS = 4000;
@@ -44,19 +48,23 @@ export const GATE_PATIENCE_MS = 4000;
  * needs a confirmed answer; an empty answer from the cache alone means the server is out of reach.
  * Firestore ends a listener after an error, so `retry` listens afresh.
  */
-function useGate(): { gate: Gate; retry: () => void } {
+function useGate(): { gate: Gate; retry: () => void; savedOn?: Date } {
   const [gate, setGate] = useState<Gate>('loading');
+  const [confirmed, setConfirmed] = useState(false);
+  const [patienceOver, setPatienceOver] = useState(false);
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     const subscription = queryPrayerselmsongPresence(prayersByTitle).listen(
-      ({ documentCount, confirmed }) =>
-        setGate(documentCount > 0 ? 'full' : confirmed ? 'empty' : 'offline'),
+      (answer) => {
+        setConfirmed(answer.confirmed);
+        setGate(answer.documentCount > 0 ? 'full' : answer.confirmed ? 'empty' : 'offline');
+      },
       () => setGate('failed'),
     );
-    const patience = setTimeout(
-      () => setGate((now) => (now === 'loading' ? 'offline' : now)),
-      GATE_PATIENCE_MS,
-    );
+    const patience = setTimeout(() => {
+      setPatienceOver(true);
+      setGate((now) => (now === 'loading' ? 'offline' : now));
+    }, GATE_PATIENCE_MS);
     return () => {
       clearTimeout(patience);
       subscription.cancel();
@@ -64,15 +72,19 @@ function useGate(): { gate: Gate; retry: () => void } {
   }, [attempt]);
   const retry = useCallback(() => {
     setGate('loading');
+    setConfirmed(false);
+    setPatienceOver(false);
     setAttempt((n) => n + 1);
   }, []);
-  return { gate, retry };
+  // Prayers from a bundle with no word from the server: the list may be older than the server's.
+  const savedOn = gate === 'full' && !confirmed && patienceOver ? collectionSavedDate() : undefined;
+  return { gate, retry, savedOn };
 }
 
 /** The main screen: header, heading and the paged list of prayers, with a side panel. */
 export function HomeWidget() {
   const model = useZarnikModel(() => new HomeModel());
-  const { gate, retry } = useGate();
+  const { gate, retry, savedOn } = useGate();
   const theme = useZarnikTheme();
   useInterstitialAfterFirstFrame();
 
@@ -90,7 +102,7 @@ export function HomeWidget() {
         <StatusBar style="dark" />
       </View>
     );
-  if (gate === 'full') return <HomeFullView model={model} />;
+  if (gate === 'full') return <HomeFullView model={model} savedOn={savedOn} />;
   const offline = gate === 'offline';
   return (
     <HomeFullView model={model}>
@@ -104,7 +116,15 @@ export function HomeWidget() {
 }
 
 /** The top bar and side panel over the prayer list, or over `children` when given instead. */
-function HomeFullView({ model, children }: { model: HomeModel; children?: ReactNode }) {
+function HomeFullView({
+  model,
+  savedOn,
+  children,
+}: {
+  model: HomeModel;
+  savedOn?: Date;
+  children?: ReactNode;
+}) {
   const navigation = useNavigation();
   const theme = useZarnikTheme();
   const [panelOpen, setPanelOpen] = useState(false);
@@ -167,6 +187,7 @@ function HomeFullView({ model, children }: { model: HomeModel; children?: ReactN
       <Text style={[subtitleStyle.style, styles.centred, styles.subtitle]}>
         Stay connected to your faith and find comfort in prayers.
       </Text>
+      {savedOn && <StatusNotice message={savedPrayersText(savedOn)} testID="home-saved" />}
     </View>
   );
 
