@@ -5,6 +5,7 @@ import { disableNetwork, getFirestore } from 'firebase/firestore';
 import { cacheHoldsCollection } from '../src/backend/answer_source';
 import { stopFirebase } from '../src/backend/firebase/embedded_firestore';
 import { initFirebase } from '../src/backend/firebase/firebase_config';
+import { prayerBundle } from '../src/backend/firebase/prayer_bundle';
 import { refreshFromSite } from '../src/backend/firebase/prayer_collection_bundle';
 import { type Settings, settings } from '../src/settings';
 import { collectionBundle } from './collection_bundle';
@@ -170,6 +171,14 @@ describe("the site's bundle, asked in the background", () => {
       ['Prayer bundle ignored: older than the one loaded (saved 2026-11-02'],
     ],
     ['the same bundle', { status: 200, body: shipped }, []],
+    [
+      'a bundle of documents without the title order',
+      {
+        status: 200,
+        body: prayerBundle(PROJECT, [{ id: 'a1', fields: {} }], { readTime: december(9) }).bundle,
+      },
+      ['Prayer bundle ignored: it has no "prayers-by-title" query'],
+    ],
     [
       'a broken bundle',
       { status: 200, body: keptNewer.slice(0, 300) },

@@ -20,14 +20,18 @@ function asBundle(text: string): Bundle | undefined {
   return metadata && { text, metadata };
 }
 
-/** Loads a bundle into the cache; whether it holds the whole collection (its title order). */
+// The publisher's bundle names the whole collection's title order; a bundle without it is some
+// documents only. The cache cannot tell, since an earlier bundle may have left the query there.
+const HOLDS_TITLE_ORDER = new RegExp(`"namedQuery":\\s*\\{\\s*"name":\\s*"${TITLE_ORDER_QUERY}"`);
+
+/** Loads a bundle of the whole collection into the cache; whether it did. */
 async function loadWhole(db: Firestore, { text, metadata }: Bundle): Promise<boolean> {
+  if (!HOLDS_TITLE_ORDER.test(text)) {
+    ignored(`it has no "${TITLE_ORDER_QUERY}" query`);
+    return false;
+  }
   try {
     await loadBundle(db, text);
-    if ((await namedQuery(db, TITLE_ORDER_QUERY)) === null) {
-      ignored(`it has no "${TITLE_ORDER_QUERY}" query`);
-      return false;
-    }
   } catch (error) {
     ignored(String(error));
     return false;
