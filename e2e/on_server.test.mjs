@@ -258,8 +258,13 @@ if (missing) {
         await publishBundle();
         bed.proxy.setMode('drop');
         const started = await page.context().newPage();
+        const refreshed = started.waitForEvent('console', {
+          predicate: (message) => message.text().startsWith('Prayer bundle loaded'),
+        });
         await started.goto(`${app.url}/home`);
         await rows(started).first().waitFor({ timeout: 5_000 });
+        // The newer bundle is fetched and kept in the background, after the first rows.
+        await refreshed;
         await started.close();
         const next = await page.context().newPage();
         await next.goto(`${app.url}/home`);

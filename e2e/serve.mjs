@@ -1,17 +1,37 @@
 // Serves the web export on 127.0.0.1 with sirv: precompressed files (made at build) where the
 // browser takes them, hashed assets cached for a year and index.html never, and index.html for
 // every path that is no file, since the app's router decides what a path shows.
-import { createReadStream, statSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { join } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import sirv from 'sirv';
 
 const HASHED = /^\/_expo\/static\/|^\/assets\/.*\.[0-9a-f]{32}\./;
-// The prayers as a data bundle, published beside the app. It is read afresh on every request
-// (the publisher may replace it while the server runs, which sirv's file list would not see) and
-// never precompressed, so a stale .br cannot shadow it.
+// The prayers as a data bundle, published beside the app. It is looked at afresh on every
+// request (the publisher may replace it while the server runs, which sirv's file list would not
+// see) and never precompressed, so a stale .br cannot shadow it; it is compressed once per
+// version instead, here.
 const BUNDLE = '/prayers.bundle';
+let compressedBundle = { etag: '', encodings: new Map() };
+
+/** The bundle as the browser takes it: brotli, gzip or as it is. */
+function bundleBody(file, etag, acceptEncoding = '') {
+  if (compressedBundle.etag !== etag) compressedBundle = { etag, encodings: new Map() };
+  const wanted = ['br', 'gzip'].find((name) => new RegExp(`\\b${name}\\b`).test(acceptEncoding));
+  if (!wanted) return { body: readFileSync(file) };
+  let body = compressedBundle.encodings.get(wanted);
+  if (!body) {
+    const raw = readFileSync(file);
+    body =
+      wanted === 'br'
+        ? brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } })
+        : gzipSync(raw);
+    compressedBundle.encodings.set(wanted, body);
+  }
+  return { body, encoding: wanted };
+}
 
 function serveBundle(root, request, response) {
   let stat;
@@ -29,13 +49,19 @@ function serveBundle(root, request, response) {
     response.end();
     return;
   }
+  const { body, encoding } = bundleBody(
+    join(root, BUNDLE),
+    etag,
+    request.headers['accept-encoding'],
+  );
   response.writeHead(200, {
     ...headers,
     'Content-Type': 'application/octet-stream',
-    'Content-Length': stat.size,
+    'Content-Length': body.length,
+    Vary: 'Accept-Encoding',
+    ...(encoding ? { 'Content-Encoding': encoding } : {}),
   });
-  if (request.method === 'HEAD') response.end();
-  else createReadStream(join(root, BUNDLE)).pipe(response);
+  response.end(request.method === 'HEAD' ? undefined : body);
 }
 const YEAR = 'public, max-age=31536000, immutable';
 
@@ -59,7 +85,13 @@ export function staticHandler(root) {
       return;
     }
     if (new URL(request.url, 'http://localhost').pathname === BUNDLE) {
-      serveBundle(root, request, response);
+      try {
+        serveBundle(root, request, response);
+      } catch (error) {
+        console.error(`Could not serve the prayer bundle: ${String(error)}`);
+        if (!response.headersSent) response.writeHead(500, { 'Content-Type': 'text/plain' });
+        response.end();
+      }
       return;
     }
     files(request, response);

@@ -5,6 +5,7 @@ import { createServer, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { serveDist } from './serve.mjs';
 
@@ -82,6 +83,14 @@ describe('the static server', () => {
       });
       assert.equal(newer.status, 200);
       assert.equal(newer.body.toString(), '13{"second":2}');
+      for (const [encoding, decode] of [
+        ['br', brotliDecompressSync],
+        ['gzip', gunzipSync],
+      ]) {
+        const compressed = await get(local.url, '/prayers.bundle', { 'accept-encoding': encoding });
+        assert.equal(compressed.headers['content-encoding'], encoding);
+        assert.equal(decode(compressed.body).toString(), '13{"second":2}');
+      }
     } finally {
       await local.close();
       rmSync(site, { recursive: true, force: true });

@@ -1,5 +1,5 @@
+import { TITLE_ORDER_QUERY } from '../src/backend/firebase/bundle_metadata';
 import { prayerBundle } from '../src/backend/firebase/prayer_bundle';
-import { TITLE_ORDER_QUERY } from '../src/backend/firebase/prayer_collection_bundle';
 
 /** A bundle of the whole collection as the publisher's tool writes it: titled prayers, saved at a time. */
 export function collectionBundle(

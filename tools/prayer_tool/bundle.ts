@@ -3,7 +3,7 @@
 // offline; listeners then follow the server from the bundle's read time.
 import type { Firestore } from 'firebase-admin/firestore';
 
-import { TITLE_ORDER_QUERY } from '../../src/backend/firebase/prayer_collection_bundle';
+import { TITLE_ORDER_QUERY } from '../../src/backend/firebase/bundle_metadata';
 import { COLLECTION } from './commands';
 
 export { TITLE_ORDER_QUERY };

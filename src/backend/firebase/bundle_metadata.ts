@@ -1,3 +1,7 @@
+// The name the publisher's tool gives the title order in the bundle (tools/prayer_tool/bundle.ts);
+// a bundle holding it is the whole collection.
+export const TITLE_ORDER_QUERY = 'prayers-by-title';
+
 /** What a bundle says of itself in its first element. */
 export type BundleMetadata = { id: string; savedAt: Date; documents: number };
 

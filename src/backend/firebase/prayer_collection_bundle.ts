@@ -2,10 +2,8 @@ import { type Firestore, loadBundle, namedQuery } from 'firebase/firestore';
 
 import { setCacheHoldsCollection } from '../answer_source';
 import { bundleDateInCache, keepBundle, savedBundles, siteBundleRequest } from './bundle_files';
-import { type BundleMetadata, readBundleMetadata } from './bundle_metadata';
+import { type BundleMetadata, readBundleMetadata, TITLE_ORDER_QUERY } from './bundle_metadata';
 
-// The name the publisher's tool gives the title order in the bundle (tools/prayer_tool/bundle.ts).
-export const TITLE_ORDER_QUERY = 'prayers-by-title';
 // With no bundle on the device, start-up waits this long for the site's; a slower one still loads.
 const START_WAIT_MS = 2000;
 

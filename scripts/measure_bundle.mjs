@@ -1,0 +1,175 @@
+// What the published prayer bundle changes, side by side in one run, on the Firestore emulator
+// behind a loopback proxy, with a phone's network and CPU (200,000 B/s, 150 ms, CPU × 4):
+//   node scripts/measure_bundle.mjs [--runs 5] [--prayers 2000]
+// Prints the medians of the first row of /home with and without a bundle, what a first visit and
+// a cold start show with Firestore out of reach, and the time from a search's last keystroke to
+// its first result over all the prayers (the search screen waits 150 ms for typing to pause).
+import assert from 'node:assert/strict';
+import { rmSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { launchChromium } from '../e2e/chromium.mjs';
+import { serveDist } from '../e2e/serve.mjs';
+import {
+  emulatorMissingReason,
+  loadRules,
+  startEmulator,
+  writePrayers,
+} from '../test/emulator/firestore_emulator.mjs';
+import { startProxy } from '../test/emulator/tcp_proxy.mjs';
+import { run as prayerTool } from '../tools/prayer_tool/main.ts';
+import { buildWeb } from './build_web.mjs';
+import { precompress } from './precompress.mjs';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const OUT = 'dist-measure-bundle';
+const PROJECT = 'demo-st-elmsong';
+const PHONE = { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 200_000 };
+
+const { values } = parseArgs({
+  options: { runs: { type: 'string', default: '5' }, prayers: { type: 'string', default: '2000' } },
+});
+const runs = Number(values.runs);
+const count = Number(values.prayers);
+
+const missing = emulatorMissingReason();
+if (missing) {
+  console.log(`Cannot measure without the Firestore emulator: ${missing}`);
+  process.exit(1);
+}
+
+/** Prayers with texts of everyday length, so that the bundle weighs what a real one does. */
+const prayers = Array.from({ length: count }, (_, i) => {
+  const n = String(i + 1).padStart(4, '0');
+  const words = `Lord, hear our prayer ${n}, keep us this night and guide our steps at dawn. `;
+  return { id: `p${n}`, Titulo: `Prayer ${n}`, Texto: words.repeat(8) };
+});
+
+const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
+const rows = (page) => page.getByTestId('prayer-row');
+
+async function phonePage(context) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', PHONE);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return page;
+}
+
+/** The first row's time on a fresh browser, or none when no row shows within `patienceMs`. */
+async function firstRow(browser, url, patienceMs = 30_000) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  try {
+    const page = await phonePage(context);
+    await page.goto(`${url}/home`, { waitUntil: 'commit' });
+    const shown = await rows(page)
+      .first()
+      .waitFor({ timeout: patienceMs })
+      .then(() => true)
+      .catch(() => false);
+    return shown ? page.evaluate(() => performance.now()) : undefined;
+  } finally {
+    await context.close();
+  }
+}
+
+async function medianFirstRow(browser, url) {
+  const times = [];
+  for (let i = 0; i < runs; i++) times.push(await firstRow(browser, url));
+  return times.includes(undefined) ? undefined : median(times);
+}
+
+/** A visit while Firestore is out of reach, and a second start of the same browser after it. */
+async function unreachable(browser, url, proxy) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  try {
+    proxy.setMode('drop');
+    const visit = async () => {
+      const page = await phonePage(context);
+      await page.goto(`${url}/home`);
+      await page.waitForTimeout(6000);
+      const shown = await rows(page).count();
+      await page.close();
+      return shown;
+    };
+    return { firstVisit: await visit(), coldStart: await visit() };
+  } finally {
+    proxy.setMode('pass');
+    await context.close();
+  }
+}
+
+async function searchTime(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  try {
+    const page = await phonePage(context);
+    await page.goto(`${url}/search`);
+    const field = page.getByLabel('Search prayers');
+    await field.waitFor();
+    await page.waitForTimeout(3000);
+    const times = [];
+    for (let i = 0; i < runs; i++) {
+      const n = String(count - i).padStart(4, '0');
+      await field.fill('');
+      const start = await page.evaluate(() => performance.now());
+      await field.pressSequentially(`prayer ${n}`, { delay: 0 });
+      const typed = await page.evaluate(() => performance.now());
+      await page.getByRole('button', { name: `Prayer ${n}` }).waitFor();
+      times.push({ typed: typed - start, shown: (await page.evaluate(() => performance.now())) - typed });
+    }
+    return median(times.map((t) => t.shown));
+  } finally {
+    await context.close();
+  }
+}
+
+const emulator = await startEmulator({ rules: join(ROOT, 'firestore.rules') });
+const proxy = await startProxy(emulator.host);
+const bundle = join(ROOT, OUT, 'prayers.bundle');
+const browser = await launchChromium();
+try {
+  console.log(`Building the emulator build and writing ${count} prayers…`);
+  const env = { ...process.env, EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: proxy.host };
+  assert.equal(await buildWeb({ outDir: OUT, quiet: true, env }), 0, 'the build failed');
+  precompress(join(ROOT, OUT));
+  await loadRules(emulator.host, PROJECT, (await import('node:fs')).readFileSync(join(ROOT, 'firestore.rules'), 'utf8'));
+  await writePrayers(emulator.host, PROJECT, prayers);
+  const server = await serveDist(join(ROOT, OUT));
+
+  const without = {
+    firstRow: await medianFirstRow(browser, server.url),
+    ...(await unreachable(browser, server.url, proxy)),
+    search: await searchTime(browser, server.url),
+  };
+  const quiet = { out: () => undefined, err: () => undefined, progress: false };
+  const made = await prayerTool(['bundle', bundle, '--project', PROJECT], quiet, {
+    FIRESTORE_EMULATOR_HOST: emulator.host,
+  });
+  assert.equal(made, 0, 'the bundle was not written');
+  const bundled = {
+    firstRow: await medianFirstRow(browser, server.url),
+    ...(await unreachable(browser, server.url, proxy)),
+    search: await searchTime(browser, server.url),
+  };
+  await server.close();
+
+  const ms = (value) => (value === undefined ? 'no row' : `${value.toFixed(0)} ms`);
+  console.log(`\n/home on the emulator, 200,000 B/s + 150 ms, CPU × 4, ${count} prayers, medians of ${runs}:`);
+  for (const [name, m] of [
+    ['without a bundle', without],
+    ['with the bundle', bundled],
+  ]) {
+    console.log(
+      `  ${name.padEnd(17)} first row ${ms(m.firstRow).padStart(8)}; Firestore out of reach: ` +
+        `first visit ${m.firstVisit} rows, cold start ${m.coldStart} rows; ` +
+        `search to first result ${ms(m.search)}`,
+    );
+  }
+} finally {
+  await browser.close();
+  await proxy.close();
+  await emulator.stop();
+  rmSync(join(ROOT, OUT), { recursive: true, force: true });
+}
