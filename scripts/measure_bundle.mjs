@@ -2,10 +2,10 @@
 // behind a loopback proxy, with a phone's network and CPU (200,000 B/s, 150 ms, CPU × 4):
 //   node scripts/measure_bundle.mjs [--runs 5] [--prayers 2000]
 // Prints the medians of the first row of /home with and without a bundle, what a first visit and
-// a cold start show with Firestore out of reach, and the time from a search's last keystroke to
-// its first result over all the prayers (the search screen waits 150 ms for typing to pause).
+// a cold start show with Firestore out of reach, and, with the bundle, the time from a search's
+// last keystroke to its first result over all the prayers (the screen waits 150 ms for a pause).
 import assert from 'node:assert/strict';
-import { rmSync } from 'node:fs';
+import { readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
@@ -25,7 +25,12 @@ import { precompress } from './precompress.mjs';
 const ROOT = resolve(import.meta.dirname, '..');
 const OUT = 'dist-measure-bundle';
 const PROJECT = 'demo-st-elmsong';
-const PHONE = { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 200_000 };
+const PHONE = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 200_000,
+  uploadThroughput: 200_000,
+};
 
 const { values } = parseArgs({
   options: { runs: { type: 'string', default: '5' }, prayers: { type: 'string', default: '2000' } },
@@ -117,7 +122,10 @@ async function searchTime(browser, url) {
       await field.pressSequentially(`prayer ${n}`, { delay: 0 });
       const typed = await page.evaluate(() => performance.now());
       await page.getByRole('button', { name: `Prayer ${n}` }).waitFor();
-      times.push({ typed: typed - start, shown: (await page.evaluate(() => performance.now())) - typed });
+      times.push({
+        typed: typed - start,
+        shown: (await page.evaluate(() => performance.now())) - typed,
+      });
     }
     return median(times.map((t) => t.shown));
   } finally {
@@ -134,14 +142,13 @@ try {
   const env = { ...process.env, EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: proxy.host };
   assert.equal(await buildWeb({ outDir: OUT, quiet: true, env }), 0, 'the build failed');
   precompress(join(ROOT, OUT));
-  await loadRules(emulator.host, PROJECT, (await import('node:fs')).readFileSync(join(ROOT, 'firestore.rules'), 'utf8'));
+  await loadRules(emulator.host, PROJECT, readFileSync(join(ROOT, 'firestore.rules'), 'utf8'));
   await writePrayers(emulator.host, PROJECT, prayers);
   const server = await serveDist(join(ROOT, OUT));
 
   const without = {
     firstRow: await medianFirstRow(browser, server.url),
     ...(await unreachable(browser, server.url, proxy)),
-    search: await searchTime(browser, server.url),
   };
   const quiet = { out: () => undefined, err: () => undefined, progress: false };
   const made = await prayerTool(['bundle', bundle, '--project', PROJECT], quiet, {
@@ -156,7 +163,9 @@ try {
   await server.close();
 
   const ms = (value) => (value === undefined ? 'no row' : `${value.toFixed(0)} ms`);
-  console.log(`\n/home on the emulator, 200,000 B/s + 150 ms, CPU × 4, ${count} prayers, medians of ${runs}:`);
+  console.log(
+    `\n/home on the emulator, 200,000 B/s + 150 ms, CPU × 4, ${count} prayers, medians of ${runs}:`,
+  );
   for (const [name, m] of [
     ['without a bundle', without],
     ['with the bundle', bundled],
@@ -164,7 +173,9 @@ try {
     console.log(
       `  ${name.padEnd(17)} first row ${ms(m.firstRow).padStart(8)}; Firestore out of reach: ` +
         `first visit ${m.firstVisit} rows, cold start ${m.coldStart} rows; ` +
-        `search to first result ${ms(m.search)}`,
+        (m.search === undefined
+          ? 'search covers the prayers loaded so far'
+          : `search over all ${count}: ${ms(m.search)} to the first result`),
     );
   }
 } finally {
