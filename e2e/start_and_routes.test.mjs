@@ -90,3 +90,26 @@ describe('theme mode', () => {
     });
   }
 });
+
+describe('what the site serves besides the app', () => {
+  it('answers robots.txt as a file, and the page carries a description and no stray markup', async () => {
+    const robots = await fetch(`${app.url}/robots.txt`);
+    assert.equal(robots.status, 200);
+    assert.match(robots.headers.get('content-type'), /^text\/plain/);
+    assert.match(await robots.text(), /^User-agent: \*\nAllow: \//);
+    const html = await (await fetch(`${app.url}/home`)).text();
+    assert.match(html, /<meta name="description" content="[^"]{50,}"/);
+    assert.doesNotMatch(html, /httpEquiv|<!--/);
+  });
+
+  it('precaches the faces and what the screens draw, and nothing they never draw', async () => {
+    const worker = await (await fetch(`${app.url}/sw.js`)).text();
+    const precached = [...worker.matchAll(/url:"([^"]+)"/g)].map((match) => match[1]);
+    assert.ok(precached.some((url) => url.endsWith('.woff2')));
+    assert.ok(precached.some((url) => url.includes('panel_icon')));
+    const undrawn = precached.filter((url) =>
+      /@react-navigation|^\/?icons\/|\/Icon\.[0-9a-f]+\.png/.test(url),
+    );
+    assert.deepEqual(undrawn, []);
+  });
+});

@@ -19,6 +19,8 @@ const jobs = [
   ['monochrome_icon.svg', 'monochrome_icon.png', 'png'],
   ['icon.svg', 'icon-192.png', 'png', web, 192],
   ['icon.svg', 'icon-512.png', 'png', web, 512],
+  // The side panel draws the icon at 150 dp: three times that serves the densest screens.
+  ['icon.svg', 'panel_icon.png', 'png', out, 450],
 ];
 
 const browser = await launchChromium();

@@ -74,7 +74,7 @@ async function firstRow(browser, url, patienceMs = 30_000) {
       .waitFor({ timeout: patienceMs })
       .then(() => true)
       .catch(() => false);
-    return shown ? page.evaluate(() => performance.now()) : undefined;
+    return shown ? await page.evaluate(() => performance.now()) : undefined;
   } finally {
     await context.close();
   }

@@ -19,7 +19,30 @@ function firstScreenFontFiles(outDir) {
     .map((file) => `/assets/assets/fonts/${file}`);
 }
 
+// The routes a search engine may list; favourites are the reader's own.
+const LISTED_ROUTES = ['/home', '/search', '/privacy'];
+
+/**
+ * robots.txt, as a real file rather than the single-page fallback; with the site's host known,
+ * a sitemap of the routes beside it.
+ */
+function writeCrawlerFiles(outDir, siteHost = process.env.EXPO_PUBLIC_SITE_HOST) {
+  const lines = ['User-agent: *', 'Allow: /'];
+  if (siteHost) {
+    const urls = LISTED_ROUTES.map(
+      (route) => `  <url><loc>https://${siteHost}${route}</loc></url>`,
+    ).join('\n');
+    writeFileSync(
+      join(outDir, 'sitemap.xml'),
+      `<?xml version="1.0" encoding="UTF-8"?>\n<urlset xmlns="http://www.sitemaps.org/schemas/sitemap/0.9">\n${urls}\n</urlset>\n`,
+    );
+    lines.push(`Sitemap: https://${siteHost}/sitemap.xml`);
+  }
+  writeFileSync(join(outDir, 'robots.txt'), `${lines.join('\n')}\n`);
+}
+
 export async function addAppShell(outDir) {
+  writeCrawlerFiles(outDir);
   const index = join(outDir, 'index.html');
   const html = readFileSync(index, 'utf8');
   if (!html.includes('rel="manifest"')) {
@@ -37,8 +60,10 @@ export async function addAppShell(outDir) {
   }
   const { count, size } = await generateSW({
     globDirectory: outDir,
-    globPatterns: ['**/*.{html,js,png,jpg,ttf,ico,webmanifest}'],
-    globIgnores: ['sw.js', 'workbox-*.js'],
+    // What the screens draw, the faces included, so that an installed app starts offline; not the
+    // navigation library's header icons (the app draws no header) or the install icons.
+    globPatterns: ['**/*.{html,js,png,jpg,woff2,ttf,ico,webmanifest}'],
+    globIgnores: ['sw.js', 'workbox-*.js', 'assets/node_modules/@react-navigation/**', 'icons/**'],
     swDest: join(outDir, 'sw.js'),
     // Every path is the app: the router, not the server, decides what it shows.
     navigateFallback: '/index.html',

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen, waitFor } from '@testing-library/react-native';
 import { Asset } from 'expo-asset';
 import { disableNetwork, getFirestore } from 'firebase/firestore';
@@ -8,6 +9,7 @@ import { initFirebase } from '../src/backend/firebase/firebase_config';
 import { prayerBundle } from '../src/backend/firebase/prayer_bundle';
 import { refreshFromSite } from '../src/backend/firebase/prayer_collection_bundle';
 import { type Settings, settings } from '../src/settings';
+import { Preferences } from '../src/zarnik/storage/preferences';
 import { collectionBundle } from './collection_bundle';
 import { logLines } from './embedded_firestore';
 import { phoneFiles } from './fake_file_system';
@@ -102,6 +104,16 @@ describe('a cold start without a network', () => {
     ).toBeTruthy();
     renderRouter('/base?app64=p3');
     expect(await screen.findByText('Text of Compline')).toBeTruthy();
+  });
+
+  it('opens favourites from the bundle', async () => {
+    await AsyncStorage.setItem('favourites', JSON.stringify([{ id: 'p2', title: 'Benedictus' }]));
+    await Preferences.open();
+    await coldStartOffline({ [SHIPPED]: keptNewer });
+    renderRouter('/favourites');
+    expect(await screen.findByTestId('favourite-row')).toBeTruthy();
+    expect(screen.getByText('Benedictus')).toBeTruthy();
+    expect(screen.queryByText(/offline/)).toBeNull();
   });
 
   it('without any bundle behaves as before: nothing to show, and it says so', async () => {

@@ -29,5 +29,17 @@ export const cacheIsWholeTruth = (): boolean => wholeTruth;
  * earlier queries happened to cache.
  */
 export function isConfirmed(metadata: SnapshotMetadata): boolean {
+  if (!metadata.fromCache) markServerHeard();
   return wholeTruth || !metadata.fromCache;
+}
+
+let markServerHeard: () => void = () => undefined;
+let heard = new Promise<void>((resolve) => (markServerHeard = resolve));
+
+/** Resolves once any listener has had an answer from the server. */
+export const serverHeard = (): Promise<void> => heard;
+
+/** A new database has heard nothing yet. */
+export function forgetServerHeard(): void {
+  heard = new Promise<void>((resolve) => (markServerHeard = resolve));
 }

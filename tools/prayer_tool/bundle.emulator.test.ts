@@ -12,6 +12,7 @@ import {
   namedQuery,
 } from 'firebase/firestore';
 
+import { checkCollectionBundle } from '../../src/backend/firebase/bundle_metadata';
 import { describeOnEmulator, emulatorProject } from '../../test/emulator/on_emulator';
 import { TITLE_ORDER_QUERY } from './bundle';
 import { runToolOn } from './emulator_tool';
@@ -71,6 +72,14 @@ describeOnEmulator('the prayer bundle', () => {
     // The untitled prayer is in the bundle (its link opens it) but not in the title order.
     expect(loaded.documents).toBe(4);
     expect(loaded.byTitle).toEqual([PRAYERS[1], PRAYERS[0], PRAYERS[2]]);
+    // The app reads the same file through its framing (accents, emoji, Hebrew, 1 MB) unaided.
+    const text = readFileSync(target, 'utf8');
+    expect(checkCollectionBundle(text)).toEqual({
+      id: 'prayerselmsong',
+      savedAt: expect.any(Date),
+      documents: 4,
+    });
+    expect(() => checkCollectionBundle(text.slice(0, -1))).toThrow('it is cut short');
   });
 
   it('is written after an import when asked', async () => {

@@ -47,6 +47,9 @@ export async function keepBundle(
   else if (keptTag().exists) keptTag().delete();
 }
 
+/** A phone keeps the site's newer bundle as a file, loaded at the next start. */
+export const KEEPS_BUNDLE_FILE = true;
+
 /** The memory cache forgets everything: only a loaded file puts the collection in it. */
 export const bundleDateInCache = (): Date | undefined => undefined;
 

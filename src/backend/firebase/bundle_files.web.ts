@@ -2,6 +2,9 @@
 // when the bundle it holds was saved.
 const SAVED_AT_KEY = 'st-elmsong.prayer-bundle-saved-at';
 
+/** A browser keeps a bundle by loading it into the SDK's lasting cache. */
+export const KEEPS_BUNDLE_FILE = false;
+
 /** A browser ships nothing and keeps no file: the bundle comes from the site. */
 export const savedBundles = async (): Promise<string[]> => [];
 

@@ -5,32 +5,76 @@ export const TITLE_ORDER_QUERY = 'prayers-by-title';
 /** What a bundle says of itself in its first element. */
 export type BundleMetadata = { id: string; savedAt: Date; documents: number };
 
-/**
- * Reads a bundle's metadata (its first length-prefixed element) without parsing the rest; none for
- * text that is no bundle, such as a page a host sends for every address.
- */
-export function readBundleMetadata(text: string): BundleMetadata | undefined {
-  const prefix = /^(\d{1,9})\{/.exec(text);
-  if (!prefix) return undefined;
-  // The metadata element is ASCII JSON, so its byte length is its length in characters.
-  const json = text.slice(prefix[1]!.length, prefix[1]!.length + Number(prefix[1]));
-  try {
-    const { metadata } = JSON.parse(json) as {
-      metadata?: {
-        id?: unknown;
-        createTime?: { seconds?: unknown; nanos?: unknown };
-        totalDocuments?: unknown;
-      };
-    };
-    const seconds = Number(metadata?.createTime?.seconds);
-    const nanos = Number(metadata?.createTime?.nanos ?? 0);
-    if (typeof metadata?.id !== 'string' || !Number.isFinite(seconds)) return undefined;
-    return {
-      id: metadata.id,
-      savedAt: new Date(seconds * 1000 + Math.floor(nanos / 1e6)),
-      documents: Number(metadata.totalDocuments ?? 0),
-    };
-  } catch {
-    return undefined;
+type Element = {
+  metadata?: {
+    id?: unknown;
+    createTime?: { seconds?: unknown; nanos?: unknown };
+    totalDocuments?: unknown;
+  };
+  namedQuery?: { name?: unknown };
+  documentMetadata?: unknown;
+};
+
+/** UTF-8 bytes of one UTF-16 code unit: a surrogate pair counts 4, all on its first half. */
+function utf8Bytes(code: number): number {
+  if (code < 0x80) return 1;
+  if (code < 0x800) return 2;
+  if (code >= 0xd800 && code < 0xdc00) return 4;
+  if (code >= 0xdc00 && code < 0xe000) return 0;
+  return 3;
+}
+
+/** The bundle's elements, each framed by its length in UTF-8 bytes; throws on a broken frame. */
+function* elements(text: string): Generator<Element> {
+  let at = 0;
+  while (at < text.length) {
+    const prefix = /^\d{1,10}/.exec(text.slice(at, at + 10));
+    if (!prefix) throw new Error('the file is not a bundle');
+    const length = Number(prefix[0]);
+    const start = at + prefix[0].length;
+    let end = start;
+    for (let bytes = 0; bytes < length; end++) {
+      if (end >= text.length) throw new Error('it is cut short');
+      bytes += utf8Bytes(text.charCodeAt(end));
+    }
+    try {
+      yield JSON.parse(text.slice(start, end)) as Element;
+    } catch {
+      throw new Error(at === 0 ? 'the file is not a bundle' : 'it is cut short');
+    }
+    at = end;
   }
+}
+
+/**
+ * Reads a whole bundle of the collection without loading it: every element whole, the title
+ * order among its queries, as many documents as it says. Throws with the reason it cannot be one.
+ */
+export function checkCollectionBundle(text: string): BundleMetadata {
+  if (!/^\d{1,10}\{/.test(text)) throw new Error('the file is not a bundle');
+  let metadata: BundleMetadata | undefined;
+  let documents = 0;
+  let titleOrder = false;
+  for (const element of elements(text)) {
+    if (!metadata) {
+      const seconds = Number(element.metadata?.createTime?.seconds);
+      const nanos = Number(element.metadata?.createTime?.nanos ?? 0);
+      if (typeof element.metadata?.id !== 'string' || !Number.isFinite(seconds)) {
+        throw new Error('the file is not a bundle');
+      }
+      metadata = {
+        id: element.metadata.id,
+        savedAt: new Date(seconds * 1000 + Math.floor(nanos / 1e6)),
+        documents: Number(element.metadata.totalDocuments ?? 0),
+      };
+    } else if (element.documentMetadata) {
+      documents++;
+    } else if (element.namedQuery?.name === TITLE_ORDER_QUERY) {
+      titleOrder = true;
+    }
+  }
+  if (!metadata) throw new Error('the file is not a bundle');
+  if (documents < metadata.documents) throw new Error('it is cut short');
+  if (!titleOrder) throw new Error(`it has no "${TITLE_ORDER_QUERY}" query`);
+  return metadata;
 }

@@ -5,7 +5,7 @@ import { getApps, initializeApp } from 'firebase/app';
 import { connectFirestoreEmulator, type Firestore, initializeFirestore } from 'firebase/firestore';
 
 import { type Settings, settings } from '../../settings';
-import { setCacheHoldsCollection, setCacheIsWholeTruth } from '../answer_source';
+import { forgetServerHeard, setCacheHoldsCollection, setCacheIsWholeTruth } from '../answer_source';
 import { startEmbeddedFirestore } from './embedded_firestore';
 import { serverLocalCache } from './local_cache';
 import { startPrayerBundle } from './prayer_collection_bundle';
@@ -30,6 +30,7 @@ export async function initFirebase(config: Settings = settings): Promise<void> {
   if (getApps().length > 0) return;
   setCacheIsWholeTruth(false);
   setCacheHoldsCollection(false);
+  forgetServerHeard();
   if (config.firestoreEmulatorHost) {
     const app = initializeApp({
       ...(config.firebase ?? {}),

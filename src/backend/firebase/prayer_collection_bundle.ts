@@ -1,33 +1,38 @@
 import { type Firestore, loadBundle, namedQuery } from 'firebase/firestore';
 
-import { setCacheHoldsCollection } from '../answer_source';
-import { bundleDateInCache, keepBundle, savedBundles, siteBundleRequest } from './bundle_files';
-import { type BundleMetadata, readBundleMetadata, TITLE_ORDER_QUERY } from './bundle_metadata';
+import { serverHeard, setCacheHoldsCollection } from '../answer_source';
+import {
+  bundleDateInCache,
+  keepBundle,
+  KEEPS_BUNDLE_FILE,
+  savedBundles,
+  siteBundleRequest,
+} from './bundle_files';
+import { type BundleMetadata, checkCollectionBundle, TITLE_ORDER_QUERY } from './bundle_metadata';
 
-// With no bundle on the device, start-up waits this long for the site's; a slower one still loads.
-const START_WAIT_MS = 2000;
+// Loading a bundle holds Firestore's queue (2,000 prayers: seconds on a slow phone), so a bundle
+// the device does not hold yet loads once the first pages have their server answer and a moment
+// has passed, or at once when the server stays silent this long.
+const SERVER_PATIENCE_MS = 2000;
+const AFTER_FIRST_ANSWER_MS = 5000;
 
 type Bundle = { text: string; metadata: BundleMetadata };
 
 const ignored = (why: string) => console.log(`Prayer bundle ignored: ${why}`);
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** The text as a bundle, or none with one log line. */
+/** The text as a whole bundle of the collection, or none with one log line. */
 function asBundle(text: string): Bundle | undefined {
-  const metadata = readBundleMetadata(text);
-  if (!metadata) ignored('the file is not a bundle');
-  return metadata && { text, metadata };
+  try {
+    return { text, metadata: checkCollectionBundle(text) };
+  } catch (error) {
+    ignored(error instanceof Error ? error.message : String(error));
+    return undefined;
+  }
 }
-
-// The publisher's bundle names the whole collection's title order; a bundle without it is some
-// documents only. The cache cannot tell, since an earlier bundle may have left the query there.
-const HOLDS_TITLE_ORDER = new RegExp(`"namedQuery":\\s*\\{\\s*"name":\\s*"${TITLE_ORDER_QUERY}"`);
 
 /** Loads a bundle of the whole collection into the cache; whether it did. */
 async function loadWhole(db: Firestore, { text, metadata }: Bundle): Promise<boolean> {
-  if (!HOLDS_TITLE_ORDER.test(text)) {
-    ignored(`it has no "${TITLE_ORDER_QUERY}" query`);
-    return false;
-  }
   try {
     await loadBundle(db, text);
   } catch (error) {
@@ -66,11 +71,20 @@ async function bundleLeftInCache(db: Firestore): Promise<Date | undefined> {
   return savedAt;
 }
 
+/** Resolves when a bundle may load without holding up the first pages. */
+export const quietMoment = (): Promise<void> =>
+  Promise.race([serverHeard().then(() => delay(AFTER_FIRST_ANSWER_MS)), delay(SERVER_PATIENCE_MS)]);
+
 /**
- * Asks the site for its bundle; one newer than `current` is loaded and kept for the next start.
- * Without a network, or with nothing newer, nothing changes.
+ * Asks the site for its bundle. One newer than `current` is kept for the next start: a phone keeps
+ * the file (and loads it now only when it had none); a browser keeps it by loading it into its
+ * lasting cache at a quiet moment. Without a network, or with nothing newer, nothing changes.
  */
-export async function refreshFromSite(db: Firestore, current: Date | undefined): Promise<void> {
+export async function refreshFromSite(
+  db: Firestore,
+  current: Date | undefined,
+  whenQuiet: () => Promise<void> = quietMoment,
+): Promise<void> {
   const request = siteBundleRequest();
   if (!request || typeof fetch !== 'function') return;
   try {
@@ -83,8 +97,15 @@ export async function refreshFromSite(db: Firestore, current: Date | undefined):
       if (savedAt < current) ignored(`older than the one loaded (saved ${savedAt.toISOString()})`);
       return;
     }
-    if (await loadWhole(db, bundle)) {
-      await keepBundle(bundle.text, response.headers?.get('ETag') ?? undefined, savedAt);
+    const etag = response.headers?.get('ETag') ?? undefined;
+    if (KEEPS_BUNDLE_FILE) {
+      await keepBundle(bundle.text, etag, savedAt);
+      console.log(`Prayer bundle kept for the next start: saved ${savedAt.toISOString()}`);
+      if (current) return;
+    }
+    await whenQuiet();
+    if ((await loadWhole(db, bundle)) && !KEEPS_BUNDLE_FILE) {
+      await keepBundle(bundle.text, etag, savedAt);
     }
   } catch (error) {
     // Offline, or a host that does not answer: the next start asks again.
@@ -93,19 +114,11 @@ export async function refreshFromSite(db: Firestore, current: Date | undefined):
 }
 
 /**
- * Puts the newest bundle the device has into the cache, so that pages answer from it at once
- * (and offline) and then follow the server; then asks the site for a newer one in the background.
- * With none on the device, start-up waits a little for the site's. Without any bundle the app
- * reads from the server alone.
+ * Puts the newest bundle the device holds into the cache before the first page is asked for, so
+ * that pages answer from it at once (and offline) and then follow the server; then asks the site
+ * for a newer one in the background. Without any bundle the app reads from the server alone.
  */
 export async function startPrayerBundle(db: Firestore): Promise<void> {
   const current = (await loadSavedBundle(db)) ?? (await bundleLeftInCache(db));
-  const refresh = refreshFromSite(db, current);
-  if (current) return;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  await Promise.race([
-    refresh,
-    new Promise((resolve) => (timer = setTimeout(resolve, START_WAIT_MS))),
-  ]);
-  clearTimeout(timer);
+  void refreshFromSite(db, current);
 }

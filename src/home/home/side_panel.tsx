@@ -8,7 +8,7 @@ import { MaterialIcons } from '../../zarnik/theme/icons';
 import { useModalFocus } from '../../zarnik/ui/modal_focus';
 import { TextStyleHelper, useZarnikTheme } from '../../zarnik/zarnik_theme';
 
-const icon = require('../../../assets/images/Icon.png');
+const icon = require('../../../assets/images/panel_icon.png');
 const logo = require('../../../assets/images/logov3edit.png');
 
 const PANEL_WIDTH = 304;

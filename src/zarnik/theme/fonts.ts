@@ -9,15 +9,36 @@ export type { FontWeight } from './font_weight';
 const sourcesOf = (names: string[]) =>
   Object.fromEntries(names.map((name) => [name, FONT_SOURCES[name]!]));
 
+// Start-up waits this long for the first screen's faces; text drawn before one arrives uses the
+// fallback face, and the browser swaps the face in when it comes.
+export const FIRST_SCREEN_PATIENCE_MS = 3000;
+
 /**
- * Loads every text face and the two icon fonts; resolves once the first screen's faces are in,
- * while the others go on loading. A face that fails later is logged, and its text falls back.
+ * Loads every text face and the two icon fonts; resolves once the first screen's faces are in, or
+ * failed, or took too long, while the others go on loading. A face that fails is logged and its
+ * text falls back: no face stops start-up.
  */
 export async function loadFonts(): Promise<void> {
   const later = Object.keys(FONT_SOURCES).filter((name) => !FIRST_SCREEN_FONTS.includes(name));
-  const rest = Font.loadAsync(sourcesOf(later));
-  rest.catch((error: unknown) => console.log(`Fonts failed to load: ${String(error)}`));
-  await Font.loadAsync(sourcesOf(FIRST_SCREEN_FONTS));
+  Font.loadAsync(sourcesOf(later)).catch((error: unknown) =>
+    console.log(`Fonts failed to load: ${String(error)}`),
+  );
+  const first = Promise.all(
+    FIRST_SCREEN_FONTS.map((name) =>
+      Font.loadAsync(sourcesOf([name])).catch((error: unknown) =>
+        console.log(`Font ${name} failed to load: ${String(error)}`),
+      ),
+    ),
+  );
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const patience = new Promise<void>((resolve) => {
+    timer = setTimeout(() => {
+      console.log("Fonts: starting before the first screen's faces arrived");
+      resolve();
+    }, FIRST_SCREEN_PATIENCE_MS);
+  });
+  await Promise.race([first, patience]);
+  clearTimeout(timer);
 }
 
 /** Rank of a face's weight in the order CSS font matching tries weights (lower wins). */
