@@ -21,6 +21,8 @@ const activeInside = (page, testId) =>
     testId,
   );
 const activeText = (page) => page.evaluate(() => document.activeElement?.textContent ?? '');
+const activeLabel = (page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
 
 async function home(page) {
   await page.getByRole('button', { name: 'A Morning Offering' }).waitFor();
@@ -133,24 +135,45 @@ describe('accessibility', () => {
     await page.context().close();
   });
 
-  it('opens the privacy policy with Enter and a prayer with Space, focusing the new page heading', async () => {
+  for (const [entry, path, testId, heading] of [
+    ['Privacy Policy', '/privacy', 'policy-box', 'Privacy Policy'],
+    ['Favourites', '/favourites', 'favourites', 'Favourites'],
+  ]) {
+    for (const by of ['keyboard', 'mouse']) {
+      it(`opens ${entry} from the panel by ${by}: focus on its heading, Tab goes on, Back finds home with the panel closed`, async () => {
+        const page = await app.open('/home');
+        await home(page);
+        await page.getByRole('button', { name: 'Open menu' }).click();
+        const button = page.getByRole('button', { name: entry });
+        if (by === 'keyboard') {
+          await button.focus();
+          await page.keyboard.press('Enter');
+        } else {
+          await button.click();
+        }
+        await page.getByTestId(testId).waitFor();
+        assert.equal(locationOf(page), path);
+        await page.waitForTimeout(300);
+        assert.equal(await activeText(page), heading);
+        await page.keyboard.press('Tab');
+        assert.equal(await activeLabel(page), 'Back');
+        await page.keyboard.press('Enter');
+        await home(page);
+        assert.equal(await page.getByTestId('side-panel').count(), 0);
+        await page.waitForTimeout(300);
+        assert.equal(await activeLabel(page), 'Open menu');
+        await page.context().close();
+      });
+    }
+  }
+
+  it('opens a prayer with Space, focusing its heading', async () => {
     const page = await app.open('/home');
     await home(page);
-    await page.getByRole('button', { name: 'Open menu' }).click();
-    await page.getByRole('button', { name: 'Privacy Policy' }).focus();
-    await page.keyboard.press('Enter');
-    await page.getByTestId('policy-box').waitFor();
-    assert.equal(locationOf(page), '/privacy');
-    await page.waitForTimeout(300);
-    assert.equal(await activeText(page), 'Privacy Policy');
-    await page.getByRole('button', { name: 'Back' }).click();
-    await page.keyboard.press('Escape');
-    await page.getByTestId('side-panel').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Before a Meal' }).focus();
     await page.keyboard.press(' ');
     await page.getByTestId('prayer-title').waitFor();
-    // This second opening also brings the sample interstitial, closed by the harness.
-    await page.waitForTimeout(1500);
+    await page.waitForTimeout(500);
     assert.equal(await activeText(page), 'Before a Meal');
     await page.context().close();
   });
@@ -164,6 +187,10 @@ describe('accessibility', () => {
     const ad = page.getByRole('dialog', { name: 'Sample interstitial ad' });
     await ad.waitFor();
     assert.equal(await activeText(page), 'Close ad');
+    for (const key of ['Tab', 'Shift+Tab', 'Tab']) {
+      await page.keyboard.press(key);
+      assert.equal(await activeText(page), 'Close ad', `${key} left the ad`);
+    }
     await page.keyboard.press('Escape');
     await ad.waitFor({ state: 'detached' });
     await page.context().close();

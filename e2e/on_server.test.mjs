@@ -102,7 +102,7 @@ if (missing) {
       const page = await app.open('/base?app64=p002');
       await page.getByText('Text 002').waitFor();
       await page.getByRole('button', { name: 'Add to favourites' }).click();
-      await page.getByRole('button', { name: 'Larger text' }).click();
+      await page.getByRole('button', { name: 'A+ Larger text' }).click();
       await page.goto(`${app.url}/favourites`);
       await page.getByRole('button', { name: 'Prayer 002' }).waitFor();
       await writePrayers(host(), PROJECT, [{ id: 'p002', Titulo: 'Prayer 002, renamed' }]);

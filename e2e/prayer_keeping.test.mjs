@@ -47,8 +47,8 @@ describe('keeping a prayer', () => {
     const page = await app.open(PRAYER);
     await page.getByTestId('prayer-text').waitFor();
     const normal = await textSize(page);
-    await page.getByRole('button', { name: 'Larger text' }).click();
-    await page.getByRole('button', { name: 'Larger text' }).click();
+    await page.getByRole('button', { name: 'A+ Larger text' }).click();
+    await page.getByRole('button', { name: 'A+ Larger text' }).click();
     assert.equal(await textSize(page), normal * 1.25);
     await page.reload();
     await page.getByTestId('prayer-text').waitFor();

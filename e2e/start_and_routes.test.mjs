@@ -6,15 +6,18 @@ import { locationOf, servedApp } from './harness.mjs';
 const app = servedApp();
 
 describe('start-up and routes', () => {
-  for (const path of ['/', '/no/such/place']) {
+  for (const [path, shown] of [
+    ['/', '/'],
+    ['/no/such/place', '/home'],
+  ]) {
     // The one second itself is timed in jest (test/splash.test.tsx), not on a shared machine's clock.
-    it(`shows the splash at ${path}, then home in its place`, async () => {
+    it(`shows the splash at ${path}, then home at ${shown}`, async () => {
       const page = await app.open(path);
       const splash = page.getByTestId('splash');
       await splash.waitFor();
       await page.getByTestId('home').waitFor({ timeout: 10_000 });
       assert.equal(await splash.count(), 0);
-      assert.equal(locationOf(page), path);
+      assert.equal(locationOf(page), shown);
       assert.ok(page.log.some((line) => line.startsWith('Firebase: embedded sample prayers')));
       await page.context().close();
     });

@@ -1,9 +1,10 @@
 // What the published prayer bundle changes, side by side in one run, on the Firestore emulator
 // behind a loopback proxy, with a phone's network and CPU (200,000 B/s, 150 ms, CPU × 4):
 //   node scripts/measure_bundle.mjs [--runs 5] [--prayers 2000]
-// Prints the medians of the first row of /home with and without a bundle, what a first visit and
-// a cold start show with Firestore out of reach, and, with the bundle, the time from a search's
-// last keystroke to its first result over all the prayers (the screen waits 150 ms for a pause).
+// Prints the medians of the first row of /home with and without a bundle (a first visit and a
+// return visit), what a first visit and a cold start show with Firestore out of reach (within
+// 15 s), and, with the bundle, the time from a search's last keystroke to its first result over
+// all the prayers (the screen waits 150 ms for a pause).
 import assert from 'node:assert/strict';
 import { readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -51,6 +52,8 @@ const prayers = Array.from({ length: count }, (_, i) => {
   return { id: `p${n}`, Titulo: `Prayer ${n}`, Texto: words.repeat(8) };
 });
 
+// How long a visit with Firestore out of reach is given to show rows.
+const UNREACHABLE_WAIT_MS = 15_000;
 const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
 const rows = (page) => page.getByTestId('prayer-row');
 
@@ -80,6 +83,37 @@ async function firstRow(browser, url, patienceMs = 30_000) {
   }
 }
 
+/** The first row of a second visit, once the first has what it keeps (the bundle, when there is one). */
+async function returnVisit(browser, url, bundled) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  try {
+    const first = await phonePage(context);
+    const kept = bundled
+      ? first.waitForEvent('console', {
+          predicate: (message) => message.text().startsWith('Prayer bundle loaded'),
+          timeout: 180_000,
+        })
+      : Promise.resolve();
+    await first.goto(`${url}/home`);
+    await rows(first).first().waitFor({ timeout: 60_000 });
+    await kept;
+    await first.waitForTimeout(1000);
+    await first.close();
+    const again = await phonePage(context);
+    await again.goto(`${url}/home`, { waitUntil: 'commit' });
+    await rows(again).first().waitFor({ timeout: 60_000 });
+    return await again.evaluate(() => performance.now());
+  } finally {
+    await context.close();
+  }
+}
+
+async function medianReturnVisit(browser, url, bundled) {
+  const times = [];
+  for (let i = 0; i < runs; i++) times.push(await returnVisit(browser, url, bundled));
+  return median(times);
+}
+
 async function medianFirstRow(browser, url) {
   const times = [];
   for (let i = 0; i < runs; i++) times.push(await firstRow(browser, url));
@@ -94,7 +128,7 @@ async function unreachable(browser, url, proxy) {
     const visit = async () => {
       const page = await phonePage(context);
       await page.goto(`${url}/home`);
-      await page.waitForTimeout(6000);
+      await page.waitForTimeout(UNREACHABLE_WAIT_MS);
       const shown = await rows(page).count();
       await page.close();
       return shown;
@@ -106,14 +140,24 @@ async function unreachable(browser, url, proxy) {
   }
 }
 
+let loadedAtMs;
+
 async function searchTime(browser, url) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
     const page = await phonePage(context);
+    // A first visit loads the bundle into the cache once the first page has its answer.
+    const loaded = page.waitForEvent('console', {
+      predicate: (message) => message.text().startsWith('Prayer bundle loaded'),
+      timeout: 180_000,
+    });
+    await page.goto(`${url}/home`);
+    await loaded;
+    loadedAtMs = await page.evaluate(() => performance.now());
     await page.goto(`${url}/search`);
     const field = page.getByLabel('Search prayers');
     await field.waitFor();
-    await page.waitForTimeout(3000);
+    await page.waitForTimeout(1000);
     const times = [];
     for (let i = 0; i < runs; i++) {
       const n = String(count - i).padStart(4, '0');
@@ -148,6 +192,7 @@ try {
 
   const without = {
     firstRow: await medianFirstRow(browser, server.url),
+    returnRow: await medianReturnVisit(browser, server.url, false),
     ...(await unreachable(browser, server.url, proxy)),
   };
   const quiet = { out: () => undefined, err: () => undefined, progress: false };
@@ -157,6 +202,7 @@ try {
   assert.equal(made, 0, 'the bundle was not written');
   const bundled = {
     firstRow: await medianFirstRow(browser, server.url),
+    returnRow: await medianReturnVisit(browser, server.url, true),
     ...(await unreachable(browser, server.url, proxy)),
     search: await searchTime(browser, server.url),
   };
@@ -171,13 +217,15 @@ try {
     ['with the bundle', bundled],
   ]) {
     console.log(
-      `  ${name.padEnd(17)} first row ${ms(m.firstRow).padStart(8)}; Firestore out of reach: ` +
+      `  ${name.padEnd(17)} first row ${ms(m.firstRow).padStart(8)}, on a return visit ` +
+        `${ms(m.returnRow).padStart(8)}; Firestore out of reach: ` +
         `first visit ${m.firstVisit} rows, cold start ${m.coldStart} rows; ` +
         (m.search === undefined
           ? 'search covers the prayers loaded so far'
           : `search over all ${count}: ${ms(m.search)} to the first result`),
     );
   }
+  console.log(`  a first visit had the bundle in its cache ${ms(loadedAtMs)} after it began`);
 } finally {
   await browser.close();
   await proxy.close();

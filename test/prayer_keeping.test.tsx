@@ -38,10 +38,10 @@ describe('reading size', () => {
   it('steps the prayer text larger and smaller and keeps the choice', async () => {
     await openPrayer();
     expect(textSize()).toBe(18);
-    fireEvent.press(screen.getByLabelText('Larger text'));
+    fireEvent.press(screen.getByLabelText('A+ Larger text'));
     expect(textSize()).toBeCloseTo(19.8);
-    fireEvent.press(screen.getByLabelText('Smaller text'));
-    fireEvent.press(screen.getByLabelText('Smaller text'));
+    fireEvent.press(screen.getByLabelText('A− Smaller text'));
+    fireEvent.press(screen.getByLabelText('A− Smaller text'));
     expect(textSize()).toBeCloseTo(16.2);
     await waitFor(async () => expect(await stored('reading_size')).toBe(0.9));
   });

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { type ReactElement, type ReactNode, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, BackHandler, Image, StyleSheet, Text, View } from 'react-native';
@@ -19,6 +19,7 @@ import { PagedListView } from '../../zarnik/paging/paged_list_view';
 import { shareText } from '../../zarnik/platform/share_text';
 import { FIXED_TEXT, PAGE_BACKGROUND } from '../../zarnik/theme/fixed_colors';
 import { useInterstitialAfterFirstFrame } from '../../zarnik/ui/first_frame';
+import { returnFocusToOpener } from '../../zarnik/ui/modal_focus';
 import { PageFrame } from '../../zarnik/ui/page_frame';
 import { StatusNotice } from '../../zarnik/ui/status_notice';
 import { longDate } from '../../zarnik/values/long_date';
@@ -126,6 +127,7 @@ function HomeFullView({
   children?: ReactNode;
 }) {
   const navigation = useNavigation();
+  const route = useRoute();
   const theme = useZarnikTheme();
   const [panelOpen, setPanelOpen] = useState(false);
   const closePanel = useCallback(() => setPanelOpen(false), []);
@@ -153,6 +155,14 @@ function HomeFullView({
       }),
     [navigation],
   );
+
+  // The panel closes before its entry's page opens, so that Back finds home as it was, with
+  // focus on the menu button.
+  const openFromPanel = (name: 'Privacy' | 'Favourites') => {
+    returnFocusToOpener(route.name);
+    setPanelOpen(false);
+    navigation.dispatch({ type: 'PUSH', payload: { name } });
+  };
 
   const share = async (shareTextView: View | null) => {
     const origin = await getWidgetBoundingBox({ current: shareTextView });
@@ -200,10 +210,8 @@ function HomeFullView({
           open={panelOpen}
           contactEmail={settings.contactEmail}
           onClose={closePanel}
-          onPrivacy={() => navigation.dispatch({ type: 'PUSH', payload: { name: 'Privacy' } })}
-          onFavourites={() =>
-            navigation.dispatch({ type: 'PUSH', payload: { name: 'Favourites' } })
-          }
+          onPrivacy={() => openFromPanel('Privacy')}
+          onFavourites={() => openFromPanel('Favourites')}
           onEmail={() => launchURL(`mailto:${settings.contactEmail}`)}
           onShare={share}
           note={note}

@@ -1,5 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Animated,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FIXED_TEXT, HEART_RED, PANEL_BACKGROUND, SCRIM } from '../../zarnik/theme/fixed_colors';
@@ -44,6 +53,8 @@ export function SidePanel({
 }: Props) {
   const theme = useZarnikTheme();
   const insets = useSafeAreaInsets();
+  // Never wider than the screen (a phone at 200% zoom is 180 px wide); the entries scroll.
+  const panelWidth = Math.min(PANEL_WIDTH, useWindowDimensions().width);
   const [slide] = useState(() => new Animated.Value(open ? 1 : 0));
   const [visible, setVisible] = useState(open);
   const shareRef = useRef<View>(null);
@@ -91,11 +102,12 @@ export function SidePanel({
         style={[
           styles.panel,
           {
+            width: panelWidth,
             transform: [
               {
                 translateX: slide.interpolate({
                   inputRange: [0, 1],
-                  outputRange: [-PANEL_WIDTH, 0],
+                  outputRange: [-panelWidth, 0],
                 }),
               },
             ],
@@ -128,7 +140,7 @@ export function SidePanel({
           <MaterialIcons name="favorite" size={64} color={HEART_RED} accessibilityLabel="Heart" />
           <Text style={[text(14, 600), styles.centred]}>Made with love</Text>
           {/* Buttons, not links: a browser only lets Enter follow a link that has an address. */}
-          <Pressable onPress={onPrivacy} accessibilityRole="button">
+          <Pressable onPress={onPrivacy} accessibilityRole="button" style={styles.target}>
             <Text style={[text(14, 500, theme.error), styles.centred]}>Privacy Policy</Text>
           </Pressable>
           <Text style={[text(14, 700), styles.centred]}>Help and Contact</Text>
@@ -136,6 +148,7 @@ export function SidePanel({
           <Pressable
             onPress={onEmail}
             accessibilityRole="button"
+            style={styles.target}
             accessibilityLabel={`Email ${contactEmail}`}
           >
             <Text style={[text(14, 500, theme.error), styles.centred]}>{contactEmail}</Text>
@@ -147,21 +160,29 @@ export function SidePanel({
             accessibilityLabel="Studio logo"
           />
           <View style={styles.actions}>
-            <Pressable onPress={() => onShare(shareRef.current)} accessibilityRole="button">
+            <Pressable
+              onPress={() => onShare(shareRef.current)}
+              accessibilityRole="button"
+              style={[styles.target, styles.action]}
+            >
               <View ref={shareRef} collapsable={false}>
                 <Text style={[text(14, 800), styles.start]}>Share</Text>
               </View>
             </Pressable>
-            <Pressable onPress={onClose} accessibilityRole="button">
+            <Pressable
+              onPress={onClose}
+              accessibilityRole="button"
+              style={[styles.target, styles.action]}
+            >
               <Text style={[text(14, 800), styles.end]}>OK</Text>
             </Pressable>
           </View>
           {note ? <Text style={[text(12, 500), styles.centred]}>{note}</Text> : null}
-          <Pressable onPress={onFavourites} accessibilityRole="button">
+          <Pressable onPress={onFavourites} accessibilityRole="button" style={styles.target}>
             <Text style={[text(14, 700, theme.error), styles.centred]}>Favourites</Text>
           </Pressable>
           {privacyOptionsRequired && (
-            <Pressable onPress={onPrivacyOptions} accessibilityRole="button">
+            <Pressable onPress={onPrivacyOptions} accessibilityRole="button" style={styles.target}>
               <Text style={[text(14, 500, theme.error), styles.centred]}>Privacy options</Text>
             </Pressable>
           )}
@@ -178,7 +199,6 @@ const styles = StyleSheet.create({
     top: 0,
     bottom: 0,
     left: 0,
-    width: PANEL_WIDTH,
     backgroundColor: PANEL_BACKGROUND,
   },
   entries: { alignItems: 'center', paddingVertical: 32, paddingHorizontal: 16, gap: 12 },
@@ -187,5 +207,8 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   start: { textAlign: 'left' },
   end: { textAlign: 'right' },
-  actions: { flexDirection: 'row', justifyContent: 'center', gap: 48, paddingTop: 8 },
+  actions: { flexDirection: 'row', justifyContent: 'center', gap: 32, paddingTop: 8 },
+  // Room to tap: at least 32 × 48, past the 24 × 24 that WCAG asks.
+  target: { minHeight: 32, justifyContent: 'center', paddingHorizontal: 8 },
+  action: { minWidth: 64, alignItems: 'center' },
 });

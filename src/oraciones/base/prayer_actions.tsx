@@ -71,7 +71,8 @@ export function SizeButton({ label, glyph, disabled, onPress }: SizeProps) {
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      // The name begins with what is drawn, so that a voice user can say it.
+      accessibilityLabel={`${glyph} ${label}`}
       accessibilityState={{ disabled }}
       style={[styles.size, disabled && styles.disabled]}
     >

@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { BUTTON_BACKGROUND, BUTTON_TEXT } from '../theme/fixed_colors';
 import type { AdClient, BannerAdHandle, BannerListener, InterstitialAdHandle } from './ad_types';
 
 /** How long the stand-in takes to "fetch" an ad, so the placeholder is seen first. */
@@ -52,8 +53,8 @@ function showOverlay(onClose: () => void): () => void {
     padding: '10px 20px',
     borderRadius: '20px',
     border: '0',
-    background: '#4b986c',
-    color: '#ffffff',
+    background: BUTTON_BACKGROUND,
+    color: BUTTON_TEXT,
     fontSize: '16px',
     cursor: 'pointer',
   });
@@ -73,6 +74,11 @@ function showOverlay(onClose: () => void): () => void {
   };
   const onKey = (event: KeyboardEvent) => {
     if (event.key === 'Escape') dismiss();
+    // The close control is the dialog's one stop: Tab stays on it.
+    if (event.key === 'Tab') {
+      event.preventDefault();
+      close.focus();
+    }
   };
   close.addEventListener('click', dismiss);
   document.addEventListener('keydown', onKey);

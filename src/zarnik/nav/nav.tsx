@@ -5,7 +5,9 @@ import {
   NavigationContainer,
   type NavigationState,
   type ParamListBase,
+  StackActions,
   type Theme,
+  useNavigation,
 } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
@@ -178,6 +180,19 @@ function StartPage({ notifier }: { notifier: AppStateNotifier }) {
   return notifier.showingSplashImage ? <SplashImage /> : <HomeWidget />;
 }
 
+/**
+ * An address the app does not know starts as "/" does, then shows home at its own address, so
+ * that the address bar never keeps a wrong one.
+ */
+function UnknownAddressPage({ notifier }: { notifier: AppStateNotifier }) {
+  const navigation = useNavigation();
+  const splash = notifier.showingSplashImage;
+  useEffect(() => {
+    if (!splash) navigation.dispatch(StackActions.replace('Home'));
+  }, [splash, navigation]);
+  return splash ? <SplashImage /> : null;
+}
+
 export const FALLBACK_ROUTE = '_fallback';
 
 export function routeTable(notifier: AppStateNotifier): ZkRoute[] {
@@ -240,7 +255,7 @@ export function createRouter(notifier: AppStateNotifier): ZkRouter {
   const linking = linkingFor(routes);
   const Stack = createNativeStackNavigator();
   const fallback = new ZkRoute(FALLBACK_ROUTE, '*', () => (
-    <StartPage notifier={notifier} />
+    <UnknownAddressPage notifier={notifier} />
   )).toRoute();
   const navigationRef = createNavigationContainerRef<ParamListBase>();
   let lastLocation: string | undefined;
@@ -265,7 +280,7 @@ export function createRouter(notifier: AppStateNotifier): ZkRouter {
           onReady={() => logLocation(navigationRef.getRootState())}
           onStateChange={(state) => {
             logLocation(state);
-            focusPageHeading();
+            focusPageHeading(navigationRef.getCurrentRoute()?.name);
           }}
         >
           <Stack.Navigator screenOptions={{ headerShown: false }}>

@@ -10,4 +10,6 @@ export function useModalFocus(
 
 export function useInert(_inert: boolean, _element: RefObject<View | null>): void {}
 
-export function focusPageHeading(): void {}
+export function focusPageHeading(_route?: string): void {}
+
+export function returnFocusToOpener(_route: string): void {}

@@ -18,6 +18,7 @@ export function useModalFocus(
   useEffect(() => {
     if (!open) return;
     const opener = document.activeElement as HTMLElement | null;
+    lastOpener = opener;
     elementOf(dialog)?.querySelector<HTMLElement>(FOCUSABLE)?.focus();
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') onClose();
@@ -30,6 +31,18 @@ export function useModalFocus(
       requestAnimationFrame(() => opener?.focus());
     };
   }, [open, dialog, onClose]);
+}
+
+// What opened the last dialog, and what takes focus when a route shows again after Back.
+let lastOpener: HTMLElement | null = null;
+const returnTargets = new Map<string, HTMLElement>();
+
+/**
+ * A dialog entry leads to another page: when `route` shows again, focus goes back to what opened
+ * the dialog (the menu button), not to the page's heading.
+ */
+export function returnFocusToOpener(route: string): void {
+  if (lastOpener) returnTargets.set(route, lastOpener);
 }
 
 /** Tab from the last control goes to the first, Shift+Tab from the first to the last. */
@@ -65,15 +78,20 @@ export function useInert(inert: boolean, element: RefObject<View | null>): void 
  * After a navigation, focus goes to the new page's heading, as a page load would put it there.
  * A heading that waits for its data (a prayer's title) is looked for over the next moments.
  */
-export function focusPageHeading(): void {
+export function focusPageHeading(route?: string): void {
   const startedAt = Date.now();
+  const returnTarget = route === undefined ? undefined : returnTargets.get(route);
+  if (route !== undefined) returnTargets.delete(route);
   const look = () => {
     const headings = Array.from(
       document.querySelectorAll<HTMLElement>('[role="heading"][aria-level="1"], h1'),
     );
-    const heading = headings.find((candidate) => candidate.offsetParent !== null);
-    if (heading) {
-      heading.tabIndex = -1;
+    const heading =
+      returnTarget?.isConnected === true
+        ? returnTarget
+        : headings.find((candidate) => candidate.offsetParent !== null);
+    if (heading && heading.offsetParent !== null) {
+      if (heading !== returnTarget) heading.tabIndex = -1;
       heading.focus({ preventScroll: true });
     }
     // The heading may still be on its way, or the page inert under an ad for a moment.

@@ -38,7 +38,8 @@ export function PageFrame({
   useInert(overlayIsModal, content);
   const insets = useSafeAreaInsets();
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+    // Not a Tab stop of its own: the page is no control.
+    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false} focusable={false}>
       <View
         style={[
           styles.page,
