@@ -7,11 +7,17 @@ import { locationOf, servedApp } from './harness.mjs';
 const app = servedApp();
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
+// WCAG 2.2 AA, and every finding from moderate up.
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+
 async function seriousViolations(page) {
   await page.addScriptTag({ path: AXE });
-  const { violations } = await page.evaluate(() => window.axe.run(document));
+  const { violations } = await page.evaluate(
+    (tags) => window.axe.run(document, { runOnly: { type: 'tag', values: tags } }),
+    TAGS,
+  );
   return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .filter((v) => v.impact !== 'minor')
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
@@ -193,6 +199,41 @@ describe('accessibility', () => {
     }
     await page.keyboard.press('Escape');
     await ad.waitFor({ state: 'detached' });
+    await page.context().close();
+  });
+
+  it('draws keyboard focus as a ring of at least 2 px', async () => {
+    const page = await app.open('/home');
+    await home(page);
+    await page.keyboard.press('Tab');
+    const ring = await page.evaluate(() => {
+      const style = getComputedStyle(document.activeElement);
+      return { outline: parseFloat(style.outlineWidth), shadow: style.boxShadow };
+    });
+    assert.ok(ring.outline >= 2, `outline ${ring.outline}px`);
+    assert.match(ring.shadow, /rgb\(255, 255, 255\)/);
+    await page.context().close();
+  });
+
+  it('at 200% zoom of a phone, home and its open panel fit the screen, and row titles end in an ellipsis', async () => {
+    const page = await app.open('/home', { viewport: { width: 180, height: 320 } });
+    await home(page);
+    const fits = () =>
+      page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth);
+    assert.ok(await fits(), 'home is wider than the screen');
+    const title = page.getByTestId('prayer-row').first().getByText('A Morning Offering');
+    assert.equal(await title.evaluate((el) => getComputedStyle(el).textOverflow), 'ellipsis');
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    const panel = page.getByRole('dialog', { name: 'Menu' });
+    await panel.waitFor();
+    await page.waitForTimeout(400);
+    const box = await panel.boundingBox();
+    assert.ok(
+      box.x >= 0 && box.x + box.width <= 180,
+      `the panel spans ${box.x}..${box.x + box.width}`,
+    );
+    await page.getByRole('button', { name: 'Favourites' }).scrollIntoViewIfNeeded();
+    assert.ok(await page.getByRole('button', { name: 'Favourites' }).isVisible());
     await page.context().close();
   });
 

@@ -23,7 +23,8 @@ describe('keeping a prayer', () => {
     await page.getByRole('button', { name: 'Share this prayer' }).click();
     const [shared] = await page.evaluate(() => window.__shared);
     assert.match(shared, /^For Sailors at Sea\n\nSaint Elmsong, friend of those who sail/);
-    assert.match(shared, /\n\nstelmsong:\/\/base\?app64=for-sailors-at-sea$/);
+    // A link a friend's browser opens: the page's own origin, as no site is set in this build.
+    assert.ok(shared.endsWith(`\n\n${app.url}/base?app64=for-sailors-at-sea`), shared);
     await page.context().close();
 
     const copying = await app.open(PRAYER, {
@@ -41,6 +42,32 @@ describe('keeping a prayer', () => {
     await copying.getByText('Copied', { exact: true }).waitFor();
     assert.equal((await copying.evaluate(() => window.__copied)).length, 1);
     await copying.context().close();
+
+    // Plain http on a LAN address: neither a share sheet nor a clipboard.
+    const byHand = await app.open(PRAYER, {
+      initScript: () => {
+        delete Navigator.prototype.share;
+        Object.defineProperty(navigator, 'clipboard', { value: undefined });
+      },
+    });
+    await byHand.getByTestId('prayer-title').waitFor();
+    await byHand.getByRole('button', { name: 'Share this prayer' }).click();
+    const dialog = byHand.getByRole('dialog', { name: 'Copy to share' });
+    await dialog.waitFor();
+    const selected = await byHand.evaluate(() => {
+      const field = document.activeElement;
+      return field.value.slice(field.selectionStart, field.selectionEnd);
+    });
+    assert.match(selected, /^For Sailors at Sea\n\n[\s\S]*base\?app64=for-sailors-at-sea$/);
+    await byHand.keyboard.press('Tab');
+    assert.equal(await byHand.evaluate(() => document.activeElement.textContent), 'Done');
+    await byHand.keyboard.press('Enter');
+    await dialog.waitFor({ state: 'detached' });
+    assert.equal(
+      await byHand.evaluate(() => document.activeElement.getAttribute('aria-label')),
+      'Share this prayer',
+    );
+    await byHand.context().close();
   });
 
   it('steps the reading size and keeps it across a reload', async () => {

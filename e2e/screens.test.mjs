@@ -55,7 +55,7 @@ describe('home screen', () => {
     await page.context().close();
   });
 
-  it('opens the side panel, keeps it open across the privacy screen, and closes it with OK', async () => {
+  it('opens the privacy screen from the side panel, closing the panel; OK closes it too', async () => {
     const page = await openHome();
     await page.getByRole('button', { name: 'Open menu' }).click();
     await page.getByText('Version 1.0').waitFor();
@@ -65,10 +65,20 @@ describe('home screen', () => {
     const policy = await page.getByTestId('policy-box').boundingBox();
     assert.deepEqual([policy.width, policy.height], [360, 600]);
     await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByText('Version 1.0').waitFor();
+    await rows(page).first().waitFor();
     assert.equal(locationOf(page), '/home');
+    assert.equal(await page.getByTestId('side-panel').count(), 0);
+    await page.getByRole('button', { name: 'Open menu' }).click();
     await page.getByText('OK', { exact: true }).click();
     await page.getByTestId('side-panel').waitFor({ state: 'detached' });
+    await page.context().close();
+  });
+
+  it('offers a way to the prayers from empty favourites', async () => {
+    const page = await app.open('/favourites');
+    await page.getByRole('button', { name: 'Go to the prayers' }).click();
+    await rows(page).first().waitFor();
+    assert.equal(locationOf(page), '/home');
     await page.context().close();
   });
 

@@ -139,6 +139,8 @@ describe("the site's bundle, asked in the background", () => {
     settings.siteHost = realHost;
   });
 
+  // The quiet moment it waits for comes at once here.
+  const now = async () => undefined;
   type Answer = { status: number; body?: string; etag?: string } | 'offline';
   const answer = (reply: Answer) =>
     jest.fn(async (_address: RequestInfo | URL, _init?: RequestInit) => {
@@ -155,7 +157,7 @@ describe("the site's bundle, asked in the background", () => {
     await coldStartOffline({ [SHIPPED]: shipped, [KEPT]: shipped, [KEPT_TAG]: '"v1"' });
     const fetch = answer({ status: 200, body: keptNewer, etag: '"v2"' });
     globalThis.fetch = fetch;
-    await refreshFromSite(getFirestore(), december(1));
+    await refreshFromSite(getFirestore(), december(1), now);
     expect(fetch).toHaveBeenCalledWith('https://prayers.example.org/prayers.bundle', {
       headers: { 'If-None-Match': '"v1"' },
     });
@@ -200,7 +202,7 @@ describe("the site's bundle, asked in the background", () => {
     await coldStartOffline({ [SHIPPED]: shipped, [KEPT]: shipped });
     const before = bundleLines().length;
     globalThis.fetch = answer(reply);
-    await refreshFromSite(getFirestore(), december(1));
+    await refreshFromSite(getFirestore(), december(1), now);
     expect(phoneFiles.get(KEPT)).toBe(shipped);
     expect(phoneFiles.has(KEPT_TAG)).toBe(false);
     const logged = bundleLines().slice(before);

@@ -1,10 +1,11 @@
-import { useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DocumentMissingError, PrayerselmsongRecord } from '../backend/backend';
 import { documentAt } from '../backend/document_refs';
 import { PRAYER_COLLECTION } from '../backend/schema/collections';
+import { TitleRow } from '../home/home/prayer_row';
 import { serializeParam } from '../zarnik/nav/serialization_util';
 import { withoutNulls } from '../zarnik/nav/zk_parameters';
 import { BUTTON_BACKGROUND, BUTTON_TEXT, FIXED_TEXT } from '../zarnik/theme/fixed_colors';
@@ -81,11 +82,9 @@ function FavouriteRow({ favourite, onRemove }: { favourite: Favourite; onRemove:
     );
   }
   return (
-    <Pressable
-      style={box}
+    <TitleRow
+      title={title}
       testID="favourite-row"
-      accessibilityRole="button"
-      accessibilityLabel={title || 'Untitled prayer'}
       onPress={() =>
         navigation.dispatch({
           type: 'PUSH',
@@ -97,14 +96,13 @@ function FavouriteRow({ favourite, onRemove }: { favourite: Favourite; onRemove:
           },
         })
       }
-    >
-      <Text style={[text(16, 600, theme.primaryText), styles.centred]}>{title}</Text>
-    </Pressable>
+    />
   );
 }
 
 /** The prayers kept as favourites, by title, each opening its prayer. */
 export function FavouritesWidget() {
+  const navigation = useNavigation();
   const theme = useZarnikTheme();
   const { favourites, remove } = useFavourites();
   const heading = TextStyleHelper.override(theme.bodyMedium, {
@@ -130,20 +128,39 @@ export function FavouritesWidget() {
           <FavouriteRow favourite={item} onRemove={() => remove(item.id)} />
         )}
         ListEmptyComponent={
-          <Text
-            style={[
-              TextStyleHelper.override(theme.bodyMedium, {
-                fontFamily: 'Plus Jakarta Sans',
-                color: FIXED_TEXT,
-                fontSize: 16,
-                fontWeight: 600,
-              }).style,
-              styles.centred,
-              styles.empty,
-            ]}
-          >
-            {NO_FAVOURITES_TEXT}
-          </Text>
+          <View style={styles.empty}>
+            <Text
+              style={[
+                TextStyleHelper.override(theme.bodyMedium, {
+                  fontFamily: 'Plus Jakarta Sans',
+                  color: FIXED_TEXT,
+                  fontSize: 16,
+                  fontWeight: 600,
+                }).style,
+                styles.centred,
+              ]}
+            >
+              {NO_FAVOURITES_TEXT}
+            </Text>
+            <Pressable
+              onPress={() => navigation.dispatch(StackActions.popTo('Home'))}
+              accessibilityRole="button"
+              style={styles.remove}
+            >
+              <Text
+                style={
+                  TextStyleHelper.override(theme.bodyMedium, {
+                    fontFamily: 'Plus Jakarta Sans',
+                    color: BUTTON_TEXT,
+                    fontSize: 16,
+                    fontWeight: 700,
+                  }).style
+                }
+              >
+                Go to the prayers
+              </Text>
+            </Pressable>
+          </View>
         }
         ListFooterComponent={<View style={styles.footSpace} />}
       />
@@ -167,7 +184,7 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   centred: { textAlign: 'center' },
-  empty: { paddingHorizontal: 32, paddingVertical: 24 },
+  empty: { paddingHorizontal: 32, paddingVertical: 24, alignItems: 'center', gap: 16 },
   remove: {
     backgroundColor: BUTTON_BACKGROUND,
     borderRadius: 18,

@@ -26,6 +26,7 @@ function utf8Bytes(code: number): number {
 
 /** The bundle's elements, each framed by its length in UTF-8 bytes; throws on a broken frame. */
 function* elements(text: string): Generator<Element> {
+  if (!/^\d{1,10}\{/.test(text)) throw new Error('the file is not a bundle');
   let at = 0;
   while (at < text.length) {
     const prefix = /^\d{1,10}/.exec(text.slice(at, at + 10));
@@ -46,27 +47,40 @@ function* elements(text: string): Generator<Element> {
   }
 }
 
+/** The bundle's own element, from its first frame alone; none for text that is no bundle. */
+export function readBundleMetadata(text: string): BundleMetadata | undefined {
+  try {
+    const first = elements(text).next();
+    return first.done ? undefined : metadataOf(first.value);
+  } catch {
+    return undefined;
+  }
+}
+
+function metadataOf(element: Element): BundleMetadata {
+  const seconds = Number(element.metadata?.createTime?.seconds);
+  const nanos = Number(element.metadata?.createTime?.nanos ?? 0);
+  if (typeof element.metadata?.id !== 'string' || !Number.isFinite(seconds)) {
+    throw new Error('the file is not a bundle');
+  }
+  return {
+    id: element.metadata.id,
+    savedAt: new Date(seconds * 1000 + Math.floor(nanos / 1e6)),
+    documents: Number(element.metadata.totalDocuments ?? 0),
+  };
+}
+
 /**
  * Reads a whole bundle of the collection without loading it: every element whole, the title
  * order among its queries, as many documents as it says. Throws with the reason it cannot be one.
  */
 export function checkCollectionBundle(text: string): BundleMetadata {
-  if (!/^\d{1,10}\{/.test(text)) throw new Error('the file is not a bundle');
   let metadata: BundleMetadata | undefined;
   let documents = 0;
   let titleOrder = false;
   for (const element of elements(text)) {
     if (!metadata) {
-      const seconds = Number(element.metadata?.createTime?.seconds);
-      const nanos = Number(element.metadata?.createTime?.nanos ?? 0);
-      if (typeof element.metadata?.id !== 'string' || !Number.isFinite(seconds)) {
-        throw new Error('the file is not a bundle');
-      }
-      metadata = {
-        id: element.metadata.id,
-        savedAt: new Date(seconds * 1000 + Math.floor(nanos / 1e6)),
-        documents: Number(element.metadata.totalDocuments ?? 0),
-      };
+      metadata = metadataOf(element);
     } else if (element.documentMetadata) {
       documents++;
     } else if (element.namedQuery?.name === TITLE_ORDER_QUERY) {

@@ -2,7 +2,13 @@
 import '../document_refs';
 
 import { getApps, initializeApp } from 'firebase/app';
-import { connectFirestoreEmulator, type Firestore, initializeFirestore } from 'firebase/firestore';
+import {
+  connectFirestoreEmulator,
+  enablePersistentCacheIndexAutoCreation,
+  type Firestore,
+  getPersistentCacheIndexManager,
+  initializeFirestore,
+} from 'firebase/firestore';
 
 import { type Settings, settings } from '../../settings';
 import { forgetServerHeard, setCacheHoldsCollection, setCacheIsWholeTruth } from '../answer_source';
@@ -14,6 +20,16 @@ import { samplePrayers } from './sample_prayers';
 export { stopFirebase } from './embedded_firestore';
 
 const EMULATOR_PROJECT = 'demo-st-elmsong';
+
+/**
+ * A lasting cache (a browser's) that holds the whole collection from a bundle answers a page by
+ * scanning it unless it keeps indexes of its own; the SDK makes them for queries that need them.
+ * The memory cache has no index manager.
+ */
+function indexTheCache(db: Firestore): void {
+  const indexes = getPersistentCacheIndexManager(db);
+  if (indexes) enablePersistentCacheIndexAutoCreation(indexes);
+}
 
 function connectEmulator(db: Firestore, hostAndPort: string): void {
   const match = /^(.+):(\d+)$/.exec(hostAndPort);
@@ -38,12 +54,14 @@ export async function initFirebase(config: Settings = settings): Promise<void> {
     });
     const db = initializeFirestore(app, { localCache: serverLocalCache() });
     connectEmulator(db, config.firestoreEmulatorHost);
+    indexTheCache(db);
     console.log(`Firebase: Firestore emulator at ${config.firestoreEmulatorHost}`);
     await startPrayerBundle(db);
   } else if (config.firebase) {
     const db = initializeFirestore(initializeApp(config.firebase), {
       localCache: serverLocalCache(),
     });
+    indexTheCache(db);
     console.log(`Firebase: project ${config.firebase.projectId}`);
     await startPrayerBundle(db);
   } else {

@@ -8,7 +8,12 @@ import {
   savedBundles,
   siteBundleRequest,
 } from './bundle_files';
-import { type BundleMetadata, checkCollectionBundle, TITLE_ORDER_QUERY } from './bundle_metadata';
+import {
+  type BundleMetadata,
+  checkCollectionBundle,
+  readBundleMetadata,
+  TITLE_ORDER_QUERY,
+} from './bundle_metadata';
 
 // Loading a bundle holds Firestore's queue (2,000 prayers: seconds on a slow phone), so a bundle
 // the device does not hold yet loads once the first pages have their server answer and a moment
@@ -88,24 +93,29 @@ export async function refreshFromSite(
   const request = siteBundleRequest();
   if (!request || typeof fetch !== 'function') return;
   try {
+    // A device that holds a bundle has nothing urgent to ask: not while the first pages load.
+    if (current) await whenQuiet();
     const response = await fetch(request.address, request.init);
     if (response.status === 304 || !response.ok) return;
-    const bundle = asBundle(await response.text());
-    if (!bundle) return;
-    const { savedAt } = bundle.metadata;
-    if (current && savedAt.getTime() <= current.getTime()) {
+    const text = await response.text();
+    // The first frame tells whether it is newer; only a newer one is read whole.
+    const savedAt = readBundleMetadata(text)?.savedAt;
+    if (current && savedAt && savedAt.getTime() <= current.getTime()) {
       if (savedAt < current) ignored(`older than the one loaded (saved ${savedAt.toISOString()})`);
       return;
     }
+    const bundle = asBundle(text);
+    if (!bundle) return;
     const etag = response.headers?.get('ETag') ?? undefined;
+    const kept = bundle.metadata.savedAt;
     if (KEEPS_BUNDLE_FILE) {
-      await keepBundle(bundle.text, etag, savedAt);
-      console.log(`Prayer bundle kept for the next start: saved ${savedAt.toISOString()}`);
+      await keepBundle(bundle.text, etag, kept);
+      console.log(`Prayer bundle kept for the next start: saved ${kept.toISOString()}`);
       if (current) return;
     }
-    await whenQuiet();
+    if (!current) await whenQuiet();
     if ((await loadWhole(db, bundle)) && !KEEPS_BUNDLE_FILE) {
-      await keepBundle(bundle.text, etag, savedAt);
+      await keepBundle(bundle.text, etag, kept);
     }
   } catch (error) {
     // Offline, or a host that does not answer: the next start asks again.

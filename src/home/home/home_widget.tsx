@@ -166,8 +166,9 @@ function HomeFullView({
 
   const share = async (shareTextView: View | null) => {
     const origin = await getWidgetBoundingBox({ current: shareTextView });
-    const outcome = await shareText(settings.storeLink, origin);
-    setNote(outcome === 'copied' ? 'Link copied' : undefined);
+    // Closing the share sheet without sharing rejects: nothing to say then.
+    const outcome = await shareText(settings.storeLink, origin).catch(() => undefined);
+    setNote(outcome === 'copied' ? 'Copied' : undefined);
   };
 
   const headingStyle = TextStyleHelper.override(theme.headlineMedium, {

@@ -1,6 +1,6 @@
 import { useTheme } from '@react-navigation/native';
 import { memo } from 'react';
-import { Image, Platform, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { PrayerselmsongRecord } from '../../backend/backend';
 import { useScreenSize } from '../../zarnik/ui/screen_size';
@@ -8,23 +8,46 @@ import { googleFont, useZarnikTheme } from '../../zarnik/zarnik_theme';
 
 const prayIcon = require('../../../assets/images/pray.png');
 
-type Props = { record: PrayerselmsongRecord; onOpen: (record: PrayerselmsongRecord) => void };
+type TitleRowProps = { title: string; onPress: () => void; testID: string };
 
 /**
- * One prayer of the list: a rounded box sized from the screen, with the prayer's title. Live
- * updates keep unchanged records as they were, so their rows are not drawn again.
+ * A prayer's row, as home and favourites draw it: a rounded box sized from the screen, with the
+ * candle and the title. On a phone a long title scrolls sideways; in a browser it ends in an
+ * ellipsis (keyboard users cannot scroll a row), with the whole title as the row's name.
  */
-export const PrayerRow = memo(function PrayerRow({ record, onOpen }: Props) {
+export function TitleRow({ title, onPress, testID }: TitleRowProps) {
   const { width, height } = useScreenSize();
   const theme = useZarnikTheme();
   const ambient = useTheme();
-  const title = googleFont('Roboto', { color: ambient.colors.text, fontSize: 16, fontWeight: 600 });
+  const titleStyle = googleFont('Roboto', {
+    color: ambient.colors.text,
+    fontSize: 16,
+    fontWeight: 600,
+  });
+  const content = (
+    <>
+      <Image
+        source={prayIcon}
+        style={{ width: 0.08 * width, height: 0.04 * height }}
+        resizeMode="center"
+        accessibilityIgnoresInvertColors
+      />
+      <Text
+        style={[titleStyle.style, Platform.OS === 'web' && styles.shrinking]}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        minimumFontScale={1}
+      >
+        {title}
+      </Text>
+    </>
+  );
   return (
     <Pressable
-      onPress={() => onOpen(record)}
+      onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={record.prayerTitle || 'Untitled prayer'}
-      testID="prayer-row"
+      accessibilityLabel={title || 'Untitled prayer'}
+      testID={testID}
       style={[
         styles.row,
         {
@@ -35,23 +58,28 @@ export const PrayerRow = memo(function PrayerRow({ record, onOpen }: Props) {
         },
       ]}
     >
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.content}
-        style={styles.scroller}
-      >
-        <Image
-          source={prayIcon}
-          style={{ width: 0.08 * width, height: 0.04 * height }}
-          resizeMode="center"
-          accessibilityIgnoresInvertColors
-        />
-        <Text style={title.style} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={1}>
-          {record.prayerTitle}
-        </Text>
-      </ScrollView>
+      {Platform.OS === 'web' ? (
+        <View style={[styles.scroller, styles.content, styles.inline]}>{content}</View>
+      ) : (
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.content}
+          style={styles.scroller}
+        >
+          {content}
+        </ScrollView>
+      )}
     </Pressable>
+  );
+}
+
+type Props = { record: PrayerselmsongRecord; onOpen: (record: PrayerselmsongRecord) => void };
+
+/** One prayer of the list. Live updates keep unchanged records, so their rows are not redrawn. */
+export const PrayerRow = memo(function PrayerRow({ record, onOpen }: Props) {
+  return (
+    <TitleRow title={record.prayerTitle} onPress={() => onOpen(record)} testID="prayer-row" />
   );
 });
 
@@ -65,4 +93,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     gap: 8,
   },
+  inline: { flexDirection: 'row', minWidth: 0 },
+  shrinking: { flexShrink: 1, minWidth: 0 },
 });

@@ -30,7 +30,7 @@ type Props = {
   onPrivacy: () => void;
   onEmail: () => Promise<void>;
   onShare: (shareText: View | null) => Promise<void>;
-  /** A short note under the entries, such as "Link copied". */
+  /** A short note under the entries, such as "Copied". */
   note?: string;
   /** The ad consent platform asks for a way back to its privacy-options form. */
   privacyOptionsRequired?: boolean;
@@ -177,7 +177,13 @@ export function SidePanel({
               <Text style={[text(14, 800), styles.end]}>OK</Text>
             </Pressable>
           </View>
-          {note ? <Text style={[text(12, 500), styles.centred]}>{note}</Text> : null}
+          <Text
+            style={[text(12, 500), styles.centred]}
+            accessibilityLiveRegion="polite"
+            role="status"
+          >
+            {note ?? ''}
+          </Text>
           <Pressable onPress={onFavourites} accessibilityRole="button" style={styles.target}>
             <Text style={[text(14, 700, theme.error), styles.centred]}>Favourites</Text>
           </Pressable>

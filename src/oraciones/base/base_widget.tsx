@@ -182,11 +182,15 @@ export function BaseWidget({ prayerRef }: { prayerRef?: DocumentReference }) {
       trailing={<PrayerActions record={shown} onCopied={() => setCopied(true)} />}
     >
       {body}
-      {copied && (
-        <Text style={styles.copied} accessibilityLiveRegion="polite" testID="copied">
-          Copied
-        </Text>
-      )}
+      {/* The live region is there before its text, so that screen readers hear "Copied". */}
+      <Text
+        style={copied ? styles.copied : styles.silent}
+        accessibilityLiveRegion="polite"
+        role="status"
+        testID={copied ? 'copied' : undefined}
+      >
+        {copied ? 'Copied' : ''}
+      </Text>
     </PageFrame>
   );
 }
@@ -197,6 +201,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   column: { flexGrow: 1, alignItems: 'center' },
   title: { flex: 1 },
+  silent: { position: 'absolute', width: 1, height: 1, overflow: 'hidden' },
   copied: {
     position: 'absolute',
     top: 72,

@@ -2,16 +2,19 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { PrayerselmsongRecord } from '../../backend/backend';
 import { useFavourites } from '../../favourites/favourites';
-import { settings } from '../../settings';
 import { shareText } from '../../zarnik/platform/share_text';
+import { siteOrigin } from '../../zarnik/platform/site_origin';
 import { BUTTON_BACKGROUND, BUTTON_TEXT } from '../../zarnik/theme/fixed_colors';
 import { ZarnikIconButton } from '../../zarnik/zarnik_icon_button';
 import { TextStyleHelper, useZarnikTheme } from '../../zarnik/zarnik_theme';
 
-/** The address that opens the prayer: on the site when it has a host, else the app's scheme. */
-export function prayerLink(id: string, siteHost = settings.siteHost): string {
+/**
+ * The address that opens the prayer: on the site (in a browser, the page's own origin when the
+ * build names no site), else the app's scheme, which a phone with the app opens.
+ */
+export function prayerLink(id: string, origin = siteOrigin()): string {
   const query = `base?app64=${encodeURIComponent(id)}`;
-  return siteHost ? `https://${siteHost}/${query}` : `stelmsong://${query}`;
+  return origin ? `${origin}/${query}` : `stelmsong://${query}`;
 }
 
 /** What a share of the prayer carries: its title, its text and the link that opens it. */
