@@ -161,7 +161,11 @@ describe('accessibility', () => {
         assert.equal(locationOf(page), path);
         await page.waitForTimeout(300);
         assert.equal(await activeText(page), heading);
+        // Tab goes on from the heading into the page, and back out to the top bar.
         await page.keyboard.press('Tab');
+        assert.notEqual(await activeText(page), heading);
+        assert.ok(await activeInside(page, testId === 'policy-box' ? 'privacy' : testId));
+        await page.keyboard.press('Shift+Tab');
         assert.equal(await activeLabel(page), 'Back');
         await page.keyboard.press('Enter');
         await home(page);

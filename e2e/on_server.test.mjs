@@ -175,7 +175,8 @@ if (missing) {
       await page.getByText('Privacy Policy', { exact: true }).click();
       await page.getByTestId('policy-box').waitFor();
       await page.getByRole('button', { name: 'Back' }).click();
-      await page.getByText('OK', { exact: true }).click();
+      await page.getByText(OFFLINE_HOME).waitFor();
+      await page.getByTestId('side-panel').waitFor({ state: 'detached', timeout: 1_000 });
 
       bed.proxy.setMode('pass');
       await rows(page).first().waitFor({ timeout: RECOVERY_MS });

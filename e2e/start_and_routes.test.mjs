@@ -101,7 +101,7 @@ describe('what the site serves besides the app', () => {
     assert.match(robots.headers.get('content-type'), /^text\/plain/);
     assert.match(await robots.text(), /^User-agent: \*\nAllow: \//);
     const html = await (await fetch(`${app.url}/home`)).text();
-    assert.match(html, /<meta name="description" content="[^"]{50,}"/);
+    assert.match(html, /<meta\s+name="description"\s+content="[^"]{50,}"/);
     assert.doesNotMatch(html, /httpEquiv|<!--/);
   });
 

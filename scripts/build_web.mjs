@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { writeAssetLinks } from './asset_links.mjs';
+import { buildFingerprint, writeFingerprint } from './build_fingerprint.mjs';
 import { precompress } from './precompress.mjs';
 import { addAppShell } from './web_app_shell.mjs';
 
@@ -21,9 +22,14 @@ const ROOT = resolve(import.meta.dirname, '..');
  */
 export async function buildWeb({ outDir = 'dist', env = process.env, quiet = false } = {}) {
   const cache = mkdtempSync(join(tmpdir(), 'st-elmsong-build-'));
+  // Taken before the build, so that a source changed while it runs makes the next start rebuild.
+  const fingerprint = buildFingerprint(env);
   try {
     const status = exportWeb(outDir, env, cache, quiet);
-    if (status === 0) await finishExport(join(ROOT, outDir), env);
+    if (status === 0) {
+      await finishExport(join(ROOT, outDir), env);
+      writeFingerprint(outDir, fingerprint);
+    }
     return status;
   } finally {
     rmSync(cache, { recursive: true, force: true });

@@ -10,9 +10,21 @@ export function setCacheIsWholeTruth(value: boolean): void {
 // Set once a bundle of the whole collection is in the cache: a page may answer from it at once.
 let collectionSavedAt: Date | undefined;
 
+const collectionListeners = new Set<() => void>();
+
 export function setCacheHoldsCollection(value: boolean, savedAt?: Date): void {
   collectionSavedAt = value ? (savedAt ?? new Date(0)) : undefined;
+  if (value) [...collectionListeners].forEach((listener) => listener());
 }
+
+/** The collection as a bundle puts it in the cache, for pages waiting on their first answer. */
+export const wholeCollection = {
+  holds: (): boolean => collectionSavedAt !== undefined,
+  onLoaded(listener: () => void): () => void {
+    collectionListeners.add(listener);
+    return () => collectionListeners.delete(listener);
+  },
+};
 
 /** Whether the cache holds the whole collection as of a bundle (the server may be newer). */
 export const cacheHoldsCollection = (): boolean => collectionSavedAt !== undefined;

@@ -12,7 +12,12 @@ import {
   startAfter as startAfterDocument,
 } from 'firebase/firestore';
 
-import { cacheHoldsCollection, cacheIsWholeTruth, isConfirmed } from './answer_source';
+import {
+  cacheHoldsCollection,
+  cacheIsWholeTruth,
+  isConfirmed,
+  wholeCollection,
+} from './answer_source';
 import { applyLiveRecords, type PrayerListController } from './live_records';
 import type { LiveStream, Subscription } from './live_stream';
 import {
@@ -137,7 +142,7 @@ export function collectionPageQuery<T>(
   return new PageQuery(
     firestorePageSource(pageQuery, (snapshot) => convertSnapshot(snapshot, toRecord)),
     SERVER_GRACE_MS,
-    cacheHoldsCollection(),
+    wholeCollection,
   );
 }
 

@@ -35,7 +35,8 @@ type Step =
   | { wait: number }
   | { error: string }
   | { close: true }
-  | { listen: true };
+  | { listen: true }
+  | { bundleLoaded: true };
 
 type Case = {
   name: string;
@@ -161,6 +162,19 @@ const CASES: Case[] = [
     page: '',
   },
   {
+    name: 'a bundle arriving while the page waits: the cache answer it brought is the page',
+    steps: [cache(), cache('bundled'), { bundleLoaded: true }, { listen: true }, server('edited')],
+    status: 'confirmed',
+    page: 'bundled',
+    stream: [['bundled'], ['edited']],
+  },
+  {
+    name: 'a bundle arriving after the page was given from the cache changes nothing',
+    steps: [cache('old'), { wait: SERVER_GRACE_MS }, { bundleLoaded: true }],
+    status: 'cached',
+    page: 'old + completion',
+  },
+  {
     name: 'closed after a confirmed answer: later answers go nowhere',
     steps: [server('a'), { listen: true }, { close: true }, server('b')],
     status: 'closed',
@@ -178,7 +192,15 @@ describe('a page query, event by event', () => {
     '$name',
     async ({ cacheAnswers, steps, status, page, stream, completion, ended = false }) => {
       const source = new FakeSource();
-      const query = new PageQuery(source, SERVER_GRACE_MS, cacheAnswers);
+      let bundled = cacheAnswers ?? false;
+      const loaded = new Set<() => void>();
+      const query = new PageQuery(source, SERVER_GRACE_MS, {
+        holds: () => bundled,
+        onLoaded: (listener) => {
+          loaded.add(listener);
+          return () => loaded.delete(listener);
+        },
+      });
       let given: ZkFirestorePage<string> | undefined;
       let failure: unknown;
       query.page.then(
@@ -193,7 +215,10 @@ describe('a page query, event by event', () => {
         else if ('wait' in step) await jest.advanceTimersByTimeAsync(step.wait);
         else if ('error' in step) own.onError(step.error);
         else if ('close' in step) query.close();
-        else
+        else if ('bundleLoaded' in step) {
+          bundled = true;
+          loaded.forEach((listener) => listener());
+        } else
           query.recordStream.listen(
             (records) => delivered.push(records),
             (error) => delivered.push(`error: ${String(error)}`),

@@ -22,7 +22,8 @@ import type { LiveStream, Subscription } from './live_stream';
 // ends the listener ("failed"): before the page was given it fails the fetch, after it goes to
 // the stream. Cancelling the stream, or closing the query while it waits, ends it ("closed").
 // When a bundle of the whole collection is in the cache, its answer is taken as the page's at
-// once ("confirmed"), and the server's later answers come as live updates.
+// once ("confirmed"), and the server's later answers come as live updates; a page still waiting
+// when a bundle arrives takes the cache's answer then.
 
 /** How long a page waits for the server before it shows what the local cache holds. */
 export const SERVER_GRACE_MS = 3000;
@@ -74,9 +75,19 @@ export type PageSource<T> = {
   ): () => void;
 };
 
+/** Whether the cache holds the whole collection, and word when a bundle puts it there. */
+export type WholeCollection = {
+  holds(): boolean;
+  /** Calls `listener` when a bundle of the whole collection has loaded; returns the unsubscribe. */
+  onLoaded(listener: () => void): () => void;
+};
+
+export const NO_BUNDLE: WholeCollection = { holds: () => false, onLoaded: () => () => undefined };
+
 export type PageQueryEvent<T> =
   | { type: 'answer'; answer: PageAnswer<T> }
   | { type: 'graceOver' }
+  | { type: 'collectionLoaded' }
   | { type: 'error'; error: unknown }
   | { type: 'close' };
 
@@ -100,6 +111,8 @@ export class PageQuery<T> {
   private complete: ((answer: PageCompletion<T>) => void) | undefined;
   private latest: T[] | undefined;
   private cached: PageAnswer<T> | undefined;
+  private lastFromCache: PageAnswer<T> | undefined;
+  private stopWatching: () => void = () => undefined;
   private graceTimer: ReturnType<typeof setTimeout> | undefined;
   private follower: Follower<T> | undefined;
   private adopted = false;
@@ -109,8 +122,8 @@ export class PageQuery<T> {
   constructor(
     private readonly source: PageSource<T>,
     private readonly graceMs = SERVER_GRACE_MS,
-    /** The cache holds the whole collection (a bundle): its answer is the page's, at once. */
-    private readonly cacheAnswers = false,
+    /** When the cache holds the whole collection (a bundle), its answer is the page's, at once. */
+    private readonly collection: WholeCollection = NO_BUNDLE,
   ) {
     this.page = new Promise((resolve, reject) => {
       this.resolvePage = resolve;
@@ -121,6 +134,9 @@ export class PageQuery<T> {
       (answer) => this.on({ type: 'answer', answer }),
       (error) => this.on({ type: 'error', error }),
     );
+    if (this.status === 'waiting') {
+      this.stopWatching = collection.onLoaded(() => this.on({ type: 'collectionLoaded' }));
+    }
   }
 
   /** Ends the listener: a page still waiting fails with `PageQueryClosedError`. */
@@ -146,21 +162,24 @@ export class PageQuery<T> {
     switch (event.type) {
       case 'answer': {
         const { answer } = event;
-        if (answer.confirmed || this.cacheAnswers) {
-          clearTimeout(this.graceTimer);
-          this.latest = answer.records();
-          this.status = 'confirmed';
-          this.resolvePage(
-            new ZkFirestorePage(this.latest, this.recordStream, answer.lastDocument),
-          );
-        } else if (answer.size > 0) {
-          // The first cached answer starts the grace time; a later one replaces what it holds.
-          this.graceTimer ??= setTimeout(() => this.on({ type: 'graceOver' }), this.graceMs);
-          this.cached = answer;
+        if (answer.confirmed || this.collection.holds()) {
+          this.confirmWith(answer);
+        } else {
+          this.lastFromCache = answer;
+          if (answer.size > 0) {
+            // The first cached answer starts the grace time; a later one replaces what it holds.
+            this.graceTimer ??= setTimeout(() => this.on({ type: 'graceOver' }), this.graceMs);
+            this.cached = answer;
+          }
         }
         return;
       }
+      case 'collectionLoaded':
+        // The bundle's documents reached the listener as a cached answer before this word came.
+        if (this.lastFromCache) this.confirmWith(this.lastFromCache);
+        return;
       case 'graceOver': {
+        this.stopWatching();
         const cached = this.cached!;
         this.latest = cached.records();
         this.status = 'cached';
@@ -172,6 +191,7 @@ export class PageQuery<T> {
       }
       case 'error':
         clearTimeout(this.graceTimer);
+        this.stopWatching();
         this.status = 'failed';
         this.rejectPage(event.error);
         return;
@@ -180,6 +200,14 @@ export class PageQuery<T> {
         this.rejectPage(new PageQueryClosedError());
         return;
     }
+  }
+
+  private confirmWith(answer: PageAnswer<T>): void {
+    clearTimeout(this.graceTimer);
+    this.stopWatching();
+    this.latest = answer.records();
+    this.status = 'confirmed';
+    this.resolvePage(new ZkFirestorePage(this.latest, this.recordStream, answer.lastDocument));
   }
 
   /** Cached or confirmed: the page has been given and its stream follows the listener. */
@@ -206,12 +234,14 @@ export class PageQuery<T> {
         this.end();
         return;
       case 'graceOver':
+      case 'collectionLoaded':
         return;
     }
   }
 
   private end(): void {
     clearTimeout(this.graceTimer);
+    this.stopWatching();
     this.status = 'closed';
     this.follower = undefined;
     this.unsubscribe();
