@@ -241,6 +241,22 @@ describe('accessibility', () => {
     await page.context().close();
   });
 
+  it('grows the prayer title band with its title at a 200% root font size', async () => {
+    const page = await app.open('/base?app64=for-sailors-at-sea', {
+      initScript: () =>
+        document.addEventListener('DOMContentLoaded', () => {
+          document.documentElement.style.fontSize = '32px';
+        }),
+    });
+    await page.getByTestId('prayer-title').waitFor();
+    const [band, title] = await Promise.all([
+      page.getByTestId('page-band').boundingBox(),
+      page.getByTestId('prayer-title').boundingBox(),
+    ]);
+    assert.ok(title.y >= band.y && title.y + title.height <= band.y + band.height + 0.5);
+    await page.context().close();
+  });
+
   it('follows the browser font size, and at 200% zoom on a phone nothing is cut and every band can be reached', async () => {
     // 200% zoom of a 360 × 640 phone leaves a 180 × 320 CSS-pixel viewport.
     const page = await app.open('/privacy', { viewport: { width: 180, height: 320 } });

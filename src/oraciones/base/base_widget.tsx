@@ -215,7 +215,8 @@ const styles = StyleSheet.create({
   },
   titleBand: {
     gap: 8,
-    height: 75,
+    // Grows when a long title wraps at a large font size.
+    minHeight: 75,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
