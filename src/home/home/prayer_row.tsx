@@ -78,9 +78,7 @@ type Props = { record: PrayerselmsongRecord; onOpen: (record: PrayerselmsongReco
 
 /** One prayer of the list. Live updates keep unchanged records, so their rows are not redrawn. */
 export const PrayerRow = memo(function PrayerRow({ record, onOpen }: Props) {
-  return (
-    <TitleRow title={record.prayerTitle} onPress={() => onOpen(record)} testID="prayer-row" />
-  );
+  return <TitleRow title={record.prayerTitle} onPress={() => onOpen(record)} testID="prayer-row" />;
 });
 
 const styles = StyleSheet.create({
