@@ -11,16 +11,23 @@ mkdirSync(out, { recursive: true });
 const { url, close } = await serveDist(new URL('../dist', import.meta.url).pathname);
 const browser = await launchChromium();
 
+// The last is a 360 × 640 phone at 200% zoom: 180 × 320 CSS pixels, drawn at twice the density.
 const SIZES = [
   { width: 360, height: 640 },
   { width: 412, height: 915 },
   { width: 1280, height: 800 },
+  { width: 180, height: 320, zoom: 2 },
 ];
 
-for (const viewport of SIZES)
+for (const SIZE of SIZES)
   for (const mode of ['light', 'dark']) {
-    const size = `${viewport.width}x${viewport.height}`;
-    const context = await browser.newContext({ viewport, colorScheme: mode });
+    const { zoom = 1, ...viewport } = SIZE;
+    const size = `${viewport.width}x${viewport.height}${zoom > 1 ? '-zoom' : ''}`;
+    const context = await browser.newContext({
+      viewport,
+      deviceScaleFactor: zoom,
+      colorScheme: mode,
+    });
     await context.addInitScript(
       (dark) => localStorage.setItem('__theme_mode__', dark),
       String(mode === 'dark'),
@@ -45,7 +52,10 @@ for (const viewport of SIZES)
     await page.getByTestId('policy-box').waitFor();
     await shot('privacy');
     await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByText('OK', { exact: true }).click();
+    await page.goto(`${url}/favourites`);
+    await page.getByRole('button', { name: 'Go to the prayers' }).waitFor();
+    await shot('favourites-empty');
+    await page.getByRole('button', { name: 'Go to the prayers' }).click();
     await page.getByRole('button', { name: 'For Sailors at Sea' }).click();
     await page.getByTestId('prayer-title').waitFor();
     await shot('prayer');
