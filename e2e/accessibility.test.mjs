@@ -236,6 +236,9 @@ describe('accessibility', () => {
       box.x >= 0 && box.x + box.width <= 180,
       `the panel spans ${box.x}..${box.x + box.width}`,
     );
+    const address = page.getByText('hello@stelmsong.example');
+    const cut = await address.evaluate((el) => el.scrollWidth > el.clientWidth + 1);
+    assert.equal(cut, false, 'the e-mail address is cut');
     await page.getByRole('button', { name: 'Favourites' }).scrollIntoViewIfNeeded();
     assert.ok(await page.getByRole('button', { name: 'Favourites' }).isVisible());
     await page.context().close();

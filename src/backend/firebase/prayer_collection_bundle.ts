@@ -66,19 +66,32 @@ async function loadSavedBundle(db: Firestore): Promise<Date | undefined> {
   return undefined;
 }
 
-/** What an earlier visit left in a lasting cache (a browser's), when it holds the title order. */
+/**
+ * What an earlier visit left in a lasting cache (a browser's), when it holds the title order.
+ * Answering a page from it means scanning the whole collection in IndexedDB, slower than the
+ * server's answer on a good network; so the pages take the cache's answers only from the quiet
+ * moment on (at once then, for the pages still waiting: offline, after 2 s).
+ */
 async function bundleLeftInCache(db: Firestore): Promise<Date | undefined> {
   const savedAt = bundleDateInCache();
   if (!savedAt || (await namedQuery(db, TITLE_ORDER_QUERY).catch(() => null)) === null) {
     return undefined;
   }
-  setCacheHoldsCollection(true, savedAt);
+  void quietMoment().then(() => setCacheHoldsCollection(true, savedAt));
   return savedAt;
 }
 
-/** Resolves when a bundle may load without holding up the first pages. */
-export const quietMoment = (): Promise<void> =>
-  Promise.race([serverHeard().then(() => delay(AFTER_FIRST_ANSWER_MS)), delay(SERVER_PATIENCE_MS)]);
+/**
+ * Resolves when a bundle may load without holding up the first pages: a moment after the first
+ * server answer, or once the server has been silent for its patience.
+ */
+export async function quietMoment(): Promise<void> {
+  const heard = await Promise.race([
+    serverHeard().then(() => true),
+    delay(SERVER_PATIENCE_MS).then(() => false),
+  ]);
+  if (heard) await delay(AFTER_FIRST_ANSWER_MS);
+}
 
 /**
  * Asks the site for its bundle. One newer than `current` is kept for the next start: a phone keeps

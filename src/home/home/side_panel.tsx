@@ -2,10 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Image,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
+  type TextStyle,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -21,6 +23,8 @@ const icon = require('../../../assets/images/panel_icon.png');
 const logo = require('../../../assets/images/logov3edit.png');
 
 const PANEL_WIDTH = 304;
+// An address has no spaces to wrap at: in a narrow browser window it breaks where it must.
+const BREAK_ANYWHERE = (Platform.OS === 'web' ? { wordBreak: 'break-word' } : {}) as TextStyle;
 
 type Props = {
   open: boolean;
@@ -151,7 +155,9 @@ export function SidePanel({
             style={styles.target}
             accessibilityLabel={`Email ${contactEmail}`}
           >
-            <Text style={[text(14, 500, theme.error), styles.centred]}>{contactEmail}</Text>
+            <Text style={[text(14, 500, theme.error), styles.centred, BREAK_ANYWHERE]}>
+              {contactEmail}
+            </Text>
           </Pressable>
           <Image
             source={logo}
