@@ -67,7 +67,35 @@ const operations: [string, 'allowed' | 'denied', () => Promise<unknown>][] = [
   ],
 ];
 
+/** A page asked for over REST, as any client may, with no credentials. */
+async function restPage(page: { limit: number; offset?: number }): Promise<number> {
+  const host = process.env.TEST_FIRESTORE_EMULATOR;
+  const response = await fetch(
+    `http://${host}/v1/projects/${server.project}/databases/(default)/documents:runQuery`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        structuredQuery: {
+          from: [{ collectionId: 'prayerselmsong' }],
+          orderBy: [{ field: { fieldPath: 'Titulo' }, direction: 'ASCENDING' }],
+          ...page,
+        },
+      }),
+    },
+  );
+  return response.status;
+}
+
 describeOnEmulator('security rules', () => {
+  it.each([
+    ['a page of 25', 200, { limit: 25 }],
+    ['a page of 25 after skipping one', 403, { limit: 25, offset: 1 }],
+    ['a page of 25 after skipping 250', 403, { limit: 25, offset: 250 }],
+  ])('over REST, %s answers %d', async (_name, status, page) => {
+    expect(await restPage(page)).toBe(status);
+  });
+
   it.each(operations)('%s is %s', async (_name, expected, operation) => {
     const outcome = await operation().then(
       () => 'allowed',
