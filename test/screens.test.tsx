@@ -64,15 +64,15 @@ describe('prayer screen, following its document live', () => {
 });
 
 describe('home screen gate', () => {
-  it('shows nothing for an empty collection, and the list once a prayer is added', async () => {
+  it('keeps the top bar over an empty collection, says so, and lists a prayer once added', async () => {
     await withPrayers([]);
     renderRouter('/home');
-    expect(await screen.findByTestId('home-empty')).toBeTruthy();
-    expect(screen.queryByTestId('top-bar')).toBeNull();
-    expect(screen.queryByTestId('ad-banner')).toBeNull();
+    expect(await screen.findByText('No items found')).toBeTruthy();
+    expect(screen.getByText('The list is currently empty.')).toBeTruthy();
+    expect(screen.getByLabelText('Open menu')).toBeTruthy();
     act(() => writePrayer('new', { Titulo: 'A new prayer' }));
     expect(await screen.findByText('A new prayer')).toBeTruthy();
-    expect(screen.getByTestId('top-bar')).toBeTruthy();
+    expect(screen.queryByText('No items found')).toBeNull();
   });
 
   it('lists the readable prayers when the first document cannot be read', async () => {
@@ -91,7 +91,8 @@ describe('home screen gate', () => {
     renderRouter('/home');
     await screen.findByText('Prayer 001');
     act(() => deletePrayer('p001'));
-    expect(await screen.findByTestId('home-empty')).toBeTruthy();
+    expect(await screen.findByText('No items found')).toBeTruthy();
+    expect(screen.getByLabelText('Open menu')).toBeTruthy();
   });
 
   it('lists a prayer stored with a null title as a row with an empty title', async () => {

@@ -15,7 +15,7 @@ import { settings } from '../../settings';
 import { showPrivacyOptions, usePrivacyOptionsRequired } from '../../zarnik/ads/ad_consent';
 import { serializeParam } from '../../zarnik/nav/serialization_util';
 import { withoutNulls } from '../../zarnik/nav/zk_parameters';
-import { PagedListView } from '../../zarnik/paging/paged_list_view';
+import { EmptyListNotice, PagedListView } from '../../zarnik/paging/paged_list_view';
 import { shareText } from '../../zarnik/platform/share_text';
 import { FIXED_TEXT, PAGE_BACKGROUND } from '../../zarnik/theme/fixed_colors';
 import { useInterstitialAfterFirstFrame } from '../../zarnik/ui/first_frame';
@@ -97,12 +97,15 @@ export function HomeWidget() {
       </View>
     );
   }
-  if (gate === 'empty')
+  // A collection the server says is empty keeps the top bar, so that the menu's pages stay in
+  // reach, and says it is empty as the list does.
+  if (gate === 'empty') {
     return (
-      <View style={styles.page} testID="home-empty">
-        <StatusBar style="dark" />
-      </View>
+      <HomeFullView model={model}>
+        <EmptyListNotice />
+      </HomeFullView>
     );
+  }
   if (gate === 'full') return <HomeFullView model={model} savedOn={savedOn} />;
   const offline = gate === 'offline';
   return (
@@ -287,7 +290,6 @@ function PrayerList({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
   loading: {
     flex: 1,
     alignItems: 'center',

@@ -76,14 +76,7 @@ export function PagedListView<K, T>({
       keyExtractor={keyOf}
       renderItem={({ item, index }) => renderItem(item, index)}
       ListHeaderComponent={header}
-      ListEmptyComponent={
-        complete && !failed ? (
-          <View style={styles.empty} testID="list-empty">
-            <Text style={styles.emptyTitle}>No items found</Text>
-            <Text style={styles.emptyText}>The list is currently empty.</Text>
-          </View>
-        ) : null
-      }
+      ListEmptyComponent={complete && !failed ? <EmptyListNotice /> : null}
       ListFooterComponent={
         <>
           {failed
@@ -100,6 +93,16 @@ export function PagedListView<K, T>({
       onContentSizeChange={(_width, height) => askIfEndInView(height)}
       initialNumToRender={initialNumToRender}
     />
+  );
+}
+
+/** What a list with nothing in it says. */
+export function EmptyListNotice() {
+  return (
+    <View style={styles.empty} testID="list-empty">
+      <Text style={styles.emptyTitle}>No items found</Text>
+      <Text style={styles.emptyText}>The list is currently empty.</Text>
+    </View>
   );
 }
 
