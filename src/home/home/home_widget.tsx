@@ -133,6 +133,7 @@ function HomeFullView({
   const route = useRoute();
   const theme = useZarnikTheme();
   const [panelOpen, setPanelOpen] = useState(false);
+  const [leavingByPanel, setLeavingByPanel] = useState(false);
   const closePanel = useCallback(() => setPanelOpen(false), []);
   const [note, setNote] = useState<string>();
   const privacyOptionsRequired = usePrivacyOptionsRequired();
@@ -163,6 +164,7 @@ function HomeFullView({
   // focus on the menu button.
   const openFromPanel = (name: 'Privacy' | 'Favourites') => {
     returnFocusToOpener(route.name);
+    setLeavingByPanel(true);
     setPanelOpen(false);
     navigation.dispatch({ type: 'PUSH', payload: { name } });
   };
@@ -212,6 +214,7 @@ function HomeFullView({
       overlay={
         <SidePanel
           open={panelOpen}
+          closeAtOnce={leavingByPanel}
           contactEmail={settings.contactEmail}
           onClose={closePanel}
           onPrivacy={() => openFromPanel('Privacy')}
@@ -247,7 +250,10 @@ function HomeFullView({
           }}
           cornerRadius={30}
           sideLength={60}
-          onPress={() => setPanelOpen(true)}
+          onPress={() => {
+            setLeavingByPanel(false);
+            setPanelOpen(true);
+          }}
           accessibilityLabel="Open menu"
         />
       }

@@ -28,6 +28,8 @@ const BREAK_ANYWHERE = (Platform.OS === 'web' ? { wordBreak: 'break-word' } : {}
 
 type Props = {
   open: boolean;
+  /** Closing on the way to another page: gone at once, with no slide to see on the way back. */
+  closeAtOnce?: boolean;
   contactEmail: string;
   /** One step back: closes the panel. */
   onClose: () => void;
@@ -45,6 +47,7 @@ type Props = {
 /** The home screen's side panel: it slides in from the start edge, over the screen. */
 export function SidePanel({
   open,
+  closeAtOnce = false,
   contactEmail,
   onClose,
   onPrivacy,
@@ -65,15 +68,20 @@ export function SidePanel({
   const panelRef = useRef<View>(null);
   useModalFocus(open, panelRef, onClose);
   if (open && !visible) setVisible(true);
+  if (!open && closeAtOnce && visible) setVisible(false);
 
   const wasOpen = useRef(open);
   useEffect(() => {
     if (wasOpen.current === open) return;
     wasOpen.current = open;
+    if (!open && closeAtOnce) {
+      slide.setValue(0);
+      return;
+    }
     Animated.timing(slide, { toValue: open ? 1 : 0, duration: 220, useNativeDriver: false }).start(
       ({ finished }) => finished && !open && setVisible(false),
     );
-  }, [open, slide]);
+  }, [open, closeAtOnce, slide]);
 
   if (!visible) return null;
 
