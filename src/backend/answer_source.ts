@@ -9,25 +9,25 @@ export function setCacheIsWholeTruth(value: boolean): void {
 
 // Set once a bundle of the whole collection is in the cache: a page may answer from it at once.
 let collectionSavedAt: Date | undefined;
-
 const collectionListeners = new Set<() => void>();
 
-export function setCacheHoldsCollection(value: boolean, savedAt?: Date): void {
-  collectionSavedAt = value ? (savedAt ?? new Date(0)) : undefined;
-  if (value) [...collectionListeners].forEach((listener) => listener());
+/** Notes the bundle now in the cache (when it was saved), or that none is (undefined). */
+export function setCollectionInCache(savedAt: Date | undefined): void {
+  collectionSavedAt = savedAt;
+  if (savedAt) [...collectionListeners].forEach((listener) => listener());
 }
+
+/** Whether the cache holds the whole collection as of a bundle (the server may be newer). */
+export const cacheHoldsCollection = (): boolean => collectionSavedAt !== undefined;
 
 /** The collection as a bundle puts it in the cache, for pages waiting on their first answer. */
 export const wholeCollection = {
-  holds: (): boolean => collectionSavedAt !== undefined,
+  holds: cacheHoldsCollection,
   onLoaded(listener: () => void): () => void {
     collectionListeners.add(listener);
     return () => collectionListeners.delete(listener);
   },
 };
-
-/** Whether the cache holds the whole collection as of a bundle (the server may be newer). */
-export const cacheHoldsCollection = (): boolean => collectionSavedAt !== undefined;
 
 /** When the bundle in the cache was saved; none without one. */
 export const collectionSavedDate = (): Date | undefined => collectionSavedAt;

@@ -37,6 +37,8 @@ export function freePort() {
   });
 }
 
+const SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP'];
+
 /**
  * Starts the emulator; resolves once it serves. `rules` is a rules file enforced for every project.
  * The returned `stop()` ends its whole process group.
@@ -49,10 +51,22 @@ export async function startEmulator({ rules, timeoutMs = 60_000 } = {}) {
   const child = spawn('gcloud', args, { detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
   let output = '';
   const exited = new Promise((resolve) => child.once('exit', resolve));
+  // Its own process group outlives this process unless ended: also when a signal ends the run
+  // (Ctrl+C, or a runner stopping it), where 'exit' never fires.
+  const onExit = () => killGroup(child.pid, 'SIGKILL');
+  const onSignal = (signal) => {
+    onExit();
+    // Then end as the signal would have, had nobody listened.
+    if (process.listenerCount(signal) === 0) process.kill(process.pid, signal);
+  };
+  process.once('exit', onExit);
+  for (const signal of SIGNALS) process.once(signal, onSignal);
   let stopped = false;
   const stop = async () => {
     if (stopped) return;
     stopped = true;
+    process.removeListener('exit', onExit);
+    for (const signal of SIGNALS) process.removeListener(signal, onSignal);
     killGroup(child.pid, 'SIGTERM');
     const done = await Promise.race([exited.then(() => true), delay(5_000).then(() => false)]);
     if (!done) killGroup(child.pid, 'SIGKILL');
@@ -60,7 +74,6 @@ export async function startEmulator({ rules, timeoutMs = 60_000 } = {}) {
     await delay(200);
     killGroup(child.pid, 'SIGKILL');
   };
-  process.once('exit', () => killGroup(child.pid, 'SIGKILL'));
 
   await new Promise((resolve, reject) => {
     const timer = setTimeout(() => {

@@ -11,7 +11,7 @@ import {
 } from 'firebase/firestore';
 
 import { type Settings, settings } from '../../settings';
-import { forgetServerHeard, setCacheHoldsCollection, setCacheIsWholeTruth } from '../answer_source';
+import { forgetServerHeard, setCacheIsWholeTruth, setCollectionInCache } from '../answer_source';
 import { startEmbeddedFirestore } from './embedded_firestore';
 import { serverLocalCache } from './local_cache';
 import { startPrayerBundle } from './prayer_collection_bundle';
@@ -45,7 +45,7 @@ export async function initFirebase(config: Settings = settings): Promise<void> {
   // Start-up may run again after a later step failed; the app it made still stands.
   if (getApps().length > 0) return;
   setCacheIsWholeTruth(false);
-  setCacheHoldsCollection(false);
+  setCollectionInCache(undefined);
   forgetServerHeard();
   if (config.firestoreEmulatorHost) {
     const app = initializeApp({

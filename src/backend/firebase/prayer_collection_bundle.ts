@@ -1,6 +1,6 @@
 import { type Firestore, loadBundle, namedQuery } from 'firebase/firestore';
 
-import { serverHeard, setCacheHoldsCollection } from '../answer_source';
+import { serverHeard, setCollectionInCache } from '../answer_source';
 import {
   bundleDateInCache,
   keepBundle,
@@ -44,21 +44,28 @@ async function loadWhole(db: Firestore, { text, metadata }: Bundle): Promise<boo
     ignored(String(error));
     return false;
   }
-  setCacheHoldsCollection(true, metadata.savedAt);
+  setCollectionInCache(metadata.savedAt);
   console.log(`Prayer bundle loaded: saved ${metadata.savedAt.toISOString()}`);
   return true;
 }
 
-/** The newest of the device's own bundles that loads; when it was saved. */
+/**
+ * The newest of the device's own bundles that loads; when it was saved. Their first frames order
+ * them, so that only the one loaded is read whole at start-up.
+ */
 async function loadSavedBundle(db: Firestore): Promise<Date | undefined> {
-  const bundles = (await savedBundles())
-    .map(asBundle)
-    .filter((bundle): bundle is Bundle => bundle !== undefined)
-    .sort((a, b) => b.metadata.savedAt.getTime() - a.metadata.savedAt.getTime());
-  for (const [index, bundle] of bundles.entries()) {
-    if (await loadWhole(db, bundle)) {
-      for (const older of bundles.slice(index + 1)) {
-        ignored(`older than the one loaded (saved ${older.metadata.savedAt.toISOString()})`);
+  const dated = (await savedBundles())
+    .map((text) => ({ text, savedAt: readBundleMetadata(text)?.savedAt }))
+    .filter((saved): saved is { text: string; savedAt: Date } => {
+      if (!saved.savedAt) ignored('the file is not a bundle');
+      return saved.savedAt !== undefined;
+    })
+    .sort((a, b) => b.savedAt.getTime() - a.savedAt.getTime());
+  for (const [index, { text }] of dated.entries()) {
+    const bundle = asBundle(text);
+    if (bundle && (await loadWhole(db, bundle))) {
+      for (const older of dated.slice(index + 1)) {
+        ignored(`older than the one loaded (saved ${older.savedAt.toISOString()})`);
       }
       return bundle.metadata.savedAt;
     }
@@ -77,7 +84,7 @@ async function bundleLeftInCache(db: Firestore): Promise<Date | undefined> {
   if (!savedAt || (await namedQuery(db, TITLE_ORDER_QUERY).catch(() => null)) === null) {
     return undefined;
   }
-  void quietMoment().then(() => setCacheHoldsCollection(true, savedAt));
+  void quietMoment().then(() => setCollectionInCache(savedAt));
   return savedAt;
 }
 

@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BUTTON_BACKGROUND, BUTTON_TEXT } from '../theme/fixed_colors';
+import { showDomDialog } from '../ui/dom_dialog';
 import type { AdClient, BannerAdHandle, BannerListener, InterstitialAdHandle } from './ad_types';
 
 /** How long the stand-in takes to "fetch" an ad, so the placeholder is seen first. */
@@ -58,35 +59,14 @@ function showOverlay(onClose: () => void): () => void {
     fontSize: '16px',
     cursor: 'pointer',
   });
-  // A modal dialog: the page behind takes no focus, the close control has it, Escape closes.
-  const page = document.getElementById('root');
-  const opener = document.activeElement as HTMLElement | null;
-  const remove = () => {
-    if (!overlay.isConnected) return;
-    document.removeEventListener('keydown', onKey);
-    overlay.remove();
-    if (page) page.inert = false;
-    opener?.focus();
-  };
+  overlay.appendChild(close);
+  // The close control is the dialog's one stop; Escape closes it too.
   const dismiss = () => {
     remove();
     onClose();
   };
-  const onKey = (event: KeyboardEvent) => {
-    if (event.key === 'Escape') dismiss();
-    // The close control is the dialog's one stop: Tab stays on it.
-    if (event.key === 'Tab') {
-      event.preventDefault();
-      close.focus();
-    }
-  };
+  const remove = showDomDialog(overlay, [close], dismiss);
   close.addEventListener('click', dismiss);
-  document.addEventListener('keydown', onKey);
-  overlay.setAttribute('aria-modal', 'true');
-  overlay.appendChild(close);
-  document.body.appendChild(overlay);
-  if (page) page.inert = true;
-  close.focus();
   return remove;
 }
 

@@ -1,4 +1,5 @@
 import { BUTTON_BACKGROUND, BUTTON_TEXT, FIXED_TEXT } from '../theme/fixed_colors';
+import { showDomDialog } from '../ui/dom_dialog';
 import type { Rect } from '../zarnik_util';
 
 export type ShareOutcome = 'shared' | 'copied' | 'shown';
@@ -23,9 +24,10 @@ export async function shareText(text: string, _origin?: Rect): Promise<ShareOutc
 
 /** A modal dialog holding the text, selected; Done or Escape closes it and focus goes back. */
 function showCopyDialog(text: string): void {
-  const opener = document.activeElement as HTMLElement | null;
-  const page = document.getElementById('root');
   const scrim = document.createElement('div');
+  scrim.setAttribute('role', 'dialog');
+  scrim.setAttribute('aria-labelledby', 'copy-dialog-title');
+  scrim.dataset.testid = 'copy-dialog';
   Object.assign(scrim.style, {
     position: 'fixed',
     inset: '0',
@@ -35,12 +37,8 @@ function showCopyDialog(text: string): void {
     justifyContent: 'center',
     background: 'rgba(11, 25, 30, 0.45)',
   });
-  const dialog = document.createElement('div');
-  dialog.setAttribute('role', 'dialog');
-  dialog.setAttribute('aria-modal', 'true');
-  dialog.setAttribute('aria-labelledby', 'copy-dialog-title');
-  dialog.dataset.testid = 'copy-dialog';
-  Object.assign(dialog.style, {
+  const box = document.createElement('div');
+  Object.assign(box.style, {
     display: 'flex',
     flexDirection: 'column',
     gap: '12px',
@@ -80,26 +78,10 @@ function showCopyDialog(text: string): void {
     fontSize: '16px',
     cursor: 'pointer',
   });
-  const close = () => {
-    document.removeEventListener('keydown', onKey, true);
-    scrim.remove();
-    if (page) page.inert = false;
-    opener?.focus();
-  };
-  const onKey = (event: KeyboardEvent) => {
-    if (event.key === 'Escape') close();
-    if (event.key === 'Tab') {
-      // Two stops: the text and Done.
-      event.preventDefault();
-      (document.activeElement === field ? done : field).focus();
-    }
-  };
+  box.append(title, hint, field, done);
+  scrim.appendChild(box);
+  // Two stops, the text and Done; Done or Escape closes it.
+  const close = showDomDialog(scrim, [field, done], () => close());
   done.addEventListener('click', close);
-  document.addEventListener('keydown', onKey, true);
-  dialog.append(title, hint, field, done);
-  scrim.appendChild(dialog);
-  document.body.appendChild(scrim);
-  if (page) page.inert = true;
-  field.focus();
   field.select();
 }
