@@ -31,7 +31,7 @@ const activeLabel = (page) =>
   page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
 
 async function home(page) {
-  await page.getByRole('button', { name: 'A Morning Offering' }).waitFor();
+  await page.getByRole('link', { name: 'A Morning Offering' }).waitFor();
 }
 
 describe('accessibility', () => {
@@ -177,11 +177,11 @@ describe('accessibility', () => {
     }
   }
 
-  it('opens a prayer with Space, focusing its heading', async () => {
+  it('opens a prayer with Enter, focusing its heading', async () => {
     const page = await app.open('/home');
     await home(page);
-    await page.getByRole('button', { name: 'Before a Meal' }).focus();
-    await page.keyboard.press(' ');
+    await page.getByRole('link', { name: 'Before a Meal' }).focus();
+    await page.keyboard.press('Enter');
     await page.getByTestId('prayer-title').waitFor();
     await page.waitForTimeout(500);
     assert.equal(await activeText(page), 'Before a Meal');
@@ -193,7 +193,7 @@ describe('accessibility', () => {
     await home(page);
     // The first opening loads the ad; the next one shows it.
     await page.waitForTimeout(800);
-    await page.getByRole('button', { name: 'Before a Meal' }).click();
+    await page.getByRole('link', { name: 'Before a Meal' }).click();
     const ad = page.getByRole('dialog', { name: 'Sample interstitial ad' });
     await ad.waitFor();
     assert.equal(await activeText(page), 'Close ad');

@@ -23,7 +23,10 @@ export function servedApp({ root = 'dist', prepare } = {}) {
     await server?.close();
   });
 
-  /** Opens `path` in a fresh phone-sized page; `storage` is put in localStorage before the app starts. */
+  /**
+   * Opens `path` in a fresh phone-sized page; `storage` is put in localStorage before the app
+   * starts. Resolves once the live app shows (`liveApp: false`: as soon as the page is there).
+   */
   app.open = async (
     path,
     {
@@ -32,6 +35,7 @@ export function servedApp({ root = 'dist', prepare } = {}) {
       initScript,
       closeInterstitials = true,
       viewport = PHONE,
+      liveApp = true,
     } = {},
   ) => {
     const context = await app.browser.newContext({ viewport, colorScheme });
@@ -50,6 +54,8 @@ export function servedApp({ root = 'dist', prepare } = {}) {
       );
     }
     await page.goto(app.url + path);
+    // /home's HTML draws its first page ahead of the app; tests drive the app, once it has taken over.
+    if (liveApp) await page.locator('#first-page').waitFor({ state: 'detached' });
     return page;
   };
   return app;

@@ -83,7 +83,7 @@ if (missing) {
       assert.equal(await rows(page).count(), 25);
       await scrollToEnd(page, 40);
       assert.equal(await rows(page).count(), 40);
-      await page.getByRole('button', { name: 'Prayer 040' }).waitFor();
+      await page.getByRole('link', { name: 'Prayer 040' }).waitFor();
       await page.context().close();
     });
 
@@ -92,7 +92,7 @@ if (missing) {
       const unreadable = Array.from({ length: 22 }, (_, i) => ({ id: `n${i}`, Titulo: i }));
       await writePrayers(host(), PROJECT, [...unreadable, ...numberedPrayers(20)]);
       const page = await app.open('/home');
-      await page.getByRole('button', { name: 'Prayer 020' }).waitFor();
+      await page.getByRole('link', { name: 'Prayer 020' }).waitFor();
       assert.equal(await rows(page).count(), 20);
       await page.context().close();
     });
@@ -104,9 +104,9 @@ if (missing) {
       await page.getByRole('button', { name: 'Add to favourites' }).click();
       await page.getByRole('button', { name: 'A+ Larger text' }).click();
       await page.goto(`${app.url}/favourites`);
-      await page.getByRole('button', { name: 'Prayer 002' }).waitFor();
+      await page.getByRole('link', { name: 'Prayer 002' }).waitFor();
       await writePrayers(host(), PROJECT, [{ id: 'p002', Titulo: 'Prayer 002, renamed' }]);
-      await page.getByRole('button', { name: 'Prayer 002, renamed' }).waitFor();
+      await page.getByRole('link', { name: 'Prayer 002, renamed' }).waitFor();
       await deletePrayer(host(), PROJECT, 'p002');
       await page.getByText(GONE).waitFor();
       await page.reload();
@@ -127,7 +127,7 @@ if (missing) {
     it('follows an edit made on the server on the prayer screen and on home', async () => {
       await writePrayers(host(), PROJECT, numberedPrayers(3));
       const page = await app.open('/home');
-      await page.getByRole('button', { name: 'Prayer 002' }).click();
+      await page.getByRole('link', { name: 'Prayer 002' }).click();
       await page.getByText('Text 002').waitFor();
       assert.equal(locationOf(page), '/base?app64=p002');
       await writePrayers(host(), PROJECT, [
@@ -135,7 +135,7 @@ if (missing) {
       ]);
       await page.getByText('New words').waitFor();
       await page.getByRole('button', { name: 'Back' }).click();
-      await page.getByRole('button', { name: 'Prayer 002, edited' }).waitFor();
+      await page.getByRole('link', { name: 'Prayer 002, edited' }).waitFor();
       await page.context().close();
     });
 
@@ -203,7 +203,7 @@ if (missing) {
       bed.proxy.setMode('drop');
       await page.waitForTimeout(1500);
       assert.equal(await rows(page).count(), 25);
-      await page.getByRole('button', { name: 'Prayer 003' }).click();
+      await page.getByRole('link', { name: 'Prayer 003' }).click();
       await page.getByText('Text 003').waitFor();
       bed.proxy.setMode('hold');
       await page.waitForTimeout(1500);
@@ -236,11 +236,11 @@ if (missing) {
           .waitFor();
         await scrollToEnd(page, 40);
         assert.equal(await rows(page).count(), 40);
-        await page.getByRole('button', { name: 'Prayer 040' }).click();
+        await page.getByRole('link', { name: 'Prayer 040' }).click();
         await page.getByText('Text 040').waitFor();
         await page.goto(`${app.url}/search`);
         await page.getByLabel('Search prayers').fill('text 033');
-        await page.getByRole('button', { name: /Prayer 033/ }).waitFor();
+        await page.getByRole('link', { name: /Prayer 033/ }).waitFor();
         assert.ok(page.log.some((line) => line.startsWith('Prayer bundle loaded')));
         await page.context().close();
       });
@@ -249,9 +249,9 @@ if (missing) {
         await writePrayers(host(), PROJECT, numberedPrayers(30));
         await publishBundle();
         const page = await app.open('/home');
-        await page.getByRole('button', { name: 'Prayer 002' }).waitFor();
+        await page.getByRole('link', { name: 'Prayer 002' }).waitFor();
         await writePrayers(host(), PROJECT, [{ id: 'p002', Titulo: 'Prayer 002, edited' }]);
-        await page.getByRole('button', { name: 'Prayer 002, edited' }).waitFor();
+        await page.getByRole('link', { name: 'Prayer 002, edited' }).waitFor();
         await page.close();
 
         // Published while the app is closed; the next start has no server to ask.
@@ -269,10 +269,8 @@ if (missing) {
         await started.close();
         const next = await page.context().newPage();
         await next.goto(`${app.url}/home`);
-        await next
-          .getByRole('button', { name: 'A prayer added later' })
-          .waitFor({ timeout: 5_000 });
-        await next.getByRole('button', { name: 'Prayer 002, edited' }).waitFor();
+        await next.getByRole('link', { name: 'A prayer added later' }).waitFor({ timeout: 5_000 });
+        await next.getByRole('link', { name: 'Prayer 002, edited' }).waitFor();
         await page.context().close();
       });
     });
@@ -281,7 +279,7 @@ if (missing) {
       await writePrayers(host(), PROJECT, numberedPrayers(30));
       const page = await app.open('/home');
       await rows(page).first().waitFor();
-      await page.getByRole('button', { name: 'Prayer 004' }).click();
+      await page.getByRole('link', { name: 'Prayer 004' }).click();
       await page.getByText('Text 004').waitFor();
       // The service worker has the shell once it controls the page.
       await page.evaluate(async () => {
@@ -296,7 +294,7 @@ if (missing) {
       await page.reload();
       await page.getByText('Text 004').waitFor({ timeout: RECOVERY_MS });
       await page.goto(`${app.url}/home`);
-      await page.getByRole('button', { name: 'Prayer 004' }).waitFor({ timeout: RECOVERY_MS });
+      await page.getByRole('link', { name: 'Prayer 004' }).waitFor({ timeout: RECOVERY_MS });
       assert.ok((await rows(page).count()) >= 25);
       await page.context().close();
     });
@@ -308,7 +306,7 @@ if (missing) {
       await page.getByText(FAILED).waitFor();
       await loadRules(host(), PROJECT, RULES);
       await page.getByRole('button', { name: 'Try again' }).click();
-      await page.getByRole('button', { name: 'Prayer 003' }).waitFor();
+      await page.getByRole('link', { name: 'Prayer 003' }).waitFor();
       await page.context().close();
     });
 
@@ -320,7 +318,7 @@ if (missing) {
       assert.equal(await page.getByRole('button', { name: 'Open menu' }).count(), 1);
       await loadRules(host(), PROJECT, RULES);
       await page.getByRole('button', { name: 'Try again' }).click();
-      await page.getByRole('button', { name: 'Prayer 003' }).waitFor();
+      await page.getByRole('link', { name: 'Prayer 003' }).waitFor();
       assert.equal(await page.getByText(FAILED).count(), 0);
       await page.context().close();
     });

@@ -92,7 +92,7 @@ describe('keeping a prayer', () => {
     await page.getByRole('button', { name: 'Favourites' }).click();
     assert.equal(locationOf(page), '/favourites');
     await page.reload();
-    await page.getByRole('button', { name: 'For Sailors at Sea' }).click();
+    await page.getByRole('link', { name: 'For Sailors at Sea' }).click();
     await page.getByTestId('prayer-title').waitFor();
     assert.equal(locationOf(page), PRAYER);
     await page.getByRole('button', { name: 'Remove from favourites' }).click();

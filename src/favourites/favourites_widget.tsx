@@ -5,13 +5,13 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { DocumentMissingError, PrayerselmsongRecord } from '../backend/backend';
 import { documentAt } from '../backend/document_refs';
 import { PRAYER_COLLECTION } from '../backend/schema/collections';
-import { TitleRow } from '../home/home/prayer_row';
+import { TitleRow, usePrayerHref } from '../home/home/prayer_row';
 import { serializeParam } from '../zarnik/nav/serialization_util';
 import { withoutNulls } from '../zarnik/nav/zk_parameters';
 import { BUTTON_BACKGROUND, BUTTON_TEXT, FIXED_TEXT } from '../zarnik/theme/fixed_colors';
 import { BackButton } from '../zarnik/ui/back_button';
 import { PageFrame } from '../zarnik/ui/page_frame';
-import { useScreenSize } from '../zarnik/ui/screen_size';
+import { useScreenShare } from '../zarnik/ui/screen_share';
 import { FootBanner } from '../zarnik/zarnik_ad_banner';
 import { TextStyleHelper, useZarnikTheme } from '../zarnik/zarnik_theme';
 import { type Favourite, useFavourites } from './favourites';
@@ -45,8 +45,10 @@ function useLiveFavourite(id: string): Live {
 function FavouriteRow({ favourite, onRemove }: { favourite: Favourite; onRemove: () => void }) {
   const navigation = useNavigation();
   const theme = useZarnikTheme();
-  const { width, height } = useScreenSize();
+  const share = useScreenShare();
   const { rememberTitle } = useFavourites();
+  const reference = documentAt(`${PRAYER_COLLECTION}/${favourite.id}`);
+  const href = usePrayerHref(reference);
   const live = useLiveFavourite(favourite.id);
   const title = live.kind === 'shown' ? live.title : favourite.title;
   useEffect(() => {
@@ -61,7 +63,11 @@ function FavouriteRow({ favourite, onRemove }: { favourite: Favourite; onRemove:
     }).style;
   const box = [
     styles.row,
-    { width: 0.95 * width, minHeight: 0.07 * height, backgroundColor: theme.secondaryBackground },
+    {
+      width: share.ofWidth(0.95),
+      minHeight: share.ofHeight(0.07),
+      backgroundColor: theme.secondaryBackground,
+    },
   ];
   if (live.kind === 'gone') {
     return (
@@ -85,15 +91,11 @@ function FavouriteRow({ favourite, onRemove }: { favourite: Favourite; onRemove:
     <TitleRow
       title={title}
       testID="favourite-row"
+      href={href}
       onPress={() =>
         navigation.dispatch({
           type: 'PUSH',
-          payload: {
-            name: 'Base',
-            params: withoutNulls({
-              app64: serializeParam(documentAt(`${PRAYER_COLLECTION}/${favourite.id}`)),
-            }),
-          },
+          payload: { name: 'Base', params: withoutNulls({ app64: serializeParam(reference) }) },
         })
       }
     />

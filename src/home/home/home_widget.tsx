@@ -19,6 +19,7 @@ import { EmptyListNotice, PagedListView } from '../../zarnik/paging/paged_list_v
 import { shareText } from '../../zarnik/platform/share_text';
 import { FIXED_TEXT, PAGE_BACKGROUND } from '../../zarnik/theme/fixed_colors';
 import { useInterstitialAfterFirstFrame } from '../../zarnik/ui/first_frame';
+import { showLivePage } from '../../zarnik/ui/first_page';
 import { returnFocusToOpener } from '../../zarnik/ui/modal_focus';
 import { PageFrame } from '../../zarnik/ui/page_frame';
 import { StatusNotice } from '../../zarnik/ui/status_notice';
@@ -88,6 +89,10 @@ export function HomeWidget() {
   const { gate, retry, savedOn } = useGate();
   const theme = useZarnikTheme();
   useInterstitialAfterFirstFrame();
+  // A notice in place of the list is the live page's own: it replaces the page drawn at build.
+  useEffect(() => {
+    if (gate !== 'loading' && gate !== 'full') showLivePage();
+  }, [gate]);
 
   if (gate === 'loading') {
     return (
@@ -287,6 +292,7 @@ function PrayerList({
       header={header}
       bottomSpace={70}
       initialNumToRender={PAGE_SIZE}
+      onSettled={showLivePage}
       renderItem={(record) => <PrayerRow record={record} onOpen={onOpen} />}
       renderFailure={(retry) => (
         <StatusNotice message={FAILURE_TEXT} onRetry={retry} testID="list-failed" />

@@ -1,22 +1,45 @@
-import { useTheme } from '@react-navigation/native';
+import { useLinkBuilder, useTheme } from '@react-navigation/native';
 import { memo } from 'react';
-import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  type GestureResponderEvent,
+  Image,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import type { PrayerselmsongRecord } from '../../backend/backend';
-import { useScreenSize } from '../../zarnik/ui/screen_size';
+import { serializeParam } from '../../zarnik/nav/serialization_util';
+import { withoutNulls } from '../../zarnik/nav/zk_parameters';
+import { useScreenShare } from '../../zarnik/ui/screen_share';
 import { googleFont, useZarnikTheme } from '../../zarnik/zarnik_theme';
 
 const prayIcon = require('../../../assets/images/pray.png');
 
-type TitleRowProps = { title: string; onPress: () => void; testID: string };
+type TitleRowProps = {
+  title: string;
+  onPress: () => void;
+  testID: string;
+  /** In a browser the row is a link to this address, which opens in a new tab too. */
+  href?: string;
+};
+
+/** Clicks the browser should handle itself: a new tab or window, or a download. */
+const opensElsewhere = (event: GestureResponderEvent) => {
+  const click = event.nativeEvent as unknown as MouseEvent;
+  return click.metaKey || click.ctrlKey || click.shiftKey || click.altKey || click.button > 0;
+};
 
 /**
  * A prayer's row, as home and favourites draw it: a rounded box sized from the screen, with the
  * candle and the title. On a phone a long title scrolls sideways; in a browser it ends in an
  * ellipsis (keyboard users cannot scroll a row), with the whole title as the row's name.
  */
-export function TitleRow({ title, onPress, testID }: TitleRowProps) {
-  const { width, height } = useScreenSize();
+export function TitleRow({ title, onPress, testID, href }: TitleRowProps) {
+  const share = useScreenShare();
   const theme = useZarnikTheme();
   const ambient = useTheme();
   const titleStyle = googleFont('Roboto', {
@@ -28,7 +51,7 @@ export function TitleRow({ title, onPress, testID }: TitleRowProps) {
     <>
       <Image
         source={prayIcon}
-        style={{ width: 0.08 * width, height: 0.04 * height }}
+        style={{ width: share.ofWidth(0.08), height: share.ofHeight(0.04) }}
         resizeMode="center"
         accessibilityIgnoresInvertColors
       />
@@ -42,18 +65,27 @@ export function TitleRow({ title, onPress, testID }: TitleRowProps) {
       </Text>
     </>
   );
+  const link = Platform.OS === 'web' && href !== undefined;
   return (
     <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
+      onPress={(event) => {
+        if (link) {
+          if (opensElsewhere(event)) return;
+          event.preventDefault();
+        }
+        onPress();
+      }}
+      // React Native's types lack the web renderer's `href`, which draws the row as an <a>.
+      {...(link ? ({ href } as object) : {})}
+      accessibilityRole={link ? 'link' : 'button'}
       accessibilityLabel={title || 'Untitled prayer'}
       testID={testID}
       style={[
         styles.row,
         {
-          width: 0.95 * width,
+          width: share.ofWidth(0.95),
           // In a browser a larger font or a zoomed page may need more room than 7% of the height.
-          [Platform.OS === 'web' ? 'minHeight' : 'height']: 0.07 * height,
+          [Platform.OS === 'web' ? 'minHeight' : 'height']: share.ofHeight(0.07),
           backgroundColor: theme.secondaryBackground,
         },
       ]}
@@ -78,8 +110,24 @@ type Props = { record: PrayerselmsongRecord; onOpen: (record: PrayerselmsongReco
 
 /** One prayer of the list. Live updates keep unchanged records, so their rows are not redrawn. */
 export const PrayerRow = memo(function PrayerRow({ record, onOpen }: Props) {
-  return <TitleRow title={record.prayerTitle} onPress={() => onOpen(record)} testID="prayer-row" />;
+  const href = usePrayerHref(record.reference);
+  return (
+    <TitleRow
+      title={record.prayerTitle}
+      onPress={() => onOpen(record)}
+      testID="prayer-row"
+      href={href}
+    />
+  );
 });
+
+/** The address of a prayer's screen, as the router's linking table writes it. */
+export function usePrayerHref(reference: PrayerselmsongRecord['reference']): string | undefined {
+  const { buildHref } = useLinkBuilder();
+  return Platform.OS === 'web'
+    ? buildHref('Base', withoutNulls({ app64: serializeParam(reference) }))
+    : undefined;
+}
 
 const styles = StyleSheet.create({
   row: { alignSelf: 'center', borderRadius: 40, marginVertical: 6, overflow: 'hidden' },

@@ -19,6 +19,8 @@ type Props<K, T> = {
   initialNumToRender?: number;
   /** Drawn at the list's end when a page failed; `retry` asks for that page again. */
   renderFailure: (retry: () => void) => ReactElement;
+  /** Called once the first page has been drawn, or its failure. */
+  onSettled?: () => void;
 };
 
 function useControllerState<K, T>(controller: PagingController<K, T>) {
@@ -47,8 +49,13 @@ export function PagedListView<K, T>({
   bottomSpace = 0,
   initialNumToRender = 10,
   renderFailure,
+  onSettled,
 }: Props<K, T>) {
   const { items, loading, complete, failed } = useControllerState(controller);
+  const settled = items !== undefined || failed;
+  useEffect(() => {
+    if (settled) onSettled?.();
+  }, [settled, onSettled]);
 
   useEffect(() => {
     if (controller.itemList === undefined) controller.requestNextPage();

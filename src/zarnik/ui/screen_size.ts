@@ -1,7 +1,8 @@
-import { useWindowDimensions } from 'react-native';
+import { type DimensionValue, useWindowDimensions } from 'react-native';
 
-/** The phone-width column the app is drawn in on wider screens. */
-export const COLUMN_WIDTH = 480;
+import { COLUMN_WIDTH } from './column';
+
+export { COLUMN_WIDTH };
 
 /**
  * The size the screens lay themselves out in: the window on a phone, and on a wider browser
@@ -14,3 +15,9 @@ export function useScreenSize(): { width: number; height: number } {
 
 /** A fixed box width that never overflows a narrower screen. */
 export const fitted = (boxWidth: number, screenWidth: number) => Math.min(boxWidth, screenWidth);
+
+/** Lengths as shares of the screen the app is laid out in (see `useScreenSize`). */
+export type ScreenShare = {
+  ofWidth: (share: number) => DimensionValue;
+  ofHeight: (share: number) => DimensionValue;
+};

@@ -1,0 +1,98 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { servedApp } from './harness.mjs';
+
+const app = servedApp();
+const SMALL_PHONE = { width: 360, height: 640 };
+
+/** The first visible link to a prayer: its address, box and colour. */
+const firstRow = (page) =>
+  page.evaluate(() => {
+    const link = [...document.querySelectorAll('a[href^="/base"]')].find(
+      (element) =>
+        element.getClientRects().length > 0 && getComputedStyle(element).visibility === 'visible',
+    );
+    const { x, y, width, height } = link.getBoundingClientRect();
+    return {
+      href: link.getAttribute('href'),
+      title: link.textContent,
+      box: [x, y, width, height].map(Math.round),
+      background: getComputedStyle(link).backgroundColor,
+    };
+  });
+
+describe("/home's first page, drawn into its HTML", () => {
+  for (const colorScheme of ['light', 'dark']) {
+    it(`lists prayers as links before any script runs, where the live app then draws them (${colorScheme})`, async () => {
+      // With the script held back, only the HTML draws.
+      const context = await app.browser.newContext({ viewport: SMALL_PHONE, colorScheme });
+      await context.route('**/_expo/static/js/**', (route) => route.abort());
+      const page = await context.newPage();
+      await page.goto(`${app.url}/home`);
+      const links = page.getByRole('link');
+      assert.equal(await links.count(), 25);
+      const before = await firstRow(page);
+      assert.deepEqual(
+        [before.href, before.title],
+        ['/base?app64=a-morning-offering', 'A Morning Offering'],
+      );
+      await context.close();
+
+      const live = await app.open('/home', { colorScheme, viewport: SMALL_PHONE });
+      await live.getByTestId('prayer-row').first().waitFor();
+      assert.equal(await live.locator('#first-page').count(), 0);
+      assert.deepEqual(await firstRow(live), before);
+      await live.context().close();
+    });
+  }
+
+  it('gives way to the live app with no layout shift', async () => {
+    const page = await app.open('/home', {
+      liveApp: false,
+      initScript: () => {
+        window.shifts = [];
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries())
+            if (!entry.hadRecentInput) window.shifts.push(entry.value);
+        }).observe({ type: 'layout-shift', buffered: true });
+      },
+    });
+    await page.locator('#first-page').waitFor({ state: 'detached' });
+    await page.waitForTimeout(1000);
+    const shift = await page.evaluate(() => window.shifts.reduce((sum, value) => sum + value, 0));
+    assert.ok(shift <= 0.05, `cumulative layout shift ${shift}`);
+    await page.context().close();
+  });
+
+  it('starts offline from the service worker alone: /home, a prayer read before, and favourites', async () => {
+    const page = await app.open('/home');
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (!navigator.serviceWorker.controller) {
+        await new Promise((resolve) =>
+          navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+        );
+      }
+    });
+    await page.getByRole('link', { name: 'Before a Meal' }).click();
+    await page.getByTestId('prayer-title').waitFor();
+    const prayer = page.url();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    await page.context().setOffline(true);
+    for (const [address, shown] of [
+      [`${app.url}/home`, page.getByTestId('prayer-row').first()],
+      [prayer, page.getByTestId('prayer-title')],
+      [`${app.url}/favourites`, page.getByTestId('favourites')],
+    ]) {
+      await page.goto(address);
+      await shown.waitFor();
+    }
+    assert.deepEqual(
+      page.log.filter((line) => /could not start/.test(line)),
+      [],
+    );
+    await page.context().close();
+  });
+});

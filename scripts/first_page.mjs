@@ -1,0 +1,136 @@
+// Draws the first screen of /home into the HTML served for it (home.html), so that a browser shows
+// real rows, as links to their prayers, before any script has run.
+//
+// The screen is drawn by the export itself, in Chromium, and its DOM and style rules are kept:
+// the same components, fonts and layout the live app draws, with nothing of the app bundled
+// a second time for Node (the app's modules expect a DOM, and the toolkit's static rendering
+// needs a file-based router this app does not use). Lengths the screens take from the window are
+// CSS lengths in a browser, so the page fits any window. It shows what a first visit shows with
+// Firestore out of reach: the published data bundle, or on the embedded default its samples; with
+// neither there is nothing worth drawing ahead, and home.html is not written.
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { findChromium, launchChromium } from '../e2e/chromium.mjs';
+import { serveDist } from '../e2e/serve.mjs';
+import { COLUMN_WIDTH } from '../src/zarnik/ui/column.ts';
+
+const ROW_PATIENCE_MS = 15_000;
+const SCHEMES = ['light', 'dark'];
+
+// The page drawn at build stands where the app's root will; the root draws hidden over it until
+// the app removes it (src/zarnik/ui/first_page.web.ts). The palette follows the device's.
+const FIRST_PAGE_CSS = `#first-page{display:flex;height:100%;flex:1}
+.first-page-light,.first-page-dark{display:contents}
+@media (prefers-color-scheme:dark){.first-page-light{display:none}}
+@media not all and (prefers-color-scheme:dark){.first-page-dark{display:none}}
+#first-page~#root{position:fixed;inset:0;visibility:hidden}`;
+
+/** In the page: the screen's DOM as markup to stand alone, and the style rules it draws with. */
+function captureScreen(columnWidth) {
+  const column = `${Math.min(window.innerWidth, columnWidth)}px`;
+  const screen = document.getElementById('root').cloneNode(true);
+  for (const element of screen.querySelectorAll('[style]')) {
+    // As wide as the column (the ad's frame): as wide as the column in any window.
+    if (element.style.width === column) element.style.width = `min(100vw, ${columnWidth}px)`;
+  }
+  // Tests and tools find the live app's elements by these; the drawn page is not the app.
+  for (const element of screen.querySelectorAll('[data-testid]'))
+    element.removeAttribute('data-testid');
+  const rules = [...document.styleSheets]
+    .filter((sheet) =>
+      ['react-native-stylesheet', 'expo-generated-fonts'].includes(sheet.ownerNode?.id),
+    )
+    .flatMap((sheet) => [...sheet.cssRules].map((rule) => rule.cssText));
+  return { markup: screen.innerHTML, rules };
+}
+
+/** The first screen of /home in one palette, or undefined when it lists no prayer. */
+async function drawScreen(browser, url, colorScheme, bundled) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, colorScheme });
+  try {
+    // Nothing leaves this machine: the page shows what it has without a server.
+    await context.route(
+      (address) => !address.href.startsWith(url),
+      (route) => route.abort(),
+    );
+    const page = await context.newPage();
+    // A build for a server, with no bundle published beside it, has nothing to list without one.
+    const serverOnly = new Promise((resolve) =>
+      page.on('console', (message) => {
+        if (!bundled && /^Firebase: (project|Firestore emulator)/.test(message.text()))
+          resolve(false);
+      }),
+    );
+    await page.goto(`${url}/home`);
+    const row = page.getByTestId('prayer-row').first();
+    const listed = row.waitFor({ timeout: ROW_PATIENCE_MS }).then(
+      () => true,
+      (error) => {
+        throw new Error(`The first page of /home could not be drawn: ${error.message}`);
+      },
+    );
+    listed.catch(() => undefined);
+    if (!(await Promise.race([listed, serverOnly]))) return undefined;
+    await page.evaluate(() => document.fonts.ready);
+    return await page.evaluate(captureScreen, COLUMN_WIDTH);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Writes `home.html` beside `index.html` in the export at `outDir`, from `index.html` as it
+ * stands; returns whether it did.
+ */
+export async function writeFirstPage(outDir) {
+  try {
+    findChromium();
+  } catch {
+    console.log('No Chromium here: /home is served without its first page drawn in.');
+    return false;
+  }
+  const bundled = existsSync(join(outDir, 'prayers.bundle'));
+  const server = await serveDist(outDir);
+  const browser = await launchChromium();
+  try {
+    const screens = await Promise.all(
+      SCHEMES.map((scheme) => drawScreen(browser, server.url, scheme, bundled)),
+    );
+    if (screens.includes(undefined)) {
+      console.log(
+        'No prayers to show without the server: /home is served without its first page drawn in.',
+      );
+      return false;
+    }
+    const rules = [...new Set(screens.flatMap((screen) => screen.rules))];
+    const markup = screens
+      .map((screen, i) => `<div class="first-page-${SCHEMES[i]}">${screen.markup}</div>`)
+      .join('');
+    const index = readFileSync(join(outDir, 'index.html'), 'utf8');
+    const home = index
+      .replace(
+        '</head>',
+        `<style id="first-page-style">${rules.join('')}${FIRST_PAGE_CSS}</style></head>`,
+      )
+      .replace(
+        '<div id="root"></div>',
+        `<div id="first-page">${markup}</div><div id="root"></div>`,
+      );
+    if (home === index || !home.includes('id="first-page"'))
+      throw new Error(
+        'index.html has no empty <div id="root"></div> to draw the first page beside',
+      );
+    writeFileSync(join(outDir, 'home.html'), home);
+    return true;
+  } catch (error) {
+    if (error.name !== 'TimeoutError') throw error;
+    console.log(
+      'No prayers to show without the server: /home is served without its first page drawn in.',
+    );
+    return false;
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
