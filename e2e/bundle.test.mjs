@@ -13,6 +13,13 @@ const bundle = readdirSync(scripts)
   .map((file) => readFileSync(join(scripts, file), 'utf8'))
   .join('\n');
 
+// What the first screen runs: the scripts index.html loads, before any chunk is asked for.
+const firstScreen = [
+  ...readFileSync(join(dist, 'index.html'), 'utf8').matchAll(/<script src="([^"]+)"/g),
+]
+  .map(([, src]) => readFileSync(join(dist, src), 'utf8'))
+  .join('\n');
+
 const app = servedApp();
 
 describe('what the web bundle carries', () => {
@@ -23,6 +30,18 @@ describe('what the web bundle carries', () => {
   ]) {
     it(`leaves out ${part}`, () => {
       assert.equal(bundle.includes(trace), false);
+    });
+  }
+
+  for (const [screen, trace] of [
+    ['the prayer screen', '"Prayer not found"'],
+    ['the privacy screen', '"Privacy policy text"'],
+    ['favourites', 'Open a prayer and tap the heart'],
+    ['search', '"search-partial"'],
+  ]) {
+    it(`loads ${screen} as a chunk of its own, not with the first screen`, () => {
+      assert.equal(firstScreen.includes(trace), false);
+      assert.equal(bundle.includes(trace), true);
     });
   }
 

@@ -1,10 +1,20 @@
-// A first visit to /home on a phone's network, side by side with a baseline build:
+// A first visit to /home, side by side: the floor (a plain HTML page with the same first titles,
+// no script), a baseline build and this tree, on a phone's network and at 10 Mbit/s:
 //   node scripts/measure_first_visit.mjs [--baseline <git ref>] [--runs 5]
-// Both builds are served compressed by the `npm start` server; each load is a fresh browser at
-// 412 × 915 with Chromium's throttling at 10 Mbit/s and 40 ms. Prints the medians: the time to the
-// first prayer row, bytes transferred, and the script's gzip size.
+// All are served compressed by the `npm start` server; each load is a fresh browser at 412 × 915.
+// Prints the medians: the first prayer row on screen (drawn from the HTML or by the app), the app
+// showing live, bytes transferred (the service worker's precache included), long tasks, and the
+// script's gzip size.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -18,12 +28,19 @@ import { precompress } from './precompress.mjs';
 const ROOT = resolve(import.meta.dirname, '..');
 // main as it stood before the work on the first visit.
 const DEFAULT_BASELINE = '221e742';
-const NETWORK = {
-  offline: false,
-  latency: 40,
-  downloadThroughput: 1_250_000,
-  uploadThroughput: 1_250_000,
-};
+const PROFILES = [
+  {
+    name: 'phone (200,000 B/s, 150 ms, CPU × 4)',
+    cpu: 4,
+    network: { latency: 150, downloadThroughput: 200_000, uploadThroughput: 100_000 },
+  },
+  {
+    name: '10 Mbit/s + 40 ms',
+    cpu: 1,
+    network: { latency: 40, downloadThroughput: 1_250_000, uploadThroughput: 1_250_000 },
+  },
+];
+const FLOOR_PAGE = 'first-visit-floor.html';
 
 const { values } = parseArgs({
   options: {
@@ -65,22 +82,66 @@ function scriptGzipKiB(dist) {
   return bytes / 1024;
 }
 
-async function firstVisit(url) {
+// In the page, from its first script on: when a prayer row first shows, and the long tasks.
+function watchFirstRow() {
+  window.firstVisit = { firstRowMs: undefined, longTasksMs: 0 };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.firstVisit.longTasksMs += entry.duration;
+  }).observe({ type: 'longtask', buffered: true });
+  const look = () => {
+    const row = [...document.querySelectorAll('a[href^="/base"], [data-testid="prayer-row"]')].find(
+      (element) =>
+        element.getClientRects().length > 0 && getComputedStyle(element).visibility === 'visible',
+    );
+    if (row) window.firstVisit.firstRowMs = performance.now();
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
+async function firstVisit(url, profile, isApp) {
   const browser = await launchChromium();
   try {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    await context.addInitScript(watchFirstRow);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', NETWORK);
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...profile.network });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+    // Every download, the page's and the service worker's (its precache); not what the worker
+    // answered from its cache.
     let transferred = 0;
-    cdp.on('Network.loadingFinished', (event) => (transferred += event.encodedDataLength));
-    await page.goto(`${url}/home`, { waitUntil: 'commit' });
-    await page.getByTestId('prayer-row').first().waitFor({ timeout: 60_000 });
-    const firstRowMs = await page.evaluate(() => performance.now());
-    // Let what the page asked for at start finish, for the transfer total.
+    const counted = [];
+    context.on('requestfinished', (request) =>
+      counted.push(
+        (async () => {
+          const response = await request.response();
+          if (!response || response.fromServiceWorker()) return;
+          const sizes = await request.sizes();
+          transferred += sizes.responseBodySize + sizes.responseHeadersSize;
+        })().catch(() => undefined),
+      ),
+    );
+    await page.goto(`${url}/${isApp ? 'home' : FLOOR_PAGE}`, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.firstVisit?.firstRowMs !== undefined, undefined, {
+      timeout: 60_000,
+      polling: 100,
+    });
+    let liveMs;
+    if (isApp) {
+      await page.getByTestId('prayer-row').first().waitFor({ timeout: 60_000 });
+      liveMs = await page.evaluate(() => performance.now());
+    }
+    // Let what the page asked for at start finish (the precache too), for the transfer total.
     await page.waitForLoadState('networkidle').catch(() => undefined);
-    return { firstRowMs, transferredKiB: transferred / 1024 };
+    if (isApp) {
+      await page.evaluate(() => navigator.serviceWorker?.ready).catch(() => undefined);
+      await page.waitForLoadState('networkidle').catch(() => undefined);
+    }
+    const { firstRowMs, longTasksMs } = await page.evaluate(() => window.firstVisit);
+    await Promise.all(counted);
+    return { firstRowMs, liveMs, longTasksMs, transferredKiB: transferred / 1024 };
   } finally {
     await browser.close();
   }
@@ -88,18 +149,36 @@ async function firstVisit(url) {
 
 const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
 
-async function measure(name, dist) {
+async function measure(name, dist, profile, isApp) {
   const server = await serveDist(dist);
   const visits = [];
-  for (let i = 0; i < runs; i++) visits.push(await firstVisit(server.url));
+  for (let i = 0; i < runs; i++) visits.push(await firstVisit(server.url, profile, isApp));
   await server.close();
+  const of = (key) => (isApp || key !== 'liveMs' ? median(visits.map((v) => v[key])) : undefined);
   return {
     name,
-    firstRowMs: median(visits.map((v) => v.firstRowMs)),
-    transferredKiB: median(visits.map((v) => v.transferredKiB)),
-    scriptGzipKiB: scriptGzipKiB(dist),
+    firstRowMs: of('firstRowMs'),
+    liveMs: of('liveMs'),
+    longTasksMs: of('longTasksMs'),
+    transferredKiB: of('transferredKiB'),
+    scriptGzipKiB: isApp ? scriptGzipKiB(dist) : 0,
   };
 }
+
+/** The floor: the first titles as plain links, in a page with no script and no style. */
+function writeFloorPage(dist) {
+  const home = readFileSync(join(dist, 'home.html'), 'utf8');
+  const light = home.slice(home.indexOf('first-page-light'), home.indexOf('first-page-dark'));
+  const links = [...light.matchAll(/<a [^>]*href="(\/base[^"]*)"[^>]*>[\s\S]*?<\/a>/g)].map(
+    ([link, href]) => `<li><a href="${href}">${link.replace(/<[^>]+>/g, '')}</a></li>`,
+  );
+  writeFileSync(
+    join(dist, FLOOR_PAGE),
+    `<!doctype html><html lang="en"><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>Prayers</title><h1>PRAYERS</h1><ul>${links.join('')}</ul></html>`,
+  );
+}
+
+const ms = (value) => (value === undefined ? '     ' : value.toFixed(0).padStart(5));
 
 if (!existsSync(join(ROOT, '.git')))
   throw new Error('The baseline is built from git: run this in a clone.');
@@ -107,21 +186,29 @@ console.log(`Building this tree and the baseline (${values.baseline})…`);
 if ((await buildWeb({ outDir: 'dist-measure', quiet: true })) !== 0) process.exit(1);
 const baseline = buildBaseline(values.baseline);
 try {
-  const rows = [
-    await measure(`baseline ${values.baseline}`, baseline.dist),
-    await measure('this tree', join(ROOT, 'dist-measure')),
-  ];
-  console.log(`\nFirst visit to /home, 10 Mbit/s + 40 ms, medians of ${runs}:`);
-  for (const row of rows) {
-    console.log(
-      `  ${row.name.padEnd(18)} first row ${row.firstRowMs.toFixed(0).padStart(5)} ms, ` +
-        `transferred ${row.transferredKiB.toFixed(0).padStart(5)} KiB, script ${row.scriptGzipKiB.toFixed(0)} KiB gzip`,
+  const tree = join(ROOT, 'dist-measure');
+  if (!existsSync(join(tree, 'home.html')))
+    throw new Error(
+      'This tree drew no first page into home.html: nothing to build the floor from.',
     );
+  writeFloorPage(tree);
+  for (const profile of PROFILES) {
+    const rows = [
+      await measure('floor page', tree, profile, false),
+      await measure(`baseline ${values.baseline}`, baseline.dist, profile, true),
+      await measure('this tree', tree, profile, true),
+    ];
+    console.log(`\nFirst visit to /home, ${profile.name}, medians of ${runs}:`);
+    for (const row of rows) {
+      console.log(
+        `  ${row.name.padEnd(18)} first row ${ms(row.firstRowMs)} ms, live ${ms(row.liveMs)} ms, ` +
+          `long tasks ${ms(row.longTasksMs)} ms, transferred ${row.transferredKiB.toFixed(0).padStart(5)} KiB` +
+          (row.scriptGzipKiB ? `, script ${row.scriptGzipKiB.toFixed(0)} KiB gzip` : ''),
+      );
+    }
+    const [floor, , after] = rows;
+    console.log(`  first row: ${(after.firstRowMs / floor.firstRowMs).toFixed(1)}× the floor`);
   }
-  const [before, after] = rows;
-  console.log(
-    `  first row: ${((100 * after.firstRowMs) / before.firstRowMs).toFixed(0)}% of the baseline`,
-  );
 } finally {
   baseline.remove();
   rmSync(join(ROOT, 'dist-measure'), { recursive: true, force: true });

@@ -10,7 +10,7 @@ import { reconnectFirestore } from './backend/firebase/reconnect';
 import { checkPlatformServices } from './platform_services';
 import { retryAdConsentAfterFailure, startAdConsent } from './zarnik/ads/ad_consent';
 import { watchArrivals } from './zarnik/ads/interstitial_pacing';
-import { AppStateNotifier, createRouter } from './zarnik/nav/nav';
+import { AppStateNotifier, createRouter, preloadScreens } from './zarnik/nav/nav';
 import { onNetworkReturn, watchNetworkReturn } from './zarnik/platform/network_return';
 import { PAGE_BACKGROUND } from './zarnik/theme/fixed_colors';
 import { loadFonts } from './zarnik/theme/fonts';
@@ -18,6 +18,8 @@ import { COLUMN_WIDTH } from './zarnik/ui/screen_size';
 import { ZarnikTheme } from './zarnik/zarnik_theme';
 
 const SPLASH_MILLISECONDS = 1000;
+// The other screens' code is fetched once the first screen has had the network to itself.
+const PRELOAD_AFTER_MS = 2000;
 
 /** The application root: owns the notifier and the router for the life of the process. */
 export function MyApp() {
@@ -34,7 +36,11 @@ export function MyApp() {
       rebuild();
       appStateNotifier.stopShowingSplashImage();
     }, SPLASH_MILLISECONDS);
-    return () => clearTimeout(timer);
+    const preload = setTimeout(() => void preloadScreens(), PRELOAD_AFTER_MS);
+    return () => {
+      clearTimeout(timer);
+      clearTimeout(preload);
+    };
   }, [appStateNotifier]);
 
   return (

@@ -13,6 +13,7 @@ import {
 } from '../../backend/backend';
 import { settings } from '../../settings';
 import { showPrivacyOptions, usePrivacyOptionsRequired } from '../../zarnik/ads/ad_consent';
+import { lazyScreen } from '../../zarnik/nav/lazy_screen';
 import { serializeParam } from '../../zarnik/nav/serialization_util';
 import { withoutNulls } from '../../zarnik/nav/zk_parameters';
 import { EmptyListNotice, PagedListView } from '../../zarnik/paging/paged_list_view';
@@ -31,7 +32,10 @@ import { TextStyleHelper, useZarnikTheme } from '../../zarnik/zarnik_theme';
 import { getWidgetBoundingBox, launchURL } from '../../zarnik/zarnik_util';
 import { HomeModel } from './home_model';
 import { PrayerRow } from './prayer_row';
-import { SidePanel } from './side_panel';
+
+// The panel's code (with the animation library it slides by) loads beside the first screen, not
+// before it: closed, the panel draws nothing.
+const SidePanel = lazyScreen(() => import('./side_panel').then((m) => m.SidePanel), null);
 
 const header = require('../../../assets/images/main.jpg');
 

@@ -24,13 +24,11 @@ import {
   useSyncExternalStore,
 } from 'react';
 
-import { FavouritesWidget } from '../../favourites/favourites_widget';
 import { HomeWidget } from '../../home/home/home_widget';
-import { PrivacyWidget } from '../../home/privacy/privacy_widget';
-import { BaseWidget } from '../../oraciones/base/base_widget';
-import { SearchWidget } from '../../search/search_widget';
+import type { BaseWidget as BaseWidgetType } from '../../oraciones/base/base_widget';
 import { focusPageHeading } from '../ui/modal_focus';
 import { AppStateNotifier } from './app_state_notifier';
+import { lazyScreen } from './lazy_screen';
 import { PRAYER_COLLECTION_PATH, urlPrefixes } from './navigation';
 import { ScreenErrorBoundary } from './screen_error_boundary';
 import { ParamType } from './serialization_util';
@@ -48,7 +46,28 @@ export { NavigationExtensions, PRAYER_COLLECTION_PATH, safePop, urlPrefixes } fr
 export * from './zk_parameters';
 
 const APP_TITLE = 'Saint Elmsong Prayers';
-type PrayerRef = NonNullable<ComponentProps<typeof BaseWidget>['prayerRef']>;
+type PrayerRef = NonNullable<ComponentProps<typeof BaseWidgetType>['prayerRef']>;
+
+// Screens other than home load on first use; all are fetched once the first screen is up.
+const BaseWidget = lazyScreen(() =>
+  import('../../oraciones/base/base_widget').then((m) => m.BaseWidget),
+);
+const PrivacyWidget = lazyScreen(() =>
+  import('../../home/privacy/privacy_widget').then((m) => m.PrivacyWidget),
+);
+const FavouritesWidget = lazyScreen(() =>
+  import('../../favourites/favourites_widget').then((m) => m.FavouritesWidget),
+);
+const SearchWidget = lazyScreen(() =>
+  import('../../search/search_widget').then((m) => m.SearchWidget),
+);
+
+/** Fetches every lazily loaded screen, so that none waits for its code when first opened. */
+export function preloadScreens(): Promise<unknown> {
+  return Promise.allSettled(
+    [BaseWidget, PrivacyWidget, FavouritesWidget, SearchWidget].map((screen) => screen.preload()),
+  );
+}
 
 export type TransitionKind = NonNullable<NativeStackNavigationOptions['animation']>;
 
