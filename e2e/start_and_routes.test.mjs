@@ -28,6 +28,14 @@ describe('start-up and routes', () => {
     ['/privacy/', '/privacy', 'policy-box'],
     ['/home//', '/home', 'home'],
     ['///base?app64=for-sailors-at-sea', '/base?app64=for-sailors-at-sea', 'prayer-title'],
+    // Names every object inherits, which once blanked the app as route params.
+    ['/home?__proto__=x', '/home', 'prayer-row'],
+    ['/privacy?__proto__=1', '/privacy', 'policy-box'],
+    [
+      '/base?app64=for-sailors-at-sea&toString=1&valueOf=2&hasOwnProperty=3',
+      '/base?app64=for-sailors-at-sea',
+      'prayer-title',
+    ],
   ]) {
     it(`shows at ${odd} what ${normal} shows`, async () => {
       const page = await app.open(odd);
@@ -61,14 +69,17 @@ describe('start-up and routes', () => {
     await page.context().close();
   });
 
-  it('builds it with no reference and one log line for app64=a%2Fb', async () => {
-    const page = await app.open('/base?app64=a%2Fb');
-    await page.getByText('Prayer not found').waitFor();
-    await page.waitForTimeout(1200);
-    const errors = page.log.filter((line) => line.startsWith('Error deserializing parameter: '));
-    assert.equal(errors.length, 1, errors.join('\n'));
-    await page.context().close();
-  });
+  // A slash, or a bar (which would once open the prayer named before it).
+  for (const app64 of ['a%2Fb', 'for-sailors-at-sea%7Cx']) {
+    it(`builds it with no reference and one log line for app64=${app64}`, async () => {
+      const page = await app.open(`/base?app64=${app64}`);
+      await page.getByText('Prayer not found').waitFor();
+      await page.waitForTimeout(1200);
+      const errors = page.log.filter((line) => line.startsWith('Error deserializing parameter: '));
+      assert.equal(errors.length, 1, errors.join('\n'));
+      await page.context().close();
+    });
+  }
 });
 
 describe('theme mode', () => {

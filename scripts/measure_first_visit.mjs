@@ -168,7 +168,10 @@ async function measure(name, dist, profile, isApp) {
 /** The floor: the first titles as plain links, in a page with no script and no style. */
 function writeFloorPage(dist) {
   const home = readFileSync(join(dist, 'home.html'), 'utf8');
-  const light = home.slice(home.indexOf('first-page-light'), home.indexOf('first-page-dark'));
+  const light = home.slice(
+    home.indexOf('class="first-page-light"'),
+    home.indexOf('class="first-page-dark"'),
+  );
   const links = [...light.matchAll(/<a [^>]*href="(\/base[^"]*)"[^>]*>[\s\S]*?<\/a>/g)].map(
     ([link, href]) => `<li><a href="${href}">${link.replace(/<[^>]+>/g, '')}</a></li>`,
   );

@@ -10,6 +10,7 @@ import { reconnectFirestore } from './backend/firebase/reconnect';
 import { checkPlatformServices } from './platform_services';
 import { retryAdConsentAfterFailure, startAdConsent } from './zarnik/ads/ad_consent';
 import { watchArrivals } from './zarnik/ads/interstitial_pacing';
+import { AppErrorBoundary } from './zarnik/nav/app_error_boundary';
 import { AppStateNotifier, createRouter, preloadScreens } from './zarnik/nav/nav';
 import { onNetworkReturn, watchNetworkReturn } from './zarnik/platform/network_return';
 import { PAGE_BACKGROUND } from './zarnik/theme/fixed_colors';
@@ -29,6 +30,7 @@ export function MyApp() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const deviceScheme = useColorScheme();
   const dark = themeMode === 'system' ? deviceScheme === 'dark' : themeMode === 'dark';
+  const theme = dark ? DarkTheme : DefaultTheme;
 
   useEffect(() => {
     void SplashScreen.hideAsync().catch(() => undefined);
@@ -47,7 +49,9 @@ export function MyApp() {
     <SafeAreaProvider>
       <View style={styles.page}>
         <View style={styles.column}>
-          <router.RouterView theme={dark ? DarkTheme : DefaultTheme} />
+          <AppErrorBoundary theme={theme}>
+            <router.RouterView theme={theme} />
+          </AppErrorBoundary>
         </View>
       </View>
     </SafeAreaProvider>

@@ -142,6 +142,22 @@ describe('router', () => {
     },
   );
 
+  it.each([
+    ['/home?__proto__=x', 'home', []],
+    ['/base?app64=abc&toString=1', 'prayer-title', ['app64']],
+    ['/privacy?hasOwnProperty=1&valueOf=2', 'privacy', []],
+    ['/base?app64=abc&utm_source=mail', 'prayer-title', ['app64']],
+    ['/home?app64=abc', 'home', []],
+  ])(
+    'opens %s as if the keys its route does not read were not there',
+    async (path, testId, keys) => {
+      const route = linking.getStateFromPath!(path, linking.config)?.routes[0];
+      expect(Object.keys(route?.params ?? {})).toEqual(keys);
+      renderRouter(path);
+      expect(await screen.findByTestId(testId)).toBeTruthy();
+    },
+  );
+
   it('shows home at once at /home, and logs the location once', async () => {
     renderRouter('/home');
     expect(await screen.findByTestId('home')).toBeTruthy();

@@ -1,6 +1,7 @@
 import {
   createNavigationContainerRef,
   getPathFromState,
+  getStateFromPath,
   type LinkingOptions,
   NavigationContainer,
   type NavigationState,
@@ -30,6 +31,7 @@ import { focusPageHeading } from '../ui/modal_focus';
 import { AppStateNotifier } from './app_state_notifier';
 import { lazyScreen } from './lazy_screen';
 import { PRAYER_COLLECTION_PATH, urlPrefixes } from './navigation';
+import { withoutInheritedKeys } from './safe_query';
 import { ScreenErrorBoundary } from './screen_error_boundary';
 import { ParamType } from './serialization_util';
 import { SplashImage } from './splash_image';
@@ -235,6 +237,23 @@ export function routeTable(notifier: AppStateNotifier): ZkRoute[] {
 
 const toScreenPath = (path: string) => path.replace(/^\//, '');
 
+// The query keys each route reads; a link's others are dropped as the router reads it.
+const ROUTE_QUERY_KEYS: Readonly<Record<string, readonly string[]>> = { Base: ['app64'] };
+
+type LinkedState = NonNullable<ReturnType<typeof getStateFromPath>>;
+
+function withRouteKeysOnly(state: LinkedState | undefined): LinkedState | undefined {
+  if (!state) return state;
+  return {
+    ...state,
+    routes: state.routes.map((route) => {
+      const keys = ROUTE_QUERY_KEYS[route.name] ?? [];
+      const params = Object.entries(route.params ?? {}).filter(([key]) => keys.includes(key));
+      return { ...route, params: params.length > 0 ? Object.fromEntries(params) : undefined };
+    }),
+  } as LinkedState;
+}
+
 /** The linking table: named routes at their paths, every other param in the query. */
 export function linkingFor(
   routes: readonly RouterRoute[],
@@ -252,6 +271,8 @@ export function linkingFor(
   return {
     prefixes,
     config: { screens: screens as never },
+    getStateFromPath: (path, options) =>
+      withRouteKeysOnly(getStateFromPath(withoutInheritedKeys(path), options)),
   };
 }
 

@@ -1,3 +1,5 @@
+import { withoutInheritedKeys } from './safe_query';
+
 /** "//privacy", "/privacy//" and "/home/" as the router reads them: one slash between parts, none at the end. */
 export function normalizedPath(pathname: string): string {
   const collapsed = pathname.replace(/\/{2,}/g, '/');
@@ -6,11 +8,18 @@ export function normalizedPath(pathname: string): string {
 
 /**
  * Rewrites the address bar to its normalised path before the router reads it: the browser takes
- * "//privacy" as an address on another host, so the router's own history updates would fail.
+ * "//privacy" as an address on another host, so the router's own history updates would fail. A
+ * query key the router ignores (`__proto__`…) leaves the address too, so that the bar shows
+ * what the page shows.
  */
 export function normalizeLocation(): void {
   const { pathname, search, hash } = window.location;
-  const normal = normalizedPath(pathname);
-  if (normal !== pathname)
-    window.history.replaceState(window.history.state, '', normal + search + hash);
+  const normal = withoutInheritedKeys(normalizedPath(pathname) + search) + hash;
+  if (normal !== pathname + search + hash)
+    window.history.replaceState(window.history.state, '', normal);
+}
+
+/** Points the address bar at home, so that the router, started again, does not read it afresh. */
+export function forgetLocation(): void {
+  window.history.replaceState(null, '', '/home');
 }

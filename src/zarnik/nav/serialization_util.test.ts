@@ -141,19 +141,26 @@ describe('document references', () => {
     expect((decoded as typeof reference).path).toBe('prayerselmsong/abc');
   });
 
-  it('encodes a nested document as parent|child; one collection name gives the parent', () => {
+  it('encodes a nested document as parent|child, and decodes it with both collection names', () => {
     const nested = doc(db(), 'books/b1/chapters/c2');
     expect(serializeParam(nested)).toBe('b1|c2');
     const both = deserializeParam('b1|c2', ParamType.DocumentReference, ['books', 'chapters']);
     expect((both as typeof nested).path).toBe('books/b1/chapters/c2');
-    const parent = deserializeParam('b1|c2', ParamType.DocumentReference, ['books']);
-    expect((parent as typeof nested).path).toBe('books/b1');
   });
 
-  it('joins ids without escaping, so an id with "|" does not come back whole', () => {
+  it.each<[string, string[]]>([
+    ['a|b', ['prayerselmsong']],
+    ['b1|c2', ['books']],
+    ['b1', ['books', 'chapters']],
+  ])('refuses %j for the collections %j, never naming another document', (text, collections) => {
+    expect(deserializeParam(text, ParamType.DocumentReference, collections)).toBeUndefined();
+    expect(logLines(log)).toEqual([expect.stringMatching(new RegExp(`^${ERROR}`))]);
+  });
+
+  it('joins ids without escaping, so an id with "|" does not come back at all', () => {
     const text = serializeParam(doc(db(), 'prayerselmsong/a|b'))!;
-    const decoded = deserializeParam(text, ParamType.DocumentReference, ['prayerselmsong']);
-    expect((decoded as { id: string }).id).toBe('a');
+    expect(text).toBe('a|b');
+    expect(deserializeParam(text, ParamType.DocumentReference, ['prayerselmsong'])).toBeUndefined();
   });
 
   it.each(['a/b/c', '..', '.', '', '__id__'])('refuses the id %j with one log line', (id) => {

@@ -70,8 +70,15 @@ export function _deserializeDocumentReference(
   collectionNamePath: readonly string[],
 ): DocumentRef {
   const ids = text.split(ID_SEPARATOR);
+  // One id per collection of the path: an id with a "|" in it (which this form cannot carry) must
+  // not open the document named by its first part.
+  if (ids.length !== collectionNamePath.length) {
+    throw new FormatError(
+      `"${text}" names ${ids.length} ids for ${collectionNamePath.length} collections`,
+    );
+  }
   let path = '';
-  for (let i = 0; i < ids.length && i < collectionNamePath.length; i++) {
+  for (let i = 0; i < ids.length; i++) {
     checkDocumentId(ids[i]!);
     path += `/${collectionNamePath[i]}/${ids[i]}`;
   }
