@@ -6,7 +6,24 @@ import { createServer } from 'node:http';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+import { mimes } from 'mrmime';
 import sirv from 'sirv';
+
+// The type table sirv reads lacks these; a file without a type is one a browser may sniff.
+mimes.ico = 'image/x-icon';
+
+/**
+ * What every answer carries: no sniffing, no framing by other sites, no full address sent on.
+ * The content policy proper is in the page itself (written at build, where the Firestore host
+ * is known); this one holds what only a header can say. firebase.json's hosting sends the same.
+ */
+export const SECURITY_HEADERS = {
+  'X-Content-Type-Options': 'nosniff',
+  'X-Frame-Options': 'DENY',
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'Referrer-Policy': 'strict-origin-when-cross-origin',
+};
+const METHODS = ['GET', 'HEAD'];
 
 const HASHED = /^\/_expo\/static\/|^\/assets\/.*\.[0-9a-f]{32}\./;
 // The prayers as a data bundle, published beside the app. It is looked at afresh on every
@@ -76,6 +93,16 @@ export function staticHandler(root) {
     },
   });
   return (request, response) => {
+    for (const [name, value] of Object.entries(SECURITY_HEADERS)) response.setHeader(name, value);
+    // The site is read, never written: nothing else is answered with the app.
+    if (!METHODS.includes(request.method)) {
+      response.writeHead(405, {
+        Allow: METHODS.join(', '),
+        'Content-Type': 'text/plain; charset=utf-8',
+      });
+      response.end('Method not allowed\n');
+      return;
+    }
     // A malformed escape is the client's fault: answer it, and keep serving everyone else.
     try {
       decodeURI(new URL(request.url, 'http://localhost').pathname);

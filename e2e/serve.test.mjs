@@ -1,21 +1,21 @@
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { serveDist } from './serve.mjs';
+import { SECURITY_HEADERS, serveDist } from './serve.mjs';
 
 const root = new URL('../dist', import.meta.url).pathname;
 
-/** A raw GET, so that a malformed path reaches the server as it was typed. */
-function get(url, path, headers = {}) {
+/** A raw request (GET unless `method` says otherwise), so that a malformed path reaches the server as it was typed. */
+function get(url, path, headers = {}, method = 'GET') {
   const { hostname, port } = new URL(url);
   return new Promise((resolve, reject) => {
-    const req = request({ hostname, port, path, headers }, (response) => {
+    const req = request({ hostname, port, path, headers, method }, (response) => {
       const chunks = [];
       response.on('data', (chunk) => chunks.push(chunk));
       response.on('end', () =>
@@ -37,6 +37,42 @@ describe('the static server', () => {
     server = await serveDist(root);
   });
   after(() => server.close());
+
+  it('answers GET and HEAD only, with 405 and Allow for anything else', async () => {
+    for (const method of ['POST', 'PUT', 'DELETE', 'OPTIONS', 'TRACE', 'PATCH']) {
+      const answer = await get(server.url, '/home', {}, method);
+      assert.deepEqual([method, answer.status, answer.headers.allow], [method, 405, 'GET, HEAD']);
+      assert.doesNotMatch(answer.body.toString(), /<html/);
+    }
+    const head = await get(server.url, '/home', {}, 'HEAD');
+    assert.deepEqual([head.status, head.body.length], [200, 0]);
+  });
+
+  it('sends its security headers and a content type with every file', async () => {
+    const html = (await get(server.url, '/')).body.toString();
+    const files = ['/', '/home', '/favicon.ico', '/robots.txt', '/manifest.webmanifest', '/sw.js'];
+    files.push(...[...html.matchAll(/(?:src|href)="(\/[^"]+)"/g)].map(([, path]) => path));
+    for (const path of files) {
+      const answer = await get(server.url, path);
+      assert.equal(answer.status, 200, path);
+      assert.match(answer.headers['content-type'] ?? '', /^[a-z]+\/[-+.\w]+/, path);
+      for (const [name, value] of Object.entries(SECURITY_HEADERS))
+        assert.equal(answer.headers[name.toLowerCase()], value, `${name} on ${path}`);
+    }
+  });
+
+  it("has firebase.json's hosting publish what it serves, as it serves it", () => {
+    const { hosting } = JSON.parse(readFileSync(new URL('../firebase.json', import.meta.url)));
+    assert.equal(hosting.public, 'dist');
+    assert.equal(hosting.cleanUrls, true);
+    assert.deepEqual(hosting.rewrites, [{ source: '**', destination: '/index.html' }]);
+    const everywhere = hosting.headers.find((rule) => rule.source === '**').headers;
+    for (const [name, value] of Object.entries(SECURITY_HEADERS))
+      assert.ok(
+        everywhere.some((h) => h.key === name && h.value === value),
+        name,
+      );
+  });
 
   it('answers a malformed escape with 400 and keeps serving', async () => {
     const bad = await get(server.url, '/prayers/100%');

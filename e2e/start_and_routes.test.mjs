@@ -116,6 +116,40 @@ describe('what the site serves besides the app', () => {
     assert.doesNotMatch(html, /httpEquiv|<!--/);
   });
 
+  it('runs every screen under its content policy without a violation', async () => {
+    const page = await app.open('/home', {
+      initScript: () => {
+        window.violations = [];
+        document.addEventListener('securitypolicyviolation', (event) =>
+          window.violations.push(`${event.violatedDirective} ${event.blockedURI}`),
+        );
+      },
+    });
+    const html = await (await fetch(`${app.url}/home`)).text();
+    assert.match(
+      html,
+      /<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self';/,
+    );
+    await page.getByRole('link', { name: 'Before a Meal' }).click();
+    await page.getByTestId('prayer-title').waitFor();
+    assert.deepEqual(await page.evaluate(() => window.violations), [], '/home, then a prayer');
+    for (const path of ['/privacy', '/favourites', '/search']) {
+      await page.goto(`${app.url}${path}`);
+      await page.getByTestId(path === '/privacy' ? 'policy-box' : path.slice(1)).waitFor();
+      assert.deepEqual(await page.evaluate(() => window.violations), [], path);
+    }
+    await page.goto(`${app.url}/home`);
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByTestId('side-panel').waitFor();
+    await page.waitForTimeout(500);
+    assert.deepEqual(await page.evaluate(() => window.violations), []);
+    assert.deepEqual(
+      page.log.filter((line) => /Content Security Policy/.test(line)),
+      [],
+    );
+    await page.context().close();
+  });
+
   it('precaches the faces and what the screens draw, and nothing they never draw', async () => {
     const worker = await (await fetch(`${app.url}/sw.js`)).text();
     const precached = [...worker.matchAll(/url:"([^"]+)"/g)].map((match) => match[1]);

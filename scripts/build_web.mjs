@@ -58,7 +58,7 @@ function exportWeb(outDir, env, cache, quiet) {
 /** What the web app needs beside the bundle; compression comes last, so it covers the rest. */
 async function finishExport(dir, env) {
   writeAssetLinks(dir, env);
-  await addAppShell(dir);
+  await addAppShell(dir, env);
   precompress(dir);
 }
 

@@ -19,8 +19,9 @@ const jobs = [
   ['monochrome_icon.svg', 'monochrome_icon.png', 'png'],
   ['icon.svg', 'icon-192.png', 'png', web, 192],
   ['icon.svg', 'icon-512.png', 'png', web, 512],
-  // The side panel draws the icon at 150 dp: three times that serves the densest screens.
-  ['icon.svg', 'panel_icon.png', 'png', out, 450],
+  // The side panel draws the icon at 150 dp: three times that serves the densest screens. It is
+  // square and opaque, so a JPEG holds it in a third of a PNG's bytes.
+  ['icon.svg', 'panel_icon.jpg', 'jpeg', out, 450],
 ];
 
 const browser = await launchChromium();

@@ -136,7 +136,15 @@ async function firstVisit(url, profile, isApp) {
     // Let what the page asked for at start finish (the precache too), for the transfer total.
     await page.waitForLoadState('networkidle').catch(() => undefined);
     if (isApp) {
-      await page.evaluate(() => navigator.serviceWorker?.ready).catch(() => undefined);
+      // A build with a service worker has it installed (its precache fetched) by now, or soon.
+      await page
+        .evaluate(() =>
+          Promise.race([
+            navigator.serviceWorker?.ready,
+            new Promise((resolve) => setTimeout(resolve, 10_000)),
+          ]),
+        )
+        .catch(() => undefined);
       await page.waitForLoadState('networkidle').catch(() => undefined);
     }
     const { firstRowMs, longTasksMs } = await page.evaluate(() => window.firstVisit);

@@ -43,7 +43,31 @@ function writeCrawlerFiles(outDir, siteHost = process.env.EXPO_PUBLIC_SITE_HOST)
   writeFileSync(join(outDir, 'robots.txt'), `${lines.join('\n')}\n`);
 }
 
-export async function addAppShell(outDir) {
+/**
+ * The page's content policy: scripts, styles, fonts and images from the site itself (styles also
+ * inline, as the web renderer writes them), connections to it and to Firestore, or to the emulator
+ * when the build is for one. Framing is refused by the server's header, which a page cannot say.
+ */
+export function contentPolicy(env = process.env) {
+  const firestore = env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST
+    ? `http://${env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST}`
+    : 'https://firestore.googleapis.com';
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self' data:",
+    `connect-src 'self' ${firestore}`,
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ');
+}
+
+export async function addAppShell(outDir, env = process.env) {
   writeCrawlerFiles(outDir);
   const index = join(outDir, 'index.html');
   const html = readFileSync(index, 'utf8');
@@ -52,12 +76,15 @@ export async function addAppShell(outDir) {
     const preloads = firstScreenFontFiles(outDir)
       .map((href) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${href}">`)
       .join('');
+    const policy = `<meta http-equiv="Content-Security-Policy" content="${contentPolicy(env)}">`;
     writeFileSync(
       index,
-      html.replace(
-        '</head>',
-        `<link rel="manifest" href="/manifest.webmanifest"><meta name="theme-color" content="${THEME_COLOR}">${preloads}</head>`,
-      ),
+      html
+        .replace(/(<meta charset="utf-8" ?\/?>)/, `$1${policy}`)
+        .replace(
+          '</head>',
+          `<link rel="manifest" href="/manifest.webmanifest"><meta name="theme-color" content="${THEME_COLOR}">${preloads}</head>`,
+        ),
     );
   }
   // Drawn from the finished index.html, and before the precache list is made, which takes it in.
@@ -66,8 +93,9 @@ export async function addAppShell(outDir) {
   const { count, size } = await generateSW({
     globDirectory: outDir,
     // What the screens draw, the faces included, so that an installed app starts offline; not the
-    // navigation library's header icons (the app draws no header) or the install icons.
-    globPatterns: ['**/*.{html,js,png,jpg,woff2,ttf,ico,webmanifest}'],
+    // navigation library's header icons (the app draws no header), the install icons or the
+    // favicon, which the browser fetches and keeps itself.
+    globPatterns: ['**/*.{html,js,png,jpg,woff2,ttf,webmanifest}'],
     globIgnores: ['sw.js', 'workbox-*.js', 'assets/node_modules/@react-navigation/**', 'icons/**'],
     swDest: join(outDir, 'sw.js'),
     // Every path is the app: the router, not the server, decides what it shows. /home is answered

@@ -4,30 +4,107 @@ import type { DocumentSnapshot, Firestore } from 'firebase-admin/firestore';
 import type { PrayerRecord } from './records';
 
 export const COLLECTION = 'prayerselmsong';
-// Firestore takes at most 500 writes in one batch.
-const BATCH = 500;
+// Firestore takes at most 500 writes in one batch, and a request of at most 10 MiB; the emulator
+// refuses a message over 4 MiB. A batch stops at whichever it reaches first of 500 writes and
+// 3 MiB of documents, so that no request is refused for its size.
+const BATCH_WRITES = 500;
+export const BATCH_BYTES = 3 * 1024 * 1024;
 const READ_CHUNK = 300;
+// The SDK retries a lost connection without end; past this, a request counts as failed.
+export const DEFAULT_DEADLINE_MS = 60_000;
 
 export type ImportOutcome = { created: string[]; updated: string[]; unchanged: string[] };
+
+/** An import that stopped part-way: what is stored for certain, what may be, and what is not. */
+export class ImportStopped extends Error {
+  constructor(
+    readonly cause: unknown,
+    readonly written: readonly string[],
+    readonly unconfirmed: readonly string[],
+    readonly notWritten: readonly string[],
+  ) {
+    super(`Import stopped: ${cause instanceof Error ? cause.message : String(cause)}`);
+    this.name = 'ImportStopped';
+  }
+}
+
+/** A request with no answer in time. */
+export class DeadlineError extends Error {}
+
+async function withDeadline<T>(work: Promise<T>, ms: number, doing: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new DeadlineError(`no answer from Firestore within ${ms / 1000} s ${doing}`)),
+      ms,
+    );
+  });
+  try {
+    return await Promise.race([work, deadline]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 const sameText = (stored: unknown, given: string) =>
   stored === given || (given === '' && (stored === undefined || stored === null));
 
+/** What a record costs in a write request: its fields, its name and some overhead. */
+export const writeBytes = ({ id, Titulo, Texto }: PrayerRecord) =>
+  Buffer.byteLength(Titulo) + Buffer.byteLength(Texto) + 2 * Buffer.byteLength(id) + 128;
+
+/** The changes cut into batches of at most `BATCH_WRITES` writes and `maxBytes` bytes. */
+export function batchesOf(
+  records: readonly PrayerRecord[],
+  maxBytes = BATCH_BYTES,
+): PrayerRecord[][] {
+  const batches: PrayerRecord[][] = [];
+  let current: PrayerRecord[] = [];
+  let size = 0;
+  for (const record of records) {
+    const cost = writeBytes(record);
+    if (current.length > 0 && (current.length === BATCH_WRITES || size + cost > maxBytes)) {
+      batches.push(current);
+      current = [];
+      size = 0;
+    }
+    current.push(record);
+    size += cost;
+  }
+  if (current.length > 0) batches.push(current);
+  return batches;
+}
+
 /**
  * Creates the prayers that are new and updates those whose title or text changed; other stored
- * fields stay. With `dryRun` it only reports. `onProgress` hears the records done so far.
+ * fields stay. With `dryRun` it only reports. `onProgress` hears the records stored so far (their
+ * batch confirmed). A failure, or a request unanswered for `deadlineMs`, stops the import with
+ * `ImportStopped`, which says what was stored.
  */
 export async function importPrayers(
   db: Firestore,
   records: readonly PrayerRecord[],
-  { dryRun = false, onProgress }: { dryRun?: boolean; onProgress?: (done: number) => void } = {},
+  {
+    dryRun = false,
+    onProgress,
+    deadlineMs = DEFAULT_DEADLINE_MS,
+  }: { dryRun?: boolean; onProgress?: (done: number) => void; deadlineMs?: number } = {},
 ): Promise<ImportOutcome> {
   const collection = db.collection(COLLECTION);
   const outcome: ImportOutcome = { created: [], updated: [], unchanged: [] };
   const changes: PrayerRecord[] = [];
   for (let start = 0; start < records.length; start += READ_CHUNK) {
     const chunk = records.slice(start, start + READ_CHUNK);
-    const stored = await db.getAll(...chunk.map((r) => collection.doc(r.id)));
+    let stored;
+    try {
+      stored = await withDeadline(
+        db.getAll(...chunk.map((r) => collection.doc(r.id))),
+        deadlineMs,
+        'while reading what is stored',
+      );
+    } catch (error) {
+      throw new ImportStopped(error, [], [], records.map(({ id }) => id));
+    }
     chunk.forEach((record, i) => {
       const snapshot = stored[i] as DocumentSnapshot;
       if (!snapshot.exists) {
@@ -47,13 +124,30 @@ export async function importPrayers(
   if (dryRun) return outcome;
   let done = records.length - changes.length;
   onProgress?.(done);
-  for (let start = 0; start < changes.length; start += BATCH) {
+  const batches = batchesOf(changes);
+  const written: string[] = [];
+  for (const [index, part] of batches.entries()) {
     const batch = db.batch();
-    const part = changes.slice(start, start + BATCH);
     for (const { id, Titulo, Texto } of part) {
       batch.set(collection.doc(id), { Titulo, Texto }, { merge: true });
     }
-    await batch.commit();
+    try {
+      await withDeadline(batch.commit(), deadlineMs, 'while writing');
+    } catch (error) {
+      // A batch is stored whole or not at all, but one that failed on the way (a lost
+      // connection, no answer in time) may have been stored all the same.
+      const rest = batches
+        .slice(index + 1)
+        .flat()
+        .map(({ id }) => id);
+      throw new ImportStopped(
+        error,
+        written,
+        part.map(({ id }) => id),
+        rest,
+      );
+    }
+    written.push(...part.map(({ id }) => id));
     done += part.length;
     onProgress?.(done);
   }

@@ -8,7 +8,7 @@ import type { Firestore } from 'firebase-admin/firestore';
 
 import { samplePrayers } from '../../src/backend/firebase/sample_prayers';
 import { buildPrayerBundle, DEFAULT_BUNDLE_FILE } from './bundle';
-import { checkCollection, exportPrayers, importPrayers } from './commands';
+import { checkCollection, exportPrayers, ImportStopped, importPrayers } from './commands';
 import { checkRecords, formatFor, readRecords, UsageError, writeRecords } from './records';
 import { explainFirestoreError, openTarget } from './target';
 
@@ -40,6 +40,28 @@ async function writeBundle(db: Firestore, file: string, io: Io): Promise<void> {
 }
 
 type Io = { out: (line: string) => void; err: (line: string) => void; progress: boolean };
+
+/** "3 (a … c)": how many, and the first and last. */
+const span = (ids: readonly string[]) =>
+  ids.length === 0 ? '0' : `${ids.length} (${ids[0]}${ids.length > 1 ? ` … ${ids.at(-1)}` : ''})`;
+
+/** What an import that stopped had stored, and that it may simply be run again. */
+function reportStopped(stopped: ImportStopped, describe: string, io: Io): void {
+  io.err(`${stopped.message}.`);
+  io.err(`Written to ${describe}: ${span(stopped.written)}.`);
+  if (stopped.unconfirmed.length > 0)
+    io.err(`Not confirmed (sent, no answer; they may be stored): ${span(stopped.unconfirmed)}.`);
+  io.err(`Not written: ${span(stopped.notWritten)}.`);
+  io.err(
+    'Running the same import again is safe: prayers already stored are updated, not repeated.',
+  );
+}
+
+/** How long a request may go unanswered: PRAYER_TOOL_DEADLINE_S seconds, else a minute. */
+function deadlineFrom(env: Record<string, string | undefined>): number | undefined {
+  const seconds = Number(env.PRAYER_TOOL_DEADLINE_S);
+  return env.PRAYER_TOOL_DEADLINE_S && seconds > 0 ? seconds * 1000 : undefined;
+}
 
 /** Runs one command; returns the exit code. */
 export async function run(
@@ -121,11 +143,21 @@ export async function run(
               )
             : undefined;
         bar?.start(toWrite.length, 0);
-        const outcome = await importPrayers(target.db, toWrite, {
-          dryRun: values['dry-run'],
-          onProgress: (done) => bar?.update(done),
-        });
-        bar?.stop();
+        let outcome;
+        try {
+          outcome = await importPrayers(target.db, toWrite, {
+            dryRun: values['dry-run'],
+            onProgress: (done) => bar?.update(done),
+            deadlineMs: deadlineFrom(env),
+          });
+        } catch (error) {
+          if (!(error instanceof ImportStopped)) throw error;
+          bar?.stop();
+          reportStopped(error, target.describe, io);
+          return 1;
+        } finally {
+          bar?.stop();
+        }
         const verb = values['dry-run'] ? 'Would create' : 'Created';
         io.out(
           `${verb} ${outcome.created.length}, ${values['dry-run'] ? 'would update' : 'updated'} ${outcome.updated.length}, ` +

@@ -19,7 +19,7 @@ import { MaterialIcons } from '../../zarnik/theme/icons';
 import { useModalFocus } from '../../zarnik/ui/modal_focus';
 import { TextStyleHelper, useZarnikTheme } from '../../zarnik/zarnik_theme';
 
-const icon = require('../../../assets/images/panel_icon.png');
+const icon = require('../../../assets/images/panel_icon.jpg');
 const logo = require('../../../assets/images/logov3edit.png');
 
 const PANEL_WIDTH = 304;

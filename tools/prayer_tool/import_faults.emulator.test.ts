@@ -1,0 +1,124 @@
+// The import when the network fails part-way, on the emulator through a loopback proxy.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { describeOnEmulator, emulatorProject } from '../../test/emulator/on_emulator';
+import { startProxy } from '../../test/emulator/tcp_proxy.mjs';
+import { COLLECTION, ImportStopped, importPrayers } from './commands';
+import { run } from './main';
+import type { PrayerRecord } from './records';
+import { openTarget } from './target';
+
+const server = emulatorProject('import-faults');
+const host = process.env.TEST_FIRESTORE_EMULATOR ?? '';
+const DEADLINE_MS = 3000;
+
+type Proxy = Awaited<ReturnType<typeof startProxy>>;
+let proxy: Proxy;
+let folder: string;
+
+beforeEach(async () => {
+  await server.clear();
+  proxy = await startProxy(host);
+  folder = mkdtempSync(join(tmpdir(), 'import-faults-'));
+});
+afterEach(async () => {
+  await proxy.close();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+const prayers = (count: number, text = (n: string) => `Text ${n}`): PrayerRecord[] =>
+  Array.from({ length: count }, (_, i) => {
+    const n = String(i + 1).padStart(4, '0');
+    return { id: `p${n}`, Titulo: `Prayer ${n}`, Texto: text(n) };
+  });
+
+/** How many prayers the emulator holds, counted past the proxy and the rules. */
+async function storedCount(): Promise<number> {
+  const url = `http://${host}/v1/projects/${server.project}/databases/(default)/documents:runAggregationQuery`;
+  const answer = await fetch(url, {
+    method: 'POST',
+    headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      structuredAggregationQuery: {
+        structuredQuery: { from: [{ collectionId: COLLECTION }] },
+        aggregations: [{ alias: 'n', count: {} }],
+      },
+    }),
+  });
+  const [{ result }] = (await answer.json()) as {
+    result: { aggregateFields: { n: { integerValue: string } } };
+  }[];
+  return Number(result.aggregateFields.n.integerValue);
+}
+
+/** Ends an app whose SDK may still be retrying, without waiting on it for long. */
+const closeSoon = (close: () => Promise<void>) =>
+  Promise.race([close(), new Promise((resolve) => setTimeout(resolve, 2000))]);
+
+describeOnEmulator('an import on a failing network', () => {
+  it.each(['drop', 'hold'] as const)(
+    'stops within its deadline when the network is lost (%s) after the first batch, saying what it stored',
+    async (mode) => {
+      const target = await openTarget({
+        project: server.project,
+        env: { FIRESTORE_EMULATOR_HOST: proxy.host },
+      });
+      const started = Date.now();
+      let stopped: unknown;
+      try {
+        await importPrayers(target.db, prayers(2000), {
+          deadlineMs: DEADLINE_MS,
+          onProgress: (done) => done >= 500 && proxy.setMode(mode),
+        });
+      } catch (error) {
+        stopped = error;
+      } finally {
+        await closeSoon(target.close);
+      }
+      expect(stopped).toBeInstanceOf(ImportStopped);
+      const { written, unconfirmed, notWritten } = stopped as ImportStopped;
+      expect([written.length, unconfirmed.length, notWritten.length]).toEqual([500, 500, 1000]);
+      expect([written[0], written.at(-1), notWritten.at(-1)]).toEqual(['p0001', 'p0500', 'p2000']);
+      expect(Date.now() - started).toBeLessThan(DEADLINE_MS + 20_000);
+      expect(await storedCount()).toBe(written.length);
+    },
+    40_000,
+  );
+
+  it('reports a network lost before anything was written, and exits non-zero', async () => {
+    proxy.setMode('drop');
+    const input = join(folder, 'prayers.json');
+    writeFileSync(input, JSON.stringify(prayers(3)));
+    const err: string[] = [];
+    const code = await run(
+      ['import', input, '--project', server.project],
+      { out: () => undefined, err: (line) => err.push(line), progress: false },
+      { FIRESTORE_EMULATOR_HOST: proxy.host, PRAYER_TOOL_DEADLINE_S: String(DEADLINE_MS / 1000) },
+    );
+    expect(code).toBe(1);
+    expect(err).toEqual([
+      expect.stringMatching(/^Import stopped: .+\.$/),
+      `Written to the emulator at ${proxy.host} (${server.project}): 0.`,
+      'Not written: 3 (p0001 … p0003).',
+      'Running the same import again is safe: prayers already stored are updated, not repeated.',
+    ]);
+    expect(await storedCount()).toBe(0);
+  }, 40_000);
+
+  it('imports 50 prayers of about 1 MB each in batches its server takes', async () => {
+    const input = join(folder, 'large.json');
+    writeFileSync(input, JSON.stringify(prayers(50, (n) => `${n} `.repeat(200_000))));
+    const out: string[] = [];
+    const err: string[] = [];
+    const code = await run(
+      ['import', input, '--project', server.project],
+      { out: (line) => out.push(line), err: (line) => err.push(line), progress: false },
+      { FIRESTORE_EMULATOR_HOST: host },
+    );
+    expect([code, err]).toEqual([0, []]);
+    expect(out[0]).toMatch(/^Created 50, updated 0, unchanged 0/);
+    expect(await storedCount()).toBe(50);
+  }, 120_000);
+});
