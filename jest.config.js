@@ -39,7 +39,8 @@ const firebaseAware = (preset) => {
 };
 
 // The data layer against the Firestore emulator, in plain Node, where the SDK reaches a server
-// (jest-expo's environments have no network stack for it). The project starts one emulator.
+// (jest-expo's environments have no network stack for it), and the publisher's tool, which runs
+// in plain Node. The project starts one emulator.
 const onEmulator = {
   displayName: 'emulator',
   testEnvironment: 'node',
@@ -47,7 +48,7 @@ const onEmulator = {
   testMatch: [
     '<rootDir>/src/**/*.emulator.test.ts',
     '<rootDir>/test/**/*.emulator.test.ts',
-    '<rootDir>/tools/**/*.emulator.test.ts',
+    '<rootDir>/tools/**/*.test.ts',
   ],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   transform: { '\\.[cm]?[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },

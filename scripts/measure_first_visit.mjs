@@ -1,11 +1,12 @@
 // A first visit to /home, side by side: the floor (a plain HTML page with the same first titles,
 // no script), a baseline build and this tree, on a phone's network and at 10 Mbit/s:
-//   node scripts/measure_first_visit.mjs [--baseline <git ref>] [--runs 5]
+//   node scripts/measure_first_visit.mjs [--baseline <git ref>] [--runs 5] [--no-lighthouse]
 // All are served compressed by the `npm start` server; each load is a fresh browser at 412 × 915.
 // Prints the medians: the first prayer row on screen (drawn from the HTML or by the app), the app
 // showing live, bytes transferred (the service worker's precache included), long tasks, and the
-// script's gzip size.
-import { execFileSync } from 'node:child_process';
+// script's gzip size. Then Lighthouse (mobile preset) on /home and a prayer's deep link of this
+// tree, run through npx at a pinned version with Debian's Chromium.
+import { execFile, execFileSync } from 'node:child_process';
 import {
   existsSync,
   mkdtempSync,
@@ -17,10 +18,10 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { parseArgs } from 'node:util';
+import { parseArgs, promisify } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
-import { launchChromium } from '../e2e/chromium.mjs';
+import { findChromium, launchChromium } from '../e2e/chromium.mjs';
 import { serveDist } from '../e2e/serve.mjs';
 import { buildWeb } from './build_web.mjs';
 import { precompress } from './precompress.mjs';
@@ -46,8 +47,11 @@ const { values } = parseArgs({
   options: {
     baseline: { type: 'string', default: DEFAULT_BASELINE },
     runs: { type: 'string', default: '5' },
+    'no-lighthouse': { type: 'boolean', default: false },
   },
 });
+const LIGHTHOUSE = 'lighthouse@12.8.2';
+const LIGHTHOUSE_PAGES = ['/home', '/base?app64=for-sailors-at-sea'];
 const runs = Number(values.runs);
 
 /** Exports the web app as it was at `ref`, in a scratch worktree that shares node_modules. */
@@ -189,6 +193,38 @@ function writeFloorPage(dist) {
   );
 }
 
+/** Lighthouse's four scores and the three timings that matter here, for one address. */
+async function lighthouse(url) {
+  const folder = mkdtempSync(join(tmpdir(), 'st-elmsong-lighthouse-'));
+  try {
+    const report = join(folder, 'report.json');
+    // Not a synchronous child: the server it measures runs in this process.
+    await promisify(execFile)(
+      'npx',
+      [
+        '--yes',
+        LIGHTHOUSE,
+        url,
+        '--quiet',
+        '--output=json',
+        `--output-path=${report}`,
+        '--chrome-flags=--headless=new --no-sandbox',
+      ],
+      { env: { ...process.env, CHROME_PATH: findChromium() }, maxBuffer: 64 * 1024 * 1024 },
+    );
+    const { categories, audits } = JSON.parse(readFileSync(report, 'utf8'));
+    const score = (name) => Math.round(categories[name].score * 100);
+    return (
+      `performance ${score('performance')}, accessibility ${score('accessibility')}, ` +
+      `best practices ${score('best-practices')}, SEO ${score('seo')}; ` +
+      `LCP ${audits['largest-contentful-paint'].displayValue}, ` +
+      `TBT ${audits['total-blocking-time'].displayValue}, CLS ${audits['cumulative-layout-shift'].displayValue}`
+    );
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
 const ms = (value) => (value === undefined ? '     ' : value.toFixed(0).padStart(5));
 
 if (!existsSync(join(ROOT, '.git')))
@@ -219,6 +255,16 @@ try {
     }
     const [floor, , after] = rows;
     console.log(`  first row: ${(after.firstRowMs / floor.firstRowMs).toFixed(1)}× the floor`);
+  }
+  if (!values['no-lighthouse']) {
+    console.log(`\nLighthouse (${LIGHTHOUSE}, mobile preset), this tree:`);
+    const server = await serveDist(tree);
+    try {
+      for (const page of LIGHTHOUSE_PAGES)
+        console.log(`  ${page}: ${await lighthouse(server.url + page)}`);
+    } finally {
+      await server.close();
+    }
   }
 } finally {
   baseline.remove();

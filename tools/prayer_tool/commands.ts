@@ -1,7 +1,7 @@
 // What the tool does with the prayer collection.
 import type { DocumentSnapshot, Firestore } from 'firebase-admin/firestore';
 
-import type { PrayerRecord } from './records';
+import { lookAlike, type PrayerRecord } from './records';
 
 export const COLLECTION = 'prayerselmsong';
 // Firestore takes at most 500 writes in one batch, and a request of at most 10 MiB; the emulator
@@ -103,7 +103,12 @@ export async function importPrayers(
         'while reading what is stored',
       );
     } catch (error) {
-      throw new ImportStopped(error, [], [], records.map(({ id }) => id));
+      throw new ImportStopped(
+        error,
+        [],
+        [],
+        records.map(({ id }) => id),
+      );
     }
     chunk.forEach((record, i) => {
       const snapshot = stored[i] as DocumentSnapshot;
@@ -154,7 +159,11 @@ export async function importPrayers(
   return outcome;
 }
 
-/** The whole collection as records, ordered by title; `skipped` holds documents with no text title. */
+/**
+ * The whole collection as records, ordered by title; `skipped` holds documents whose title or
+ * text is not text, which a file cannot carry as they are (so importing the export changes
+ * nothing).
+ */
 export async function exportPrayers(
   db: Firestore,
 ): Promise<{ records: PrayerRecord[]; skipped: string[] }> {
@@ -164,7 +173,10 @@ export async function exportPrayers(
   for (const document of snapshot.docs) {
     const title = document.get('Titulo');
     const text = document.get('Texto');
-    if (typeof title !== 'string') {
+    if (
+      typeof title !== 'string' ||
+      (text !== undefined && text !== null && typeof text !== 'string')
+    ) {
       skipped.push(document.id);
       continue;
     }
@@ -181,19 +193,30 @@ export type Finding = { id: string; problem: string };
 export async function checkCollection(db: Firestore): Promise<Finding[]> {
   const snapshot = await db.collection(COLLECTION).get();
   const findings: Finding[] = [];
-  const byTitle = new Map<string, string>();
+  const byTitle = new Map<string, { id: string; title: string }>();
+  const byId = new Map<string, string>();
   for (const document of snapshot.docs) {
     const title: unknown = document.get('Titulo');
     const text: unknown = document.get('Texto');
     const find = (problem: string) => findings.push({ id: document.id, problem });
+    const { id } = document;
+    if (id.includes('|')) find('id contains "|": links to it open "Prayer not found"');
+    const twin = byId.get(lookAlike(id));
+    if (twin) find(`id looks like the id ${twin}`);
+    else byId.set(lookAlike(id), id);
     if (title === undefined) find('no Titulo: the list leaves it out');
     else if (typeof title !== 'string')
-      find(`Titulo is not text (${typeof title}): the app skips it`);
+      find(`Titulo is not text (${title === null ? 'null' : typeof title}): its row is blank`);
     else {
       if (title.trim() === '') find('empty title: its row is blank');
-      const first = byTitle.get(title);
-      if (first) find(`same title as ${first}`);
-      else byTitle.set(title, document.id);
+      const first = byTitle.get(lookAlike(title));
+      if (first)
+        find(
+          first.title === title
+            ? `same title as ${first.id}`
+            : `title looks like that of ${first.id} ("${first.title}")`,
+        );
+      else byTitle.set(lookAlike(title), { id: document.id, title });
       if (/^\p{Ll}/u.test(title)) {
         find('title starts with a small letter: it sorts after every capitalised title');
       } else if (/^[^\p{L}\p{N}]/u.test(title)) {

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import { describeOnEmulator, emulatorProject } from '../../test/emulator/on_emulator';
 import { startProxy } from '../../test/emulator/tcp_proxy.mjs';
-import { COLLECTION, ImportStopped, importPrayers } from './commands';
+import { COLLECTION, importPrayers, ImportStopped } from './commands';
 import { run } from './main';
 import type { PrayerRecord } from './records';
 import { openTarget } from './target';
@@ -47,10 +47,10 @@ async function storedCount(): Promise<number> {
       },
     }),
   });
-  const [{ result }] = (await answer.json()) as {
+  const [first] = (await answer.json()) as {
     result: { aggregateFields: { n: { integerValue: string } } };
   }[];
-  return Number(result.aggregateFields.n.integerValue);
+  return Number(first!.result.aggregateFields.n.integerValue);
 }
 
 /** Ends an app whose SDK may still be retrying, without waiting on it for long. */

@@ -8,8 +8,15 @@ import type { Firestore } from 'firebase-admin/firestore';
 
 import { samplePrayers } from '../../src/backend/firebase/sample_prayers';
 import { buildPrayerBundle, DEFAULT_BUNDLE_FILE } from './bundle';
-import { checkCollection, exportPrayers, ImportStopped, importPrayers } from './commands';
-import { checkRecords, formatFor, readRecords, UsageError, writeRecords } from './records';
+import { checkCollection, exportPrayers, importPrayers, ImportStopped } from './commands';
+import {
+  checkRecords,
+  decodeUtf8,
+  formatFor,
+  readRecords,
+  UsageError,
+  writeRecords,
+} from './records';
 import { explainFirestoreError, openTarget } from './target';
 
 const USAGE = `Usage: npm run prayers -- <command> [options]
@@ -110,15 +117,26 @@ export async function run(
     // A file is read and checked before anything reaches the database.
     let records;
     if (command === 'import') {
-      let text;
+      let bytes;
       try {
-        text = readFileSync(file!, 'utf8');
+        bytes = readFileSync(file!);
       } catch (error) {
         throw new UsageError(
           `Cannot read ${file}: ${(error as NodeJS.ErrnoException).code ?? error}`,
         );
       }
+      let text;
+      try {
+        text = decodeUtf8(bytes, file!);
+      } catch (error) {
+        if (!(error instanceof UsageError)) throw error;
+        io.err(error.message);
+        io.err(`Nothing was written: ${file} is not UTF-8 text.`);
+        return 1;
+      }
       const checked = checkRecords(readRecords(text, formatFor(file!)));
+      for (const { at, field, reason } of checked.warnings)
+        io.err(`${file}: ${at}: ${field}: ${reason} (imported all the same)`);
       if (checked.problems.length > 0) {
         for (const { at, field, reason } of checked.problems)
           io.err(`${file}: ${at}: ${field}: ${reason}`);
@@ -176,7 +194,9 @@ export async function run(
         writeFileSync(file!, writeRecords(all, formatFor(file!)));
         io.out(`Wrote ${all.length} prayers from ${target.describe} to ${file}.`);
         if (skipped.length > 0)
-          io.err(`Left out ${skipped.length} without a text title: ${skipped.join(', ')}`);
+          io.err(
+            `Left out ${skipped.length} whose title or text is not text (importing the file leaves them as they are): ${skipped.join(', ')}`,
+          );
       } else {
         const findings = await checkCollection(target.db);
         for (const { id, problem } of findings) io.out(`${id}: ${problem}`);

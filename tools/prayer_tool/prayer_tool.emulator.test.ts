@@ -20,7 +20,10 @@ const tool = (...args: string[]) => runToolOn(server.project, ...args);
 
 const file = (name: string, content: string | object) => {
   const path = join(folder, name);
-  writeFileSync(path, typeof content === 'string' ? content : JSON.stringify(content));
+  writeFileSync(
+    path,
+    typeof content === 'string' || Buffer.isBuffer(content) ? content : JSON.stringify(content),
+  );
   return path;
 };
 
@@ -107,10 +110,16 @@ describeOnEmulator('the prayer tool', () => {
       /index 1: id: "x" repeats the id of index 0/,
     ],
     [
-      'a repeated title',
+      'an id with a bar',
       'p.csv',
-      'id,Titulo,Texto\na,Same,1\nb,Same,2\n',
-      /line 3: Titulo: repeats the title of line 2/,
+      'id,Titulo,Texto\na,One,1\na|b,Bar,2\n',
+      /line 3: id: "a\|b" contains "\|"/,
+    ],
+    [
+      'text that is not UTF-8',
+      'p.csv',
+      Buffer.from('id,Titulo,Texto\nb,Oraci\xf3n,1\n', 'latin1'),
+      /p\.csv: line 2: not UTF-8 text\. Save the file as UTF-8/,
     ],
     [
       'a text over the document limit',
@@ -122,7 +131,10 @@ describeOnEmulator('the prayer tool', () => {
     'refuses a file with %s, naming it, and writes nothing',
     async (_name, name, content, line) => {
       const good = { id: 'good', Titulo: 'Good', Texto: 'fine' };
-      const withGood = typeof content === 'string' ? content : [...(content as object[]), good];
+      const withGood =
+        typeof content === 'string' || Buffer.isBuffer(content)
+          ? content
+          : [...(content as object[]), good];
       const result = await tool('import', file(name, withGood));
       expect(result.code).toBe(1);
       expect(result.err).toContainEqual(expect.stringMatching(line));
@@ -165,6 +177,27 @@ describeOnEmulator('the prayer tool', () => {
       ]),
     );
     expect(out).not.toContainEqual(expect.stringMatching(/^fine: (?!same)/));
+  });
+
+  it('exports a collection with repeated titles and a text that is not text, and importing the export changes nothing', async () => {
+    await server.write([
+      { id: 'a', Titulo: 'Same', Texto: 'one' },
+      { id: 'b', Titulo: 'Same', Texto: 'two' },
+      { id: 'n', Titulo: 'Numeric text', Texto: 42 },
+    ]);
+    const output = join(folder, 'out.csv');
+    const exported = await tool('export', output);
+    expect(exported.err).toEqual([
+      expect.stringMatching(/^Left out 1 whose title or text is not text.*: n$/),
+    ]);
+    const again = await tool('import', output);
+    expect(again.code).toBe(0);
+    expect(again.err).toEqual([
+      expect.stringMatching(
+        /line 3: Titulo: repeats the title of line 2 \(imported all the same\)/,
+      ),
+    ]);
+    expect(again.out[0]).toMatch(/^Created 0, updated 0, unchanged 2/);
   });
 
   it('seeds the sample prayers, which then pass the check', async () => {

@@ -1,5 +1,7 @@
 // The publisher's prayer files: JSON (an array of { id?, Titulo, Texto }) or CSV (header
 // id,Titulo,Texto, RFC 4180 quoting, UTF-8), read into records and checked before any write.
+import { isUtf8 } from 'node:buffer';
+
 import { parse } from 'csv-parse/sync';
 import { stringify } from 'csv-stringify/sync';
 
@@ -23,6 +25,42 @@ export const formatFor = (file: string): 'json' | 'csv' => {
 /** A mistake of the user's, reported in one line, never with a stack trace. */
 export class UsageError extends Error {}
 
+/** The line (from 1) of `offset` in `text`, counting CRLF, LF and a lone CR each as one break. */
+function lineAt(text: string, offset: number): number {
+  return (text.slice(0, offset).match(/\r\n|\n|\r/g)?.length ?? 0) + 1;
+}
+
+/** The file's text, or a `UsageError` naming the first line that is not UTF-8. */
+export function decodeUtf8(bytes: Uint8Array, file: string): string {
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    const lines = Buffer.from(bytes)
+      .toString('latin1')
+      .split(/\r\n|\n|\r/);
+    let start = 0;
+    let line = 1;
+    for (const [index, text] of lines.entries()) {
+      const end = start + text.length;
+      if (!isUtf8(bytes.subarray(start, end))) {
+        line = index + 1;
+        break;
+      }
+      start =
+        end + (Buffer.from(bytes.subarray(end, end + 2)).toString('latin1') === '\r\n' ? 2 : 1);
+    }
+    throw new UsageError(
+      `${file}: line ${line}: not UTF-8 text. Save the file as UTF-8 (a spreadsheet's "CSV UTF-8") and try again.`,
+    );
+  }
+}
+
+// A spreadsheet runs a cell that begins with one of these as a formula; export puts an
+// apostrophe before it (and before apostrophes already there), and import takes one away.
+const FORMULA_START = /^'*[=+\-@\t\r]/;
+const quoteFormula = (cell: string) => (FORMULA_START.test(cell) ? `'${cell}` : cell);
+const unquoteFormula = (cell: string) => (/^'+[=+\-@\t\r]/.test(cell) ? cell.slice(1) : cell);
+
 export function readRecords(text: string, format: 'json' | 'csv'): Located[] {
   if (format === 'json') {
     let data: unknown;
@@ -37,9 +75,16 @@ export function readRecords(text: string, format: 'json' | 'csv'): Located[] {
       at: `index ${index}`,
     }));
   }
-  let rows: { record: Record<string, string>; info: { lines: number } }[];
+  let rows: { record: Record<string, string>; info: { bytes: number } }[];
   try {
-    rows = parse(text, { bom: true, columns: true, info: true, skip_empty_lines: true });
+    rows = parse(text, {
+      bom: true,
+      columns: true,
+      info: true,
+      skip_empty_lines: true,
+      // Files edited in more than one program mix their line endings.
+      record_delimiter: ['\r\n', '\n', '\r'],
+    });
   } catch (error) {
     throw new UsageError(`The file is not valid CSV: ${(error as Error).message}`);
   }
@@ -47,10 +92,23 @@ export function readRecords(text: string, format: 'json' | 'csv'): Located[] {
   if (rows.length > 0 && !['Titulo', 'Texto'].every((column) => header.includes(column))) {
     throw new UsageError('The CSV header must be id,Titulo,Texto');
   }
-  return rows.map(({ record, info }) => ({
-    record: { ...record, id: record.id === '' ? undefined : record.id },
-    at: `line ${info.lines}`,
-  }));
+  // A record starts where the one before it ended (the first, after the header line).
+  const headerEnd = /\r\n|\n|\r/.exec(text)?.index ?? 0;
+  return rows.map(({ record, info }, index) => {
+    const startsAfter = index === 0 ? headerEnd + 1 : rows[index - 1]!.info.bytes;
+    const cells = Object.fromEntries(
+      Object.entries(record).map(([key, value]) => [key, unquoteFormula(value)]),
+    );
+    return {
+      record: { ...cells, id: cells.id === '' ? undefined : cells.id },
+      at: `line ${lineAt(text, startsAfter + leadingBreaks(text, startsAfter))}`,
+    };
+  });
+}
+
+/** Line breaks (and blank lines) between the end of one record and the start of the next. */
+function leadingBreaks(text: string, from: number): number {
+  return /^[\r\n]*/.exec(text.slice(from))![0].length;
 }
 
 /** The document id a title gets when its record has none. */
@@ -68,21 +126,41 @@ const bytes = (text: string) => Buffer.byteLength(text, 'utf8');
 function idProblem(id: string): string | undefined {
   if (id === '') return 'is empty';
   if (id.includes('/')) return 'contains "/"';
+  if (id.includes('|')) return 'contains "|", which the app\'s links cannot carry';
+  if (!id.isWellFormed()) return 'holds a broken character (a lone surrogate)';
+  if (/\p{Cc}/u.test(id)) return 'holds a control character';
   if (id === '.' || id === '..') return 'is "." or ".."';
   if (/^__.*__$/.test(id)) return 'is reserved (__…__)';
   if (bytes(id) > MAX_ID_BYTES) return `is longer than ${MAX_ID_BYTES} bytes`;
   return undefined;
 }
 
-/** Every record checked; the records themselves only when all pass. */
+/**
+ * What two texts look like to a reader: the same after Unicode normalisation, case folding,
+ * trimming and removing zero-width characters.
+ */
+export const lookAlike = (text: string) =>
+  text
+    .normalize('NFC')
+    .replace(/[\u200B-\u200D\u2060\uFEFF]/g, '')
+    .trim()
+    .toLowerCase();
+
+/**
+ * Every record checked; the records themselves only when none has a problem. Warnings (titles
+ * that repeat or look alike) do not stop an import.
+ */
 export function checkRecords(located: readonly Located[]): {
   records: PrayerRecord[];
   problems: Problem[];
+  warnings: Problem[];
 } {
   const problems: Problem[] = [];
+  const warnings: Problem[] = [];
   const records: PrayerRecord[] = [];
   const ids = new Map<string, string>();
-  const titles = new Map<string, string>();
+  const idLooks = new Map<string, { id: string; at: string }>();
+  const titles = new Map<string, { title: string; at: string }>();
   for (const { record, at } of located) {
     const { Titulo: title, Texto: text } = record;
     const problem = (field: string, reason: string) => problems.push({ at, field, reason });
@@ -100,11 +178,25 @@ export function checkRecords(located: readonly Located[]): {
     const badId = idProblem(id);
     if (badId) problem('id', `"${id}" ${badId}`);
     const firstId = ids.get(id);
+    const lookalikeId = idLooks.get(lookAlike(id));
     if (firstId) problem('id', `"${id}" repeats the id of ${firstId}`);
-    else ids.set(id, at);
-    const firstTitle = titles.get(title);
-    if (firstTitle && title.trim() !== '') problem('Titulo', `repeats the title of ${firstTitle}`);
-    else titles.set(title, at);
+    else if (lookalikeId)
+      problem('id', `"${id}" looks like the id "${lookalikeId.id}" of ${lookalikeId.at}`);
+    else {
+      ids.set(id, at);
+      idLooks.set(lookAlike(id), { id, at });
+    }
+    const firstTitle = titles.get(lookAlike(title));
+    if (firstTitle && title.trim() !== '') {
+      warnings.push({
+        at,
+        field: 'Titulo',
+        reason:
+          firstTitle.title === title
+            ? `repeats the title of ${firstTitle.at}`
+            : `looks like the title of ${firstTitle.at} ("${firstTitle.title}")`,
+      });
+    } else titles.set(lookAlike(title), { title, at });
     const body = typeof text === 'string' ? text : '';
     // Field names and values, the document's name, and Firestore's fixed overhead.
     const size =
@@ -112,13 +204,13 @@ export function checkRecords(located: readonly Located[]): {
     if (size > MAX_DOCUMENT_BYTES) problem('Texto', `makes the document larger than 1 MiB`);
     records.push({ id, Titulo: title, Texto: body });
   }
-  return { records: problems.length === 0 ? records : [], problems };
+  return { records: problems.length === 0 ? records : [], problems, warnings };
 }
 
 export function writeRecords(records: readonly PrayerRecord[], format: 'json' | 'csv'): string {
   if (format === 'json') return `${JSON.stringify(records, null, 2)}\n`;
   return stringify(
-    records.map(({ id, Titulo, Texto }) => [id, Titulo, Texto]),
+    records.map(({ id, Titulo, Texto }) => [id, Titulo, Texto].map(quoteFormula)),
     { header: true, columns: ['id', 'Titulo', 'Texto'], record_delimiter: 'windows' },
   );
 }

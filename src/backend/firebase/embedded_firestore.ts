@@ -1,7 +1,7 @@
 // Loaded with every database, so that route parameters can make its document references.
 import '../document_refs';
 
-import { deleteApp, getApp, getApps, initializeApp } from 'firebase/app';
+import { initializeApp } from 'firebase/app';
 import {
   collection,
   disableNetwork,
@@ -17,6 +17,9 @@ import { setCacheIsWholeTruth } from '../answer_source';
 import { PRAYER_COLLECTION } from '../schema/collections';
 import { prayerBundle } from './prayer_bundle';
 import { samplePrayers } from './sample_prayers';
+
+export { samplePrayers };
+export { stopFirebase } from './stop_firebase';
 
 // The embedded default never reaches a server; these only satisfy the SDK's checks.
 const EMBEDDED_OPTIONS = {
@@ -68,9 +71,4 @@ export async function startEmbeddedFirestore(
   await loadBundle(db, bundle);
   writePrayers(db, rest);
   return db;
-}
-
-/** Ends the default app, so that tests can start a fresh one. */
-export async function stopFirebase(): Promise<void> {
-  if (getApps().length > 0) await deleteApp(getApp());
 }

@@ -12,12 +12,10 @@ import {
 
 import { type Settings, settings } from '../../settings';
 import { forgetServerHeard, setCacheIsWholeTruth, setCollectionInCache } from '../answer_source';
-import { startEmbeddedFirestore } from './embedded_firestore';
 import { serverLocalCache } from './local_cache';
 import { startPrayerBundle } from './prayer_collection_bundle';
-import { samplePrayers } from './sample_prayers';
 
-export { stopFirebase } from './embedded_firestore';
+export { stopFirebase } from './stop_firebase';
 
 const EMULATOR_PROJECT = 'demo-st-elmsong';
 
@@ -65,6 +63,9 @@ export async function initFirebase(config: Settings = settings): Promise<void> {
     console.log(`Firebase: project ${config.firebase.projectId}`);
     await startPrayerBundle(db);
   } else {
+    // The samples and their seeding ship as a chunk of their own, which a build for a server
+    // never loads.
+    const { samplePrayers, startEmbeddedFirestore } = await import('./embedded_firestore');
     await startEmbeddedFirestore();
     console.log(`Firebase: embedded sample prayers (${samplePrayers.length}), network off`);
   }

@@ -1,0 +1,100 @@
+import { checkRecords, decodeUtf8, readRecords, UsageError, writeRecords } from './records';
+
+const located = (...records: object[]) =>
+  records.map((record, index) => ({ record, at: `index ${index}` }));
+
+describe('reading a file', () => {
+  it('refuses text that is not UTF-8, naming its line and how to save it', () => {
+    const latin1 = Buffer.concat([
+      Buffer.from('id,Titulo,Texto\r\na,Ave,Texto\n'),
+      Buffer.from('b,Oraci\xf3n a San Jos\xe9,Texto\r\n', 'latin1'),
+    ]);
+    expect(() => decodeUtf8(latin1, 'p.csv')).toThrow(UsageError);
+    expect(() => decodeUtf8(latin1, 'p.csv')).toThrow(
+      'p.csv: line 3: not UTF-8 text. Save the file as UTF-8 (a spreadsheet\'s "CSV UTF-8") and try again.',
+    );
+    expect(decodeUtf8(Buffer.from('Oración 🙏'), 'p.csv')).toBe('Oración 🙏');
+  });
+
+  it.each([
+    ['CRLF', '\r\n'],
+    ['LF', '\n'],
+    ['CR', '\r'],
+  ])('numbers CSV lines right with %s endings, mixed with the others', (_name, ending) => {
+    const text = `id,Titulo,Texto${ending}a,A,"One\nTwo"\r\nb,B,Plain\n\nc,C,Last${ending}`;
+    expect(readRecords(text, 'csv').map(({ record, at }) => [record.id, at])).toEqual([
+      ['a', 'line 2'],
+      ['b', 'line 4'],
+      ['c', 'line 6'],
+    ]);
+  });
+});
+
+describe('checking records', () => {
+  it.each([
+    ['a|b', 'contains "|"'],
+    ['bad\ud800', 'a lone surrogate'],
+    ['tab\there', 'a control character'],
+    ['a/b', 'contains "/"'],
+  ])('refuses the id %j (%s)', (id, reason) => {
+    const { problems } = checkRecords(located({ id, Titulo: 'T', Texto: 'x' }));
+    expect(problems).toEqual([
+      { at: 'index 0', field: 'id', reason: expect.stringContaining(reason) },
+    ]);
+  });
+
+  it.each([
+    ['NFC and NFD', 'Mar\u00eda', 'Mari\u0301a'],
+    ['case', 'Ave', 'ave'],
+    ['a trailing space', 'ave', 'ave '],
+    ['a zero-width space', 'ave', 'a\u200bve'],
+  ])('refuses ids that differ only by %s, and warns of titles that do', (_name, first, second) => {
+    const ids = checkRecords(
+      located({ id: first, Titulo: 'One', Texto: '' }, { id: second, Titulo: 'Two', Texto: '' }),
+    );
+    expect(ids.problems).toEqual([
+      { at: 'index 1', field: 'id', reason: expect.stringContaining('looks like the id') },
+    ]);
+    const titles = checkRecords(
+      located({ id: 'one', Titulo: first, Texto: '' }, { id: 'two', Titulo: second, Texto: '' }),
+    );
+    expect([titles.problems, titles.records.length]).toEqual([[], 2]);
+    expect(titles.warnings).toEqual([
+      {
+        at: 'index 1',
+        field: 'Titulo',
+        reason: expect.stringMatching(/^looks like the title of index 0/),
+      },
+    ]);
+  });
+
+  it('takes a repeated title with a warning, so that an export of such a collection imports', () => {
+    const { problems, warnings, records } = checkRecords(
+      located({ id: 'a', Titulo: 'Same', Texto: '' }, { id: 'b', Titulo: 'Same', Texto: '' }),
+    );
+    expect([problems, records.length]).toEqual([[], 2]);
+    expect(warnings).toEqual([
+      { at: 'index 1', field: 'Titulo', reason: 'repeats the title of index 0' },
+    ]);
+  });
+});
+
+describe('writing CSV', () => {
+  it('quotes cells a spreadsheet would run as formulas, and reads them back unchanged', () => {
+    const cells = [
+      '=HYPERLINK("x")',
+      "=cmd|' /C calc'!A0",
+      '+1',
+      '-2',
+      '@SUM(A1)',
+      '\tTab',
+      "'=quoted",
+      'Plain',
+    ];
+    const records = cells.map((cell, i) => ({ id: `p${i}`, Titulo: `Title ${i}`, Texto: cell }));
+    const text = writeRecords(records, 'csv');
+    for (const line of text.split('\r\n').slice(1, -1))
+      expect(line).not.toMatch(/^[^,]*,[^,]*,"?[=+\-@\t]/);
+    expect(readRecords(text, 'csv').map(({ record }) => record.Texto)).toEqual(cells);
+  });
+});
