@@ -38,6 +38,8 @@ describe('what the web bundle carries', () => {
     ['the privacy screen', '"Privacy policy text"'],
     ['favourites', 'Open a prayer and tap the heart'],
     ['search', '"search-partial"'],
+    // Only the embedded default loads them; a build for a server never does.
+    ['the embedded sample prayers', 'For Sailors at Sea'],
   ]) {
     it(`loads ${screen} as a chunk of its own, not with the first screen`, () => {
       assert.equal(firstScreen.includes(trace), false);

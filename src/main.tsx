@@ -1,7 +1,7 @@
 import { DarkTheme, DefaultTheme } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useReducer, useState } from 'react';
-import { StyleSheet, useColorScheme, View } from 'react-native';
+import { Platform, StyleSheet, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { showRoot, startupStep } from './app_host';
@@ -19,8 +19,9 @@ import { COLUMN_WIDTH } from './zarnik/ui/screen_size';
 import { ZarnikTheme } from './zarnik/zarnik_theme';
 
 const SPLASH_MILLISECONDS = 1000;
-// The other screens' code is fetched once the first screen has had the network to itself.
-const PRELOAD_AFTER_MS = 2000;
+// In a browser the other screens' code is fetched once the first screen has had the network to
+// itself; a phone holds it already and only has to run it.
+const PRELOAD_AFTER_MS = Platform.OS === 'web' ? 2000 : 0;
 
 /** The application root: owns the notifier and the router for the life of the process. */
 export function MyApp() {

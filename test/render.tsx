@@ -3,7 +3,7 @@ import { act, configure, render } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppStateNotifier, createRouter } from '../src/zarnik/nav/nav';
+import { AppStateNotifier, createRouter, preloadScreens } from '../src/zarnik/nav/nav';
 
 // A cold run (no transform cache) on a busy machine is slow: a file's first screen can take
 // several seconds, and a live update more than one to show.
@@ -12,6 +12,9 @@ configure({ asyncUtilTimeout: 15_000 });
 // A screen keeps working after the last assertion (a page arriving, a banner after its first
 // frame); let that happen inside act, before the screen is unmounted.
 afterEach(() => act(() => new Promise<void>((resolve) => setTimeout(resolve, 80))));
+
+// The app fetches its lazily loaded screens as it starts; so do the tests, before the first.
+beforeAll(() => preloadScreens());
 
 // Frame callbacks of screens unmounted at a test's end still fire; let them run before teardown.
 afterAll(() => new Promise((resolve) => setTimeout(resolve, 100)));

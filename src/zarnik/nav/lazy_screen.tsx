@@ -16,13 +16,19 @@ export function lazyScreen<P extends object>(
   fallback: ReactNode = <View style={styles.page} />,
 ): LazyScreen<P> {
   let loading: Promise<ComponentType<P>> | undefined;
+  // Once loaded it draws at once: React would otherwise wait a turn on a promise it has not seen
+  // settle, and show the fallback for a frame even after a preload.
+  let loaded: ComponentType<P> | undefined;
   const preload = () =>
-    (loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    }));
+    (loading ??= load().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
   function Loaded(props: P) {
-    const Screen = use(preload());
+    const Screen = loaded ?? use(preload());
     return <Screen {...props} />;
   }
   function Lazy(props: P) {
