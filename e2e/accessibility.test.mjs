@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, it } from 'node:test';
 
@@ -10,8 +11,11 @@ const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 // WCAG 2.2 AA, and every finding from moderate up.
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
+const axeSource = readFileSync(AXE, 'utf8');
+
 async function seriousViolations(page) {
-  await page.addScriptTag({ path: AXE });
+  // Evaluated, not added as a script tag: the page's content policy allows no inline script.
+  await page.evaluate(axeSource);
   const { violations } = await page.evaluate(
     (tags) => window.axe.run(document, { runOnly: { type: 'tag', values: tags } }),
     TAGS,
@@ -88,6 +92,9 @@ describe('accessibility', () => {
     await home(page);
     await page.getByRole('button', { name: 'Search prayers' }).click();
     const field = page.getByRole('textbox', { name: 'Search prayers' });
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('aria-label') === 'Search prayers',
+    );
     await page.keyboard.type('SAILORS');
     assert.equal(await field.inputValue(), 'SAILORS');
     await page.getByTestId('search-result').first().waitFor();

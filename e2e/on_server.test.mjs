@@ -240,7 +240,7 @@ if (missing) {
         await page.getByText('Text 040').waitFor();
         await page.goto(`${app.url}/search`);
         await page.getByLabel('Search prayers').fill('text 033');
-        await page.getByRole('link', { name: /Prayer 033/ }).waitFor();
+        await page.getByRole('button', { name: /Prayer 033/ }).waitFor();
         assert.ok(page.log.some((line) => line.startsWith('Prayer bundle loaded')));
         await page.context().close();
       });

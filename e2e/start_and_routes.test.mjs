@@ -39,7 +39,7 @@ describe('start-up and routes', () => {
   ]) {
     it(`shows at ${odd} what ${normal} shows`, async () => {
       const page = await app.open(odd);
-      await page.getByTestId(testId).waitFor();
+      await page.getByTestId(testId).first().waitFor();
       assert.equal(locationOf(page), normal);
       assert.deepEqual(
         page.log.filter((line) => line.startsWith('pageerror')),

@@ -1,7 +1,7 @@
 // What the tool does with the prayer collection.
 import type { DocumentSnapshot, Firestore } from 'firebase-admin/firestore';
 
-import { lookAlike, type PrayerRecord } from './records';
+import { lookAlike, type PrayerRecord, type StoredName } from './records';
 
 export const COLLECTION = 'prayerselmsong';
 // Firestore takes at most 500 writes in one batch, and a request of at most 10 MiB; the emulator
@@ -157,6 +157,19 @@ export async function importPrayers(
     onProgress?.(done);
   }
   return outcome;
+}
+
+/** Every stored prayer's id and title (one read each), to check a file against. */
+export async function storedNames(
+  db: Firestore,
+  deadlineMs = DEFAULT_DEADLINE_MS,
+): Promise<StoredName[]> {
+  const snapshot = await withDeadline(
+    db.collection(COLLECTION).select('Titulo').get(),
+    deadlineMs,
+    'while reading the stored prayers',
+  );
+  return snapshot.docs.map((document) => ({ id: document.id, title: document.get('Titulo') }));
 }
 
 /**

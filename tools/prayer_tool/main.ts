@@ -8,8 +8,15 @@ import type { Firestore } from 'firebase-admin/firestore';
 
 import { samplePrayers } from '../../src/backend/firebase/sample_prayers';
 import { buildPrayerBundle, DEFAULT_BUNDLE_FILE } from './bundle';
-import { checkCollection, exportPrayers, importPrayers, ImportStopped } from './commands';
 import {
+  checkCollection,
+  exportPrayers,
+  importPrayers,
+  ImportStopped,
+  storedNames,
+} from './commands';
+import {
+  checkAgainstStored,
   checkRecords,
   decodeUtf8,
   formatFor,
@@ -116,6 +123,7 @@ export async function run(
   try {
     // A file is read and checked before anything reaches the database.
     let records;
+    let sources = new Map<string, string>();
     if (command === 'import') {
       let bytes;
       try {
@@ -144,6 +152,7 @@ export async function run(
         return 1;
       }
       records = checked.records;
+      sources = checked.sources;
     }
     if (command === 'export') formatFor(file!);
 
@@ -153,6 +162,30 @@ export async function run(
         const toWrite =
           records ??
           samplePrayers.map(({ id, title, text }) => ({ id, Titulo: title, Texto: text }));
+        if (records) {
+          let stored;
+          try {
+            stored = await storedNames(target.db, deadlineFrom(env));
+          } catch (error) {
+            const ids = records.map(({ id }) => id);
+            reportStopped(new ImportStopped(error, [], [], ids), target.describe, io);
+            return 1;
+          }
+          const against = checkAgainstStored(
+            records.map((record) => ({ ...record, at: sources.get(record.id) ?? record.id })),
+            stored,
+          );
+          for (const { at, field, reason } of against.warnings)
+            io.err(`${file}: ${at}: ${field}: ${reason} (imported all the same)`);
+          if (against.problems.length > 0) {
+            for (const { at, field, reason } of against.problems)
+              io.err(`${file}: ${at}: ${field}: ${reason}`);
+            io.err(
+              `Nothing was written: ${against.problems.length} problem(s) in ${file} against ${target.describe}.`,
+            );
+            return 1;
+          }
+        }
         const bar =
           io.progress && !values['dry-run'] && toWrite.length >= 200
             ? new cliProgress.SingleBar(
@@ -170,7 +203,6 @@ export async function run(
           });
         } catch (error) {
           if (!(error instanceof ImportStopped)) throw error;
-          bar?.stop();
           reportStopped(error, target.describe, io);
           return 1;
         } finally {

@@ -1,4 +1,11 @@
-import { checkRecords, decodeUtf8, readRecords, UsageError, writeRecords } from './records';
+import {
+  checkAgainstStored,
+  checkRecords,
+  decodeUtf8,
+  readRecords,
+  UsageError,
+  writeRecords,
+} from './records';
 
 const located = (...records: object[]) =>
   records.map((record, index) => ({ record, at: `index ${index}` }));
@@ -96,5 +103,37 @@ describe('writing CSV', () => {
     for (const line of text.split('\r\n').slice(1, -1))
       expect(line).not.toMatch(/^[^,]*,[^,]*,"?[=+\-@\t]/);
     expect(readRecords(text, 'csv').map(({ record }) => record.Texto)).toEqual(cells);
+  });
+});
+
+describe('checking a file against the collection', () => {
+  const stored = [
+    { id: 'ave', title: 'Ave María' },
+    { id: 'gloria', title: 'Gloria' },
+  ];
+  it.each([
+    ['the stored id itself (an update)', { id: 'ave', Titulo: 'Ave María' }, [], []],
+    [
+      'an id like a stored one',
+      { id: 'Ave ', Titulo: 'New' },
+      ['"Ave " looks like the stored id "ave"'],
+      [],
+    ],
+    [
+      'a title like another prayer’s',
+      { id: 'new', Titulo: 'gloria' },
+      [],
+      ['looks like the title of the stored prayer gloria ("Gloria")'],
+    ],
+    [
+      'a title another prayer has',
+      { id: 'new', Titulo: 'Gloria' },
+      [],
+      ['repeats the title of the stored prayer gloria'],
+    ],
+  ])('takes %s as it should', (_name, record, problems, warnings) => {
+    const checked = checkAgainstStored([{ Texto: '', at: 'line 2', ...record }], stored);
+    expect(checked.problems.map(({ reason }) => reason)).toEqual(problems);
+    expect(checked.warnings.map(({ reason }) => reason)).toEqual(warnings);
   });
 });

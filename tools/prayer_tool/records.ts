@@ -154,7 +154,10 @@ export function checkRecords(located: readonly Located[]): {
   records: PrayerRecord[];
   problems: Problem[];
   warnings: Problem[];
+  /** Where each record came from, by id. */
+  sources: Map<string, string>;
 } {
+  const sources = new Map<string, string>();
   const problems: Problem[] = [];
   const warnings: Problem[] = [];
   const records: PrayerRecord[] = [];
@@ -203,8 +206,9 @@ export function checkRecords(located: readonly Located[]): {
       bytes('Titulo') + bytes(title) + 1 + bytes('Texto') + bytes(body) + 1 + bytes(id) + 64;
     if (size > MAX_DOCUMENT_BYTES) problem('Texto', `makes the document larger than 1 MiB`);
     records.push({ id, Titulo: title, Texto: body });
+    sources.set(id, at);
   }
-  return { records: problems.length === 0 ? records : [], problems, warnings };
+  return { records: problems.length === 0 ? records : [], problems, warnings, sources };
 }
 
 export function writeRecords(records: readonly PrayerRecord[], format: 'json' | 'csv'): string {
@@ -213,4 +217,44 @@ export function writeRecords(records: readonly PrayerRecord[], format: 'json' | 
     records.map(({ id, Titulo, Texto }) => [id, Titulo, Texto].map(quoteFormula)),
     { header: true, columns: ['id', 'Titulo', 'Texto'], record_delimiter: 'windows' },
   );
+}
+
+/** A stored prayer's id and title, as the collection holds them. */
+export type StoredName = { id: string; title: unknown };
+
+/**
+ * The file's records against the collection: an id that looks like a stored one without being
+ * it is a problem (it would make a second prayer beside the first); a title like that of
+ * another stored prayer is a warning.
+ */
+export function checkAgainstStored(
+  records: readonly (PrayerRecord & { at: string })[],
+  stored: readonly StoredName[],
+): { problems: Problem[]; warnings: Problem[] } {
+  const titleOf = new Map(stored.map(({ id, title }) => [id, title]));
+  const ids = new Set(titleOf.keys());
+  const idLooks = new Map(stored.map(({ id }) => [lookAlike(id), id]));
+  const titleLooks = new Map<string, StoredName>();
+  for (const name of stored)
+    if (typeof name.title === 'string') titleLooks.set(lookAlike(name.title), name);
+  const problems: Problem[] = [];
+  const warnings: Problem[] = [];
+  for (const { id, Titulo, at } of records) {
+    const twin = idLooks.get(lookAlike(id));
+    if (!ids.has(id) && twin !== undefined)
+      problems.push({ at, field: 'id', reason: `"${id}" looks like the stored id "${twin}"` });
+    // A title its prayer has already brings nothing new to the collection.
+    const other = titleOf.get(id) === Titulo ? undefined : titleLooks.get(lookAlike(Titulo));
+    if (other && other.id !== id && Titulo.trim() !== '') {
+      warnings.push({
+        at,
+        field: 'Titulo',
+        reason:
+          other.title === Titulo
+            ? `repeats the title of the stored prayer ${other.id}`
+            : `looks like the title of the stored prayer ${other.id} ("${String(other.title)}")`,
+      });
+    }
+  }
+  return { problems, warnings };
 }
