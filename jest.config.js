@@ -34,6 +34,8 @@ const firebaseAware = (preset) => {
       ...base.moduleNameMapper,
       '^\\.{1,2}/(.*/)?ad_client$': '<rootDir>/test/fake_ad_client.tsx',
       '^shipped-prayers-bundle$': '<rootDir>/test/fake_shipped_bundle.js',
+      // No speech engine here: the fake says what it was asked to.
+      '^expo-speech$': '<rootDir>/test/fake_speech.ts',
     },
   };
 };

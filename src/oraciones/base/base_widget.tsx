@@ -19,7 +19,8 @@ import { FootBanner } from '../../zarnik/zarnik_ad_banner';
 import { useZarnikModel } from '../../zarnik/zarnik_model';
 import { TextStyleHelper, useZarnikTheme } from '../../zarnik/zarnik_theme';
 import { BaseModel } from './base_model';
-import { PrayerActions, SizeButton } from './prayer_actions';
+import { PrayerActions, ReadAloudControls, SizeButton } from './prayer_actions';
+import { useReadAloud } from './read_aloud';
 import { useReadingSize } from './reading_size';
 
 export const UNAVAILABLE_TEXT = 'This prayer is no longer available.';
@@ -77,6 +78,7 @@ export function BaseWidget({ prayerRef }: { prayerRef?: DocumentReference }) {
   const { rememberTitle, isFavourite } = useFavourites();
   const [copied, setCopied] = useState(false);
   useKeepAwakeWhileShown('prayer');
+  const reader = useReadAloud(shown?.prayerTitle, shown?.prayerText);
   useEffect(() => {
     if (!copied) return;
     const timer = setTimeout(() => setCopied(false), 2500);
@@ -129,26 +131,37 @@ export function BaseWidget({ prayerRef }: { prayerRef?: DocumentReference }) {
     const { record } = prayer;
     body = (
       <ScrollView style={styles.page} contentContainerStyle={styles.column} testID="prayer">
-        <View style={[styles.titleBand, { width }]} testID="page-band">
-          <SizeButton
-            label="Smaller text"
-            glyph="A−"
-            disabled={reading.atSmallest}
-            onPress={reading.smaller}
-          />
-          <Text
-            style={[titleStyle.style, styles.centred, styles.title]}
-            accessibilityRole="header"
-            testID="prayer-title"
-          >
-            {record.prayerTitle}
-          </Text>
-          <SizeButton
-            label="Larger text"
-            glyph="A+"
-            disabled={reading.atLargest}
-            onPress={reading.larger}
-          />
+        <View style={[styles.band, { width }]} testID="page-band">
+          <View style={styles.titleRow}>
+            <SizeButton
+              label="Smaller text"
+              glyph="A−"
+              disabled={reading.atSmallest}
+              onPress={reading.smaller}
+            />
+            <Text
+              style={[titleStyle.style, styles.centred, styles.title]}
+              accessibilityRole="header"
+              testID="prayer-title"
+            >
+              {record.prayerTitle}
+            </Text>
+            <SizeButton
+              label="Larger text"
+              glyph="A+"
+              disabled={reading.atLargest}
+              onPress={reading.larger}
+            />
+          </View>
+          {reader.available && (
+            <ReadAloudControls
+              state={reader.state}
+              onStart={reader.start}
+              onPause={reader.pause}
+              onResume={reader.resume}
+              onStop={reader.stop}
+            />
+          )}
         </View>
         <View
           style={[styles.textBox, { width: fitted(360, width), height: 0.7 * height }]}
@@ -213,14 +226,14 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     overflow: 'hidden',
   },
-  titleBand: {
+  // Grows when a long title wraps at a large font size, and by the reading controls.
+  band: { paddingHorizontal: 12, paddingBottom: 4, gap: 4 },
+  titleRow: {
     gap: 8,
-    // Grows when a long title wraps at a large font size.
     minHeight: 75,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 12,
   },
   textBox: {
     backgroundColor: TEXT_BOX_BACKGROUND,

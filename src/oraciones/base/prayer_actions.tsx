@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PrayerselmsongRecord } from '../../backend/backend';
 import { useFavourites } from '../../favourites/favourites';
@@ -7,6 +7,7 @@ import { siteOrigin } from '../../zarnik/platform/site_origin';
 import { BUTTON_BACKGROUND, BUTTON_TEXT } from '../../zarnik/theme/fixed_colors';
 import { ZarnikIconButton } from '../../zarnik/zarnik_icon_button';
 import { TextStyleHelper, useZarnikTheme } from '../../zarnik/zarnik_theme';
+import type { ReadingState } from './read_aloud';
 
 /**
  * The address that opens the prayer: on the site (in a browser, the page's own origin when the
@@ -94,4 +95,53 @@ const styles = StyleSheet.create({
     backgroundColor: BUTTON_BACKGROUND,
   },
   disabled: { opacity: 0.45 },
+  reading: { flexDirection: 'row', justifyContent: 'center', gap: 12, flexWrap: 'wrap' },
+  pill: {
+    minHeight: 40,
+    paddingHorizontal: 18,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: BUTTON_BACKGROUND,
+  },
 });
+
+type ReadAloudProps = {
+  state: ReadingState;
+  onStart: () => void;
+  onPause: () => void;
+  onResume: () => void;
+  onStop: () => void;
+};
+
+const READ_LABEL: Record<ReadingState, string> = {
+  idle: 'Read aloud',
+  changed: 'Read again',
+  reading: 'Pause',
+  paused: 'Resume',
+};
+
+/** "Read aloud", then "Pause" or "Resume" with "Stop" while a reading is under way. */
+export function ReadAloudControls({ state, onStart, onPause, onResume, onStop }: ReadAloudProps) {
+  const theme = useZarnikTheme();
+  const text = TextStyleHelper.override(theme.bodyMedium, {
+    fontFamily: 'Plus Jakarta Sans',
+    color: BUTTON_TEXT,
+    fontSize: 16,
+    fontWeight: 700,
+  });
+  const underWay = state === 'reading' || state === 'paused';
+  const main = { idle: onStart, changed: onStart, reading: onPause, paused: onResume }[state];
+  return (
+    <View style={styles.reading} testID="read-aloud">
+      <Pressable onPress={main} accessibilityRole="button" style={styles.pill}>
+        <Text style={text.style}>{READ_LABEL[state]}</Text>
+      </Pressable>
+      {underWay && (
+        <Pressable onPress={onStop} accessibilityRole="button" style={styles.pill}>
+          <Text style={text.style}>Stop</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
