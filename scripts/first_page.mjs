@@ -34,6 +34,8 @@ function captureScreen(columnWidth) {
     // As wide as the column (the ad's frame): as wide as the column in any window.
     if (element.style.width === column) element.style.width = `min(100vw, ${columnWidth}px)`;
   }
+  // The header, the largest thing drawn, is what the browser should fetch first.
+  screen.querySelector('img')?.setAttribute('fetchpriority', 'high');
   // Tests and tools find the live app's elements by these; the drawn page is not the app.
   for (const element of screen.querySelectorAll('[data-testid]'))
     element.removeAttribute('data-testid');

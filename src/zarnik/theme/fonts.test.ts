@@ -3,7 +3,7 @@ import * as Font from 'expo-font';
 import { FIRST_SCREEN_FONTS } from './font_faces';
 import { FIRST_SCREEN_PATIENCE_MS, loadFonts } from './fonts';
 
-jest.mock('expo-font', () => ({ loadAsync: jest.fn() }));
+jest.mock('expo-font', () => ({ loadAsync: jest.fn(), FontDisplay: { SWAP: 'swap' } }));
 
 const loadAsync = jest.mocked(Font.loadAsync);
 const firstFace = FIRST_SCREEN_FONTS[0]!;

@@ -6,8 +6,11 @@ import type { FontWeight } from './font_weight';
 
 export type { FontWeight } from './font_weight';
 
+// In a browser text shows at once in the fallback face, and takes each face as it arrives.
 const sourcesOf = (names: string[]) =>
-  Object.fromEntries(names.map((name) => [name, FONT_SOURCES[name]!]));
+  Object.fromEntries(
+    names.map((name) => [name, { uri: FONT_SOURCES[name]!, display: Font.FontDisplay.SWAP }]),
+  );
 
 // Start-up waits this long for the first screen's faces; text drawn before one arrives uses the
 // fallback face, and the browser swaps the face in when it comes.
