@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, it } from 'node:test';
 
-import { locationOf, servedApp } from './harness.mjs';
+import { locationOf, servedApp, withEnglishVoice } from './harness.mjs';
 
 const app = servedApp();
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
@@ -50,9 +50,16 @@ describe('accessibility', () => {
       await page.getByText('Version 1.0').waitFor();
       found.panel = await seriousViolations(page);
       await page.context().close();
-      page = await app.open('/base?app64=for-sailors-at-sea', { storage, colorScheme });
+      page = await app.open('/base?app64=for-sailors-at-sea', {
+        storage,
+        colorScheme,
+        initScript: withEnglishVoice,
+      });
       await page.getByTestId('prayer-title').waitFor();
       found.prayer = await seriousViolations(page);
+      await page.getByRole('button', { name: 'Read aloud' }).click();
+      await page.getByRole('button', { name: 'Pause' }).waitFor();
+      found.reading = await seriousViolations(page);
       await page.context().close();
       page = await app.open('/privacy', { storage, colorScheme });
       await page.getByTestId('policy-box').waitFor();
@@ -80,6 +87,7 @@ describe('accessibility', () => {
         home: [],
         panel: [],
         prayer: [],
+        reading: [],
         privacy: [],
         favourites: [],
         search: [],

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { locationOf, servedApp } from './harness.mjs';
+import { locationOf, servedApp, withEnglishVoice } from './harness.mjs';
 
 const app = servedApp();
 const SAMPLE_COUNT = 32;
@@ -156,5 +156,30 @@ describe('dark mode', () => {
     assert.notEqual(d.menuIcon, l.menuIcon);
     await light.context().close();
     await dark.context().close();
+  });
+});
+
+describe('read aloud in a browser', () => {
+  it('reads the title, then the text; Pause, Resume and Stop; no voice, no control', async () => {
+    const page = await app.open('/base?app64=for-sailors-at-sea', { initScript: withEnglishVoice });
+    await page.getByRole('button', { name: 'Read aloud' }).click();
+    await page.getByRole('button', { name: 'Pause' }).click();
+    await page.getByRole('button', { name: 'Resume' }).click();
+    await page.getByRole('button', { name: 'Stop' }).click();
+    await page.getByRole('button', { name: 'Read aloud' }).waitFor();
+    const spoken = await page.evaluate(() => window.spoken);
+    assert.deepEqual(spoken.slice(0, 2), ['For Sailors at Sea', '(cancel)']);
+    assert.equal(spoken[2], 'For Sailors at Sea');
+    await page.context().close();
+
+    const silent = await app.open('/base?app64=for-sailors-at-sea');
+    await silent.getByTestId('prayer-text').waitFor();
+    await silent.waitForTimeout(3500);
+    assert.equal(await silent.getByTestId('read-aloud').count(), 0);
+    assert.deepEqual(
+      silent.log.filter((line) => line.startsWith('pageerror')),
+      [],
+    );
+    await silent.context().close();
   });
 });

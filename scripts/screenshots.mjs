@@ -4,6 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { launchChromium } from '../e2e/chromium.mjs';
+import { withEnglishVoice } from '../e2e/harness.mjs';
 import { serveDist } from '../e2e/serve.mjs';
 
 const out = process.argv[2] ?? 'e2e/artifacts';
@@ -32,6 +33,8 @@ for (const SIZE of SIZES)
       (dark) => localStorage.setItem('__theme_mode__', dark),
       String(mode === 'dark'),
     );
+    // Headless Chromium lists no voices: one is lent, so that read aloud shows.
+    await context.addInitScript(withEnglishVoice);
     const page = await context.newPage();
     page.on('pageerror', (error) => console.log(`pageerror: ${error.message}`));
     await page.addLocatorHandler(page.getByTestId('sample-interstitial'), (overlay) =>
@@ -44,7 +47,7 @@ for (const SIZE of SIZES)
     await page.goto(`${url}/`);
     await page.getByTestId('splash').waitFor();
     await shot('splash');
-    await page.getByRole('button', { name: 'A Morning Offering' }).waitFor();
+    await page.getByRole('link', { name: 'A Morning Offering' }).waitFor();
     await shot('home');
     await page.getByRole('button', { name: 'Open menu' }).click();
     await shot('side-panel');
@@ -56,12 +59,15 @@ for (const SIZE of SIZES)
     await page.getByRole('button', { name: 'Go to the prayers' }).waitFor();
     await shot('favourites-empty');
     await page.getByRole('button', { name: 'Go to the prayers' }).click();
-    await page.getByRole('button', { name: 'For Sailors at Sea' }).click();
+    await page.getByRole('link', { name: 'For Sailors at Sea' }).click();
     await page.getByTestId('prayer-title').waitFor();
     await shot('prayer');
+    await page.getByRole('button', { name: 'Read aloud' }).click();
+    await shot('prayer-reading');
+    await page.getByRole('button', { name: 'Stop' }).click();
     await page.getByRole('button', { name: 'Add to favourites' }).click();
     await page.goto(`${url}/favourites`);
-    await page.getByRole('button', { name: 'For Sailors at Sea' }).waitFor();
+    await page.getByRole('link', { name: 'For Sailors at Sea' }).waitFor();
     await shot('favourites');
     await page.goto(`${url}/search`);
     await page.getByRole('textbox', { name: 'Search prayers' }).fill('sailors');
