@@ -174,7 +174,8 @@ export function FavouritesWidget() {
 }
 
 const styles = StyleSheet.create({
-  headingBand: { height: 75, alignItems: 'center', justifyContent: 'center' },
+  // Grows when the heading wraps at a large font size.
+  headingBand: { minHeight: 75, alignItems: 'center', justifyContent: 'center' },
   row: {
     alignSelf: 'center',
     borderRadius: 28,

@@ -71,7 +71,13 @@ export function PrivacyWidget() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   column: { flexGrow: 1, alignItems: 'center' },
-  headingBand: { height: 75, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  // Grows when the heading wraps at a large font size.
+  headingBand: {
+    minHeight: 75,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   policyBox: {
     height: 600,
     backgroundColor: TEXT_BOX_BACKGROUND,

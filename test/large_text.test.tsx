@@ -1,0 +1,70 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
+
+import { numberedPrayers, withPrayers } from './embedded_firestore';
+import { renderRouter } from './render';
+
+// Android's largest system font doubles every text (font scale 2). Nothing may then be cut: no
+// text is kept from scaling, a text held to one line is one that scrolls or ends in an ellipsis
+// by design, and the boxes around texts grow rather than keep a fixed height, except where the
+// doubled text still fits (the 64 dp top bar's 20 sp title, a row's 16 sp title in 7% of a
+// 640 dp screen, the 50 dp banner's 10 sp placeholder).
+const ONE_LINE = new Set(['St Elmsong Prayers', ...numberedPrayers(3).map((p) => String(p.title))]);
+const FIXED_HEIGHT_ALLOWED = new Set([64, 0.07 * 640, 50, 60, 48, 40]);
+
+type Node = ReturnType<typeof screen.getByTestId>;
+
+const textOf = (node: Node): string =>
+  node.children
+    .map((child: Node | string) => (typeof child === 'string' ? child : textOf(child)))
+    .join('');
+
+function findingsOn(root: Node): string[] {
+  const found: string[] = [];
+  for (const text of root.findAll((node: Node) => node.type === Text, { deep: true })) {
+    const words = textOf(text);
+    // Icons keep their size, as they should.
+    if (String(StyleSheet.flatten(text.props.style)?.fontFamily).startsWith('Zk')) continue;
+    if (text.props.allowFontScaling === false) found.push(`"${words}" does not scale`);
+    if (text.props.numberOfLines && !ONE_LINE.has(words))
+      found.push(`"${words}" is held to one line`);
+    // A text inside a scroller is never cut by the boxes around the scroller.
+    for (let at = text.parent; at && at.type !== 'RCTScrollView'; at = at.parent) {
+      const { height } = StyleSheet.flatten(at.props.style) ?? {};
+      if (typeof height === 'number' && height > 0 && !FIXED_HEIGHT_ALLOWED.has(height)) {
+        found.push(`"${words}" sits in a box ${height} high`);
+        break;
+      }
+    }
+  }
+  return found;
+}
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest
+    .spyOn(Dimensions, 'get')
+    .mockReturnValue({ width: 360, height: 640, scale: 3, fontScale: 2 });
+  await withPrayers(numberedPrayers(3));
+});
+afterEach(() => jest.restoreAllMocks());
+
+it.each([
+  ['/home', 'prayer-row', false],
+  ['/home', 'prayer-row', true],
+  ['/base?app64=p001', 'prayer-text', false],
+  ['/privacy', 'policy-box', false],
+  ['/favourites', 'top-bar', false],
+  ['/search', 'search-field', false],
+])(
+  '%s cuts no text at the largest system font (once %s shows; panel open: %s)',
+  async (path, ready, panel) => {
+    renderRouter(path);
+    await screen.findAllByTestId(ready);
+    if (panel) {
+      fireEvent.press(screen.getByLabelText('Open menu'));
+      await screen.findByText('Version 1.0');
+    }
+    expect(findingsOn(screen.root)).toEqual([]);
+  },
+);
