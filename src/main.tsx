@@ -12,6 +12,7 @@ import { retryAdConsentAfterFailure, startAdConsent } from './zarnik/ads/ad_cons
 import { watchArrivals } from './zarnik/ads/interstitial_pacing';
 import { AppErrorBoundary } from './zarnik/nav/app_error_boundary';
 import { AppStateNotifier, createRouter, preloadScreens } from './zarnik/nav/nav';
+import { onFirstInput } from './zarnik/platform/first_input';
 import { onNetworkReturn, watchNetworkReturn } from './zarnik/platform/network_return';
 import { PAGE_BACKGROUND } from './zarnik/theme/fixed_colors';
 import { loadFonts } from './zarnik/theme/fonts';
@@ -20,7 +21,8 @@ import { ZarnikTheme } from './zarnik/zarnik_theme';
 
 const SPLASH_MILLISECONDS = 1000;
 // In a browser the other screens' code is fetched once the first screen has had the network to
-// itself; a phone holds it already and only has to run it.
+// itself, or at the first touch or key, which may be on the way to one; a phone holds it already
+// and only has to run it.
 const PRELOAD_AFTER_MS = Platform.OS === 'web' ? 2000 : 0;
 
 /** The application root: owns the notifier and the router for the life of the process. */
@@ -40,9 +42,11 @@ export function MyApp() {
       appStateNotifier.stopShowingSplashImage();
     }, SPLASH_MILLISECONDS);
     const preload = setTimeout(() => void preloadScreens(), PRELOAD_AFTER_MS);
+    const cancelInput = onFirstInput(() => void preloadScreens());
     return () => {
       clearTimeout(timer);
       clearTimeout(preload);
+      cancelInput();
     };
   }, [appStateNotifier]);
 
