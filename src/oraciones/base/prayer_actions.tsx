@@ -4,9 +4,10 @@ import type { PrayerselmsongRecord } from '../../backend/backend';
 import { useFavourites } from '../../favourites/favourites';
 import { shareText } from '../../zarnik/platform/share_text';
 import { siteOrigin } from '../../zarnik/platform/site_origin';
-import { BUTTON_BACKGROUND, BUTTON_TEXT } from '../../zarnik/theme/fixed_colors';
+import { BUTTON_BACKGROUND } from '../../zarnik/theme/fixed_colors';
+import { useButtonText } from '../../zarnik/ui/button_text';
 import { ZarnikIconButton } from '../../zarnik/zarnik_icon_button';
-import { TextStyleHelper, useZarnikTheme } from '../../zarnik/zarnik_theme';
+import { useZarnikTheme } from '../../zarnik/zarnik_theme';
 import type { ReadingState } from './read_aloud';
 
 /**
@@ -63,13 +64,7 @@ type SizeProps = { label: string; glyph: string; disabled: boolean; onPress: () 
 
 /** "A−" or "A+": a step of the reading size. */
 export function SizeButton({ label, glyph, disabled, onPress }: SizeProps) {
-  const theme = useZarnikTheme();
-  const text = TextStyleHelper.override(theme.bodyMedium, {
-    fontFamily: 'Plus Jakarta Sans',
-    color: BUTTON_TEXT,
-    fontSize: 16,
-    fontWeight: 800,
-  });
+  const text = useButtonText(800);
   return (
     <Pressable
       onPress={onPress}
@@ -80,7 +75,7 @@ export function SizeButton({ label, glyph, disabled, onPress }: SizeProps) {
       accessibilityState={{ disabled }}
       style={[styles.size, disabled && styles.disabled]}
     >
-      <Text style={text.style}>{glyph}</Text>
+      <Text style={text}>{glyph}</Text>
     </Pressable>
   );
 }
@@ -123,23 +118,17 @@ const READ_LABEL: Record<ReadingState, string> = {
 
 /** "Read aloud", then "Pause" or "Resume" with "Stop" while a reading is under way. */
 export function ReadAloudControls({ state, onStart, onPause, onResume, onStop }: ReadAloudProps) {
-  const theme = useZarnikTheme();
-  const text = TextStyleHelper.override(theme.bodyMedium, {
-    fontFamily: 'Plus Jakarta Sans',
-    color: BUTTON_TEXT,
-    fontSize: 16,
-    fontWeight: 700,
-  });
+  const text = useButtonText();
   const underWay = state === 'reading' || state === 'paused';
   const main = { idle: onStart, changed: onStart, reading: onPause, paused: onResume }[state];
   return (
     <View style={styles.reading} testID="read-aloud">
       <Pressable onPress={main} accessibilityRole="button" style={styles.pill}>
-        <Text style={text.style}>{READ_LABEL[state]}</Text>
+        <Text style={text}>{READ_LABEL[state]}</Text>
       </Pressable>
       {underWay && (
         <Pressable onPress={onStop} accessibilityRole="button" style={styles.pill}>
-          <Text style={text.style}>Stop</Text>
+          <Text style={text}>Stop</Text>
         </Pressable>
       )}
     </View>

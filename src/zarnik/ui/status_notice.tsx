@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BUTTON_BACKGROUND, BUTTON_TEXT, FIXED_TEXT } from '../theme/fixed_colors';
+import { BUTTON_BACKGROUND, FIXED_TEXT } from '../theme/fixed_colors';
 import { TextStyleHelper, useZarnikTheme } from '../zarnik_theme';
+import { useButtonText } from './button_text';
 
 type Props = {
   message: string;
@@ -20,18 +21,13 @@ export function StatusNotice({ message, onRetry, retryLabel = 'Try again', testI
     fontSize: 16,
     fontWeight: 600,
   });
-  const button = TextStyleHelper.override(theme.bodyMedium, {
-    fontFamily: 'Plus Jakarta Sans',
-    color: BUTTON_TEXT,
-    fontSize: 16,
-    fontWeight: 700,
-  });
+  const button = useButtonText();
   return (
     <View style={styles.box} testID={testID} accessibilityLiveRegion="polite">
       <Text style={[text.style, styles.message]}>{message}</Text>
       {onRetry && (
         <Pressable onPress={onRetry} accessibilityRole="button" style={styles.button}>
-          <Text style={button.style}>{retryLabel}</Text>
+          <Text style={button}>{retryLabel}</Text>
         </Pressable>
       )}
     </View>
