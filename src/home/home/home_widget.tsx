@@ -297,6 +297,7 @@ function PrayerList({
       bottomSpace={70}
       initialNumToRender={PAGE_SIZE}
       onSettled={showLivePage}
+      rowsOfOneHeight
       renderItem={(record) => <PrayerRow record={record} onOpen={onOpen} />}
       renderFailure={(retry) => (
         <StatusNotice message={FAILURE_TEXT} onRetry={retry} testID="list-failed" />

@@ -2,7 +2,6 @@ import { useLinkBuilder, useTheme } from '@react-navigation/native';
 import { memo } from 'react';
 import {
   type GestureResponderEvent,
-  Image,
   Platform,
   Pressable,
   ScrollView,
@@ -16,8 +15,7 @@ import { serializeParam } from '../../zarnik/nav/serialization_util';
 import { withoutNulls } from '../../zarnik/nav/zk_parameters';
 import { useScreenShare } from '../../zarnik/ui/screen_share';
 import { googleFont, useZarnikTheme } from '../../zarnik/zarnik_theme';
-
-const prayIcon = require('../../../assets/images/pray.png');
+import { Candle } from './candle';
 
 type TitleRowProps = {
   title: string;
@@ -49,12 +47,7 @@ export function TitleRow({ title, onPress, testID, href }: TitleRowProps) {
   });
   const content = (
     <>
-      <Image
-        source={prayIcon}
-        style={{ width: share.ofWidth(0.08), height: share.ofHeight(0.04) }}
-        resizeMode="center"
-        accessibilityIgnoresInvertColors
-      />
+      <Candle width={share.ofWidth(0.08)} height={share.ofHeight(0.04)} />
       <Text
         style={[titleStyle.style, Platform.OS === 'web' && styles.shrinking]}
         numberOfLines={1}

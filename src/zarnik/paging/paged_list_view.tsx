@@ -1,5 +1,21 @@
-import { type ReactElement, useEffect, useRef, useSyncExternalStore } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import {
+  type Dispatch,
+  type ReactElement,
+  type SetStateAction,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  type LayoutChangeEvent,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import type { PagingController } from './paging_controller';
 
@@ -21,6 +37,11 @@ type Props<K, T> = {
   renderFailure: (retry: () => void) => ReactElement;
   /** Called once the first page has been drawn, or its failure. */
   onSettled?: () => void;
+  /**
+   * Every row is as tall as the first: the list then places rows by arithmetic instead of
+   * measuring each one as it mounts, which keeps a long list smooth to scroll.
+   */
+  rowsOfOneHeight?: boolean;
 };
 
 function useControllerState<K, T>(controller: PagingController<K, T>) {
@@ -50,6 +71,7 @@ export function PagedListView<K, T>({
   initialNumToRender = 10,
   renderFailure,
   onSettled,
+  rowsOfOneHeight = false,
 }: Props<K, T>) {
   const { items, loading, complete, failed } = useControllerState(controller);
   const settled = items !== undefined || failed;
@@ -71,6 +93,8 @@ export function PagedListView<K, T>({
     }
   };
 
+  const { getItemLayout, measureHeader, measureRow } = useRowArithmetic();
+
   const indicator = (
     <View style={styles.indicatorBox} testID="list-progress">
       <ActivityIndicator color={indicatorColor} size="large" style={styles.indicator} />
@@ -81,8 +105,17 @@ export function PagedListView<K, T>({
     <FlatList
       data={items ?? []}
       keyExtractor={keyOf}
-      renderItem={({ item, index }) => renderItem(item, index)}
-      ListHeaderComponent={header}
+      renderItem={({ item, index }) =>
+        rowsOfOneHeight && index === 0 ? (
+          <View onLayout={measureRow}>{renderItem(item, index)}</View>
+        ) : (
+          renderItem(item, index)
+        )
+      }
+      getItemLayout={rowsOfOneHeight ? getItemLayout : undefined}
+      ListHeaderComponent={
+        rowsOfOneHeight && header ? <View onLayout={measureHeader}>{header}</View> : header
+      }
       ListEmptyComponent={complete && !failed ? <EmptyListNotice /> : null}
       ListFooterComponent={
         <>
@@ -101,6 +134,37 @@ export function PagedListView<K, T>({
       initialNumToRender={initialNumToRender}
     />
   );
+}
+
+/**
+ * Row places from the measured header and first row, once both are known. Measured rather than
+ * computed, so that a larger font or a zoomed page, which may grow every row alike, stays right.
+ */
+function useRowArithmetic() {
+  const [lengths, setLengths] = useState({ header: 0, row: 0 });
+  const measureHeader = useCallback(
+    (event: LayoutChangeEvent) => setLength('header', event, setLengths),
+    [],
+  );
+  const measureRow = useCallback(
+    (event: LayoutChangeEvent) => setLength('row', event, setLengths),
+    [],
+  );
+  const { header, row } = lengths;
+  const getItemLayout = useCallback(
+    (_data: unknown, index: number) => ({ length: row, offset: header + row * index, index }),
+    [header, row],
+  );
+  return { getItemLayout: row > 0 ? getItemLayout : undefined, measureHeader, measureRow };
+}
+
+function setLength(
+  key: 'header' | 'row',
+  event: LayoutChangeEvent,
+  setLengths: Dispatch<SetStateAction<{ header: number; row: number }>>,
+) {
+  const length = event.nativeEvent.layout.height;
+  setLengths((known) => (known[key] === length ? known : { ...known, [key]: length }));
 }
 
 /** What a list with nothing in it says. */

@@ -1,0 +1,3 @@
+import type { DimensionValue } from 'react-native';
+
+export type CandleProps = { width: DimensionValue; height: DimensionValue };
