@@ -21,6 +21,11 @@ const network = {
   message: 'Only src/zarnik/platform/network_return.ts watches the network state.',
 };
 
+const notifications = {
+  name: 'expo-notifications',
+  message: 'Only src/zarnik/platform/local_notifications.ts posts notifications.',
+};
+
 const restrict = ({ paths = [], patterns = [] }) => ({
   'no-restricted-imports': ['error', { paths, patterns }],
 });
@@ -50,9 +55,16 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**'],
+    rules: restrict({ paths: [ads, storage, network, notifications], patterns: [firebase] }),
+  },
+  {
+    files: ['src/backend/**'],
+    rules: restrict({ paths: [ads, storage, network, notifications] }),
+  },
+  {
+    files: ['src/zarnik/platform/local_notifications.ts'],
     rules: restrict({ paths: [ads, storage, network], patterns: [firebase] }),
   },
-  { files: ['src/backend/**'], rules: restrict({ paths: [ads, storage, network] }) },
   {
     files: ['src/zarnik/ads/ad_client.native.ts'],
     rules: restrict({ paths: [storage, network], patterns: [firebase] }),

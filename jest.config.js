@@ -36,6 +36,8 @@ const firebaseAware = (preset) => {
       '^shipped-prayers-bundle$': '<rootDir>/test/fake_shipped_bundle.js',
       // No speech engine here: the fake says what it was asked to.
       '^expo-speech$': '<rootDir>/test/fake_speech.ts',
+      // Nor a notification service: the fake keeps what was scheduled and taps on cue.
+      '^expo-notifications$': '<rootDir>/test/fake_notifications.ts',
     },
   };
 };

@@ -8,10 +8,12 @@ import { showRoot, startupStep } from './app_host';
 import { initFirebase } from './backend/firebase/firebase_config';
 import { reconnectFirestore } from './backend/firebase/reconnect';
 import { checkPlatformServices } from './platform_services';
+import { refreshReminder } from './reminder/daily_reminder';
 import { retryAdConsentAfterFailure, startAdConsent } from './zarnik/ads/ad_consent';
 import { watchArrivals } from './zarnik/ads/interstitial_pacing';
 import { AppErrorBoundary } from './zarnik/nav/app_error_boundary';
 import { AppStateNotifier, createRouter, preloadScreens } from './zarnik/nav/nav';
+import { onAppStateChange } from './zarnik/platform/app_state';
 import { onFirstInput } from './zarnik/platform/first_input';
 import { onNetworkReturn, watchNetworkReturn } from './zarnik/platform/network_return';
 import { PAGE_BACKGROUND } from './zarnik/theme/fixed_colors';
@@ -87,6 +89,9 @@ export async function main(): Promise<void> {
   });
   watchNetworkReturn();
   watchArrivals();
+  // Back in the app, the daily reminder is planned again: the days ahead, the time zone the
+  // phone is in now, and the prayers it knows now.
+  onAppStateChange((status) => status === 'active' && void refreshReminder());
   showRoot(<MyApp />);
 }
 

@@ -11,6 +11,7 @@ import {
   PrayerselmsongRecord,
   queryPrayerselmsongPresence,
 } from '../../backend/backend';
+import { DailyReminderDialog, refreshReminder } from '../../reminder/daily_reminder';
 import { settings } from '../../settings';
 import { showPrivacyOptions, usePrivacyOptionsRequired } from '../../zarnik/ads/ad_consent';
 import { lazyScreen } from '../../zarnik/nav/lazy_screen';
@@ -145,6 +146,7 @@ function HomeFullView({
   const [leavingByPanel, setLeavingByPanel] = useState(false);
   const closePanel = useCallback(() => setPanelOpen(false), []);
   const [note, setNote] = useState<string>();
+  const [reminderOpen, setReminderOpen] = useState(false);
   const privacyOptionsRequired = usePrivacyOptionsRequired();
 
   // A back step closes an open panel before it leaves the screen.
@@ -228,6 +230,14 @@ function HomeFullView({
           onClose={closePanel}
           onPrivacy={() => openFromPanel('Privacy')}
           onFavourites={() => openFromPanel('Favourites')}
+          onReminder={
+            DailyReminderDialog &&
+            (() => {
+              setLeavingByPanel(true);
+              setPanelOpen(false);
+              setReminderOpen(true);
+            })
+          }
           onEmail={() => launchURL(`mailto:${settings.contactEmail}`)}
           onShare={share}
           note={note}
@@ -273,9 +283,18 @@ function HomeFullView({
           <FootBanner />
         </View>
       </View>
+      {DailyReminderDialog && (
+        <DailyReminderDialog visible={reminderOpen} onClose={() => setReminderOpen(false)} />
+      )}
     </PageFrame>
   );
 }
+
+// Once the first page is in, the device knows prayers to name in the reminder.
+const settledList = () => {
+  showLivePage();
+  void refreshReminder();
+};
 
 function PrayerList({
   model,
@@ -296,7 +315,7 @@ function PrayerList({
       header={header}
       bottomSpace={70}
       initialNumToRender={PAGE_SIZE}
-      onSettled={showLivePage}
+      onSettled={settledList}
       rowsOfOneHeight
       renderItem={(record) => <PrayerRow record={record} onOpen={onOpen} />}
       renderFailure={(retry) => (

@@ -42,6 +42,8 @@ type Props = {
   privacyOptionsRequired?: boolean;
   onPrivacyOptions?: () => void;
   onFavourites: () => void;
+  /** Opens the daily reminder's dialog; without it (in a browser) the entry is not shown. */
+  onReminder?: () => void;
 };
 
 /** The home screen's side panel: it slides in from the start edge, over the screen. */
@@ -57,6 +59,7 @@ export function SidePanel({
   privacyOptionsRequired = false,
   onPrivacyOptions,
   onFavourites,
+  onReminder,
 }: Props) {
   const theme = useZarnikTheme();
   const insets = useSafeAreaInsets();
@@ -198,6 +201,11 @@ export function SidePanel({
           >
             {note ?? ''}
           </Text>
+          {onReminder && (
+            <Pressable onPress={onReminder} accessibilityRole="button" style={styles.target}>
+              <Text style={[text(14, 700, theme.error), styles.centred]}>Daily reminder</Text>
+            </Pressable>
+          )}
           <Pressable onPress={onFavourites} accessibilityRole="button" style={styles.target}>
             <Text style={[text(14, 700, theme.error), styles.centred]}>Favourites</Text>
           </Pressable>

@@ -3,21 +3,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { PrayerselmsongRecord } from '../../backend/backend';
 import { useFavourites } from '../../favourites/favourites';
 import { shareText } from '../../zarnik/platform/share_text';
-import { siteOrigin } from '../../zarnik/platform/site_origin';
 import { BUTTON_BACKGROUND } from '../../zarnik/theme/fixed_colors';
 import { useButtonText } from '../../zarnik/ui/button_text';
 import { ZarnikIconButton } from '../../zarnik/zarnik_icon_button';
 import { useZarnikTheme } from '../../zarnik/zarnik_theme';
+import { prayerLink } from './prayer_link';
 import type { ReadingState } from './read_aloud';
-
-/**
- * The address that opens the prayer: on the site (in a browser, the page's own origin when the
- * build names no site), else the app's scheme, which a phone with the app opens.
- */
-export function prayerLink(id: string, origin = siteOrigin()): string {
-  const query = `base?app64=${encodeURIComponent(id)}`;
-  return origin ? `${origin}/${query}` : `stelmsong://${query}`;
-}
 
 /** What a share of the prayer carries: its title, its text and the link that opens it. */
 export const sharedPrayer = (record: PrayerselmsongRecord) =>

@@ -31,6 +31,7 @@ import { focusPageHeading } from '../ui/modal_focus';
 import { AppStateNotifier } from './app_state_notifier';
 import { lazyScreen } from './lazy_screen';
 import { PRAYER_COLLECTION_PATH, urlPrefixes } from './navigation';
+import { notificationLinking } from './notification_links';
 import { withoutInheritedKeys } from './safe_query';
 import { ScreenErrorBoundary } from './screen_error_boundary';
 import { ParamType } from './serialization_util';
@@ -270,6 +271,7 @@ export function linkingFor(
   screens[FALLBACK_ROUTE] = { path: '*' };
   return {
     prefixes,
+    ...notificationLinking,
     config: { screens: screens as never },
     getStateFromPath: (path, options) =>
       withRouteKeysOnly(getStateFromPath(withoutInheritedKeys(path), options)),

@@ -1,0 +1,279 @@
+import { useEffect, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+
+import {
+  askNotificationPermission,
+  type NotificationPermission,
+  notificationPermission,
+  openNotificationSettings,
+} from '../zarnik/platform/local_notifications';
+import {
+  BUTTON_BACKGROUND,
+  BUTTON_TEXT,
+  FIELD_OUTLINE,
+  FIXED_TEXT,
+  PANEL_BACKGROUND,
+  SCRIM,
+} from '../zarnik/theme/fixed_colors';
+import { refreshReminder } from './reminder_schedule';
+import { clockTime, type ReminderSetting, useReminderSetting } from './reminder_setting';
+
+// Morning, midday, evening and night: most people pray at one of these.
+export const TIME_CHOICES = [
+  { hour: 7, minute: 0 },
+  { hour: 8, minute: 0 },
+  { hour: 12, minute: 0 },
+  { hour: 18, minute: 0 },
+  { hour: 21, minute: 0 },
+] as const;
+
+export const REFUSED_TEXT =
+  'Notifications are turned off for St Elmsong Prayers, so the reminder cannot appear.';
+
+type Props = { visible: boolean; onClose: () => void };
+
+/** The daily reminder's dialog: on or off, and the time of day. */
+export function ReminderDialog({ visible, onClose }: Props) {
+  const [setting, store] = useReminderSetting();
+  const [permission, setPermission] = useState<NotificationPermission>();
+  const [asking, setAsking] = useState(false);
+
+  // A permission taken back in the system settings shows as soon as the dialog opens.
+  useEffect(() => {
+    if (!visible) return;
+    let current = true;
+    notificationPermission()
+      .then((answer) => current && setPermission(answer))
+      .catch(() => undefined);
+    return () => {
+      current = false;
+    };
+  }, [visible]);
+
+  const save = (next: ReminderSetting) => {
+    store(next);
+    void refreshReminder();
+  };
+
+  const turn = async (on: boolean) => {
+    if (!on) return save({ ...setting, on: false });
+    setAsking(true);
+    const answer = await askNotificationPermission().catch((): NotificationPermission => 'refused');
+    setAsking(false);
+    setPermission(answer);
+    if (answer === 'granted') save({ ...setting, on: true });
+  };
+
+  const refused = permission === 'refused' || permission === 'blocked';
+  const custom = !TIME_CHOICES.some((t) => t.hour === setting.hour && t.minute === setting.minute);
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.scrim}>
+        <View style={styles.card} accessibilityViewIsModal testID="reminder-dialog">
+          <ScrollView contentContainerStyle={styles.content}>
+            <Text style={styles.title} accessibilityRole="header">
+              Daily reminder
+            </Text>
+            <View style={styles.switchRow}>
+              <Text style={styles.label}>Remind me each day</Text>
+              <Switch
+                value={setting.on}
+                disabled={asking}
+                onValueChange={(on) => void turn(on)}
+                accessibilityLabel="Remind me each day"
+                trackColor={{ true: BUTTON_BACKGROUND, false: FIELD_OUTLINE }}
+                testID="reminder-switch"
+              />
+            </View>
+            {refused && (
+              <View style={styles.refusal} testID="reminder-refused">
+                <Text style={styles.text}>{REFUSED_TEXT}</Text>
+                <Pressable
+                  onPress={() => void openNotificationSettings().catch(() => undefined)}
+                  accessibilityRole="button"
+                  style={styles.link}
+                >
+                  <Text style={styles.linkText}>Open settings</Text>
+                </Pressable>
+              </View>
+            )}
+            <Text style={styles.label} accessibilityRole="header">
+              Time
+            </Text>
+            <View style={styles.choices}>
+              {TIME_CHOICES.map((time) => (
+                <Choice
+                  key={clockTime(time)}
+                  label={clockTime(time)}
+                  selected={!custom && time.hour === setting.hour && time.minute === setting.minute}
+                  onPress={() => save({ ...setting, ...time })}
+                />
+              ))}
+            </View>
+            <Text style={styles.label}>Or another time</Text>
+            <View style={styles.custom}>
+              <Stepper
+                name="Hour"
+                value={setting.hour}
+                onChange={(hour) => save({ ...setting, hour: (hour + 24) % 24 })}
+              />
+              <Text style={styles.colon}>:</Text>
+              <Stepper
+                name="Minute"
+                value={setting.minute}
+                step={5}
+                onChange={(minute) => save({ ...setting, minute: (minute + 60) % 60 })}
+              />
+            </View>
+            <Text style={styles.text} accessibilityLiveRegion="polite" testID="reminder-summary">
+              {setting.on
+                ? `A reminder comes each day at ${clockTime(setting)} with the prayer of the day.`
+                : 'The reminder is off.'}
+            </Text>
+            <Pressable onPress={onClose} accessibilityRole="button" style={styles.done}>
+              <Text style={styles.doneText}>Done</Text>
+            </Pressable>
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function Choice({
+  label,
+  selected,
+  onPress,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="radio"
+      accessibilityState={{ selected, checked: selected }}
+      style={[styles.choice, selected && styles.chosen]}
+    >
+      <Text style={[styles.choiceText, selected && styles.chosenText]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** A number with − and + beside it; the minutes move by five, the hours by one. */
+function Stepper({
+  name,
+  value,
+  step = 1,
+  onChange,
+}: {
+  name: string;
+  value: number;
+  step?: number;
+  onChange: (next: number) => void;
+}) {
+  // From 07:03, "+" goes to 07:05: the steps land on the step's multiples.
+  const up = Math.floor(value / step) * step + step;
+  const down = Math.ceil(value / step) * step - step;
+  return (
+    <View
+      style={styles.stepper}
+      accessibilityRole="adjustable"
+      accessibilityLabel={name}
+      accessibilityValue={{ text: String(value).padStart(2, '0') }}
+      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+      onAccessibilityAction={({ nativeEvent }) =>
+        onChange(nativeEvent.actionName === 'increment' ? up : down)
+      }
+    >
+      <StepButton label={`Earlier ${name.toLowerCase()}`} sign="−" onPress={() => onChange(down)} />
+      <Text style={styles.stepValue}>{String(value).padStart(2, '0')}</Text>
+      <StepButton label={`Later ${name.toLowerCase()}`} sign="+" onPress={() => onChange(up)} />
+    </View>
+  );
+}
+
+function StepButton({
+  label,
+  sign,
+  onPress,
+}: {
+  label: string;
+  sign: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={styles.stepButton}
+    >
+      <Text style={styles.stepSign}>{sign}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: { flex: 1, backgroundColor: SCRIM, alignItems: 'center', justifyContent: 'center' },
+  card: {
+    backgroundColor: PANEL_BACKGROUND,
+    borderRadius: 16,
+    width: '90%',
+    maxWidth: 400,
+    maxHeight: '90%',
+  },
+  content: { padding: 20, gap: 12 },
+  title: { color: FIXED_TEXT, fontSize: 20, fontWeight: '700' },
+  label: { color: FIXED_TEXT, fontSize: 16, fontWeight: '600', flexShrink: 1 },
+  text: { color: FIXED_TEXT, fontSize: 14 },
+  switchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+    minHeight: 48,
+  },
+  refusal: { gap: 4 },
+  link: { minHeight: 48, justifyContent: 'center', alignSelf: 'flex-start' },
+  linkText: { color: BUTTON_BACKGROUND, fontSize: 14, fontWeight: '700' },
+  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  choice: {
+    minHeight: 48,
+    minWidth: 64,
+    paddingHorizontal: 12,
+    borderRadius: 24,
+    borderWidth: 1,
+    borderColor: FIELD_OUTLINE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chosen: { backgroundColor: BUTTON_BACKGROUND, borderColor: BUTTON_BACKGROUND },
+  choiceText: { color: FIXED_TEXT, fontSize: 16 },
+  chosenText: { color: BUTTON_TEXT, fontWeight: '700' },
+  custom: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  colon: { color: FIXED_TEXT, fontSize: 20, fontWeight: '700' },
+  stepper: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  stepButton: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    borderWidth: 1,
+    borderColor: FIELD_OUTLINE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stepSign: { color: FIXED_TEXT, fontSize: 22, fontWeight: '700' },
+  stepValue: { color: FIXED_TEXT, fontSize: 20, minWidth: 32, textAlign: 'center' },
+  done: {
+    minHeight: 48,
+    alignSelf: 'flex-end',
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+    borderRadius: 24,
+    backgroundColor: BUTTON_BACKGROUND,
+  },
+  doneText: { color: BUTTON_TEXT, fontSize: 16, fontWeight: '700' },
+});

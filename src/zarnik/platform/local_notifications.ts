@@ -1,0 +1,87 @@
+import * as Notifications from 'expo-notifications';
+import { Linking, Platform } from 'react-native';
+
+import type { NotificationPermission, TimedNotification } from './notification_types';
+
+export type { NotificationPermission, TimedNotification };
+
+const CHANNEL = 'daily-reminder';
+
+export const localNotificationsAvailable = true;
+
+function permissionOf(answer: Notifications.NotificationPermissionsStatus): NotificationPermission {
+  if (answer.granted) return 'granted';
+  if (answer.status === 'undetermined') return 'undetermined';
+  // Android stops showing its prompt after two refusals: only the system settings can then allow it.
+  return answer.canAskAgain ? 'refused' : 'blocked';
+}
+
+export async function notificationPermission(): Promise<NotificationPermission> {
+  return permissionOf(await Notifications.getPermissionsAsync());
+}
+
+/**
+ * Asks for the permission where the system has a prompt (Android 13+; earlier it is given at
+ * install). Android shows the prompt only once a channel exists, so the channel comes first.
+ */
+export async function askNotificationPermission(): Promise<NotificationPermission> {
+  if (Platform.OS === 'android') {
+    await Notifications.setNotificationChannelAsync(CHANNEL, {
+      name: 'Daily reminder',
+      importance: Notifications.AndroidImportance.DEFAULT,
+    });
+  }
+  const current = await notificationPermission();
+  if (current === 'granted' || current === 'blocked') return current;
+  return permissionOf(await Notifications.requestPermissionsAsync());
+}
+
+/** Replaces every notification the app has scheduled with `notifications`. */
+export async function replaceScheduledNotifications(
+  notifications: readonly TimedNotification[],
+): Promise<void> {
+  await Notifications.cancelAllScheduledNotificationsAsync();
+  for (const { at, title, body, url } of notifications) {
+    await Notifications.scheduleNotificationAsync({
+      content: { title, body, data: { url } },
+      trigger: {
+        type: Notifications.SchedulableTriggerInputTypes.DATE,
+        date: at,
+        channelId: CHANNEL,
+      },
+    });
+  }
+}
+
+export const cancelScheduledNotifications = () =>
+  Notifications.cancelAllScheduledNotificationsAsync();
+
+/** The app's page in the system settings, where a blocked permission can be given. */
+export const openNotificationSettings = () => Linking.openSettings();
+
+const urlOf = (response: Notifications.NotificationResponse | null) => {
+  const url: unknown = response?.notification.request.content.data?.url;
+  return typeof url === 'string' ? url : undefined;
+};
+
+/** The link of the notification whose tap started the app, if one did. */
+export const urlOfOpeningNotification = () => urlOf(Notifications.getLastNotificationResponse());
+
+/** Calls `listener` with the link of each notification tapped while the app runs. */
+export function onNotificationOpened(listener: (url: string) => void): () => void {
+  const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+    const url = urlOf(response);
+    if (url) listener(url);
+  });
+  return () => subscription.remove();
+}
+
+// A reminder that comes while the app is open is shown as it would be otherwise.
+Notifications.setNotificationHandler({
+  handleNotification: async () => ({
+    shouldPlaySound: false,
+    shouldSetBadge: false,
+    shouldShowBanner: true,
+    shouldShowList: true,
+  }),
+});

@@ -1,0 +1,158 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { REFUSED_TEXT } from '../src/reminder/reminder_dialog';
+import { DAYS_AHEAD } from '../src/reminder/reminder_plan';
+import { Preferences } from '../src/zarnik/storage/preferences';
+import { withPrayers } from './embedded_firestore';
+import { fakeNotifications, PERMISSIONS } from './fake_notifications';
+import { renderRouter } from './render';
+
+const PRAYERS = [
+  { id: 'a1', title: 'First light', text: 'Morning words' },
+  { id: 'b2', title: 'Evening', text: 'Rest' },
+  { id: 'c3', title: 'For Sailors at Sea', text: 'Calm the waves' },
+];
+const TITLES = PRAYERS.map((p) => p.title);
+const stored = async () => JSON.parse((await AsyncStorage.getItem('dailyReminder')) ?? 'null');
+
+let log: jest.SpyInstance;
+beforeEach(async () => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await AsyncStorage.clear();
+  fakeNotifications.reset();
+  await withPrayers(PRAYERS);
+});
+afterEach(() => log.mockRestore());
+
+async function startHome(storedValue?: unknown, path = '/home') {
+  if (storedValue !== undefined)
+    await AsyncStorage.setItem('dailyReminder', JSON.stringify(storedValue));
+  await Preferences.open();
+  renderRouter(path);
+}
+
+async function openDialog(storedValue?: unknown) {
+  await startHome(storedValue);
+  await screen.findAllByTestId('prayer-row');
+  fireEvent.press(screen.getByLabelText('Open menu'));
+  fireEvent.press(await screen.findByText('Daily reminder'));
+  await screen.findByTestId('reminder-dialog');
+}
+
+const switchOn = () =>
+  act(() => fireEvent(screen.getByTestId('reminder-switch'), 'valueChange', true));
+
+describe('the daily reminder entry', () => {
+  it('sits in the side panel just before "Favourites"', async () => {
+    await startHome();
+    await screen.findAllByTestId('prayer-row');
+    fireEvent.press(screen.getByLabelText('Open menu'));
+    await screen.findByTestId('side-panel');
+    const texts = screen.getAllByText(/^(Daily reminder|Favourites|Made with love)$/);
+    expect(texts.map((t) => t.props.children)).toEqual([
+      'Made with love',
+      'Daily reminder',
+      'Favourites',
+    ]);
+  });
+});
+
+describe('turning the reminder on', () => {
+  it.each([
+    ['given already (Android 12 and earlier)', PERMISSIONS.granted, undefined, true, 0],
+    ['given at the prompt', PERMISSIONS.undetermined, PERMISSIONS.granted, true, 1],
+    ['refused at the prompt', PERMISSIONS.undetermined, PERMISSIONS.denied, false, 1],
+    ['refused before, asked again', PERMISSIONS.denied, PERMISSIONS.granted, true, 1],
+    ['blocked: no prompt is shown', PERMISSIONS.blocked, undefined, false, 0],
+  ])('with the permission %s', async (_case, permission, answer, on, prompts) => {
+    fakeNotifications.permission = permission;
+    fakeNotifications.answer = answer;
+    await openDialog();
+    await switchOn();
+    expect(fakeNotifications.requests).toBe(prompts);
+    expect(fakeNotifications.channels).toEqual(['daily-reminder']);
+    if (on) {
+      await waitFor(() => expect(fakeNotifications.scheduled).toHaveLength(DAYS_AHEAD));
+      expect(await stored()).toEqual({ on: true, hour: 8, minute: 0 });
+      expect(screen.queryByText(REFUSED_TEXT)).toBeNull();
+      expect(screen.getByTestId('reminder-summary')).toHaveTextContent(
+        'A reminder comes each day at 08:00 with the prayer of the day.',
+      );
+    } else {
+      expect(screen.getByText(REFUSED_TEXT)).toBeTruthy();
+      expect(screen.getByTestId('reminder-summary')).toHaveTextContent('The reminder is off.');
+      expect(await stored()).toBeNull();
+      expect(fakeNotifications.scheduled).toEqual([]);
+      const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+      fireEvent.press(screen.getByText('Open settings'));
+      expect(openSettings).toHaveBeenCalled();
+    }
+  });
+
+  it('schedules one a day at the time, "Time to pray" with the prayer of the day, each opening it', async () => {
+    await openDialog();
+    await switchOn();
+    fireEvent.press(screen.getByText('21:00'));
+    fireEvent.press(screen.getByLabelText('Later minute'));
+    await waitFor(() => expect(fakeNotifications.scheduled[0]?.date.getMinutes()).toBe(5));
+    const { scheduled } = fakeNotifications;
+    expect(scheduled).toHaveLength(DAYS_AHEAD);
+    for (const [i, notification] of scheduled.entries()) {
+      expect([notification.date.getHours(), notification.date.getMinutes()]).toEqual([21, 5]);
+      if (i > 0) expect(notification.date.getDate()).not.toBe(scheduled[i - 1]!.date.getDate());
+      expect(notification.title).toBe('Time to pray');
+      const prayer = PRAYERS.find((p) => p.title === notification.body);
+      expect(notification.url).toBe(`stelmsong://base?app64=${prayer?.id}`);
+    }
+    expect(await stored()).toEqual({ on: true, hour: 21, minute: 5 });
+  });
+
+  it('turned off, takes every reminder back', async () => {
+    await openDialog({ on: true, hour: 7, minute: 0 });
+    await waitFor(() => expect(fakeNotifications.scheduled).toHaveLength(DAYS_AHEAD));
+    await act(() => fireEvent(screen.getByTestId('reminder-switch'), 'valueChange', false));
+    await waitFor(() => expect(fakeNotifications.scheduled).toEqual([]));
+    expect(await stored()).toEqual({ on: false, hour: 7, minute: 0 });
+    expect(screen.getByTestId('reminder-summary')).toHaveTextContent('The reminder is off.');
+  });
+});
+
+describe('a reminder already on', () => {
+  it('is planned again at each start, from the prayers the device knows', async () => {
+    await startHome({ on: true, hour: 7, minute: 30 });
+    await waitFor(() => expect(fakeNotifications.scheduled).toHaveLength(DAYS_AHEAD));
+    for (const notification of fakeNotifications.scheduled) {
+      expect(TITLES).toContain(notification.body);
+      expect([notification.date.getHours(), notification.date.getMinutes()]).toEqual([7, 30]);
+    }
+  });
+
+  it.each([
+    ['broken JSON', '{on: true'],
+    ['an impossible time', JSON.stringify({ on: true, hour: 31, minute: 0 })],
+  ])('with %s stored is off, and the app starts as usual', async (_case, raw) => {
+    await AsyncStorage.setItem('dailyReminder', raw);
+    await openDialog();
+    expect(screen.getByTestId('reminder-summary')).toHaveTextContent('The reminder is off.');
+    expect(fakeNotifications.scheduled).toEqual([]);
+  });
+});
+
+describe('tapping a reminder', () => {
+  it('opens its prayer while the app runs', async () => {
+    await startHome({ on: true, hour: 7, minute: 30 });
+    await waitFor(() => expect(fakeNotifications.scheduled).toHaveLength(DAYS_AHEAD));
+    const [first] = fakeNotifications.scheduled;
+    act(() => fakeNotifications.tap(first!.url));
+    expect(await screen.findByTestId('prayer-text')).toBeTruthy();
+    expect(screen.getAllByText(first!.body).length).toBeGreaterThan(0);
+  });
+
+  it('opens its prayer when the tap starts the app', async () => {
+    fakeNotifications.opening = fakeNotifications.responseTo('stelmsong://base?app64=c3');
+    await startHome(undefined, '/');
+    expect(await screen.findByTestId('prayer-text')).toHaveTextContent('Calm the waves');
+  });
+});
