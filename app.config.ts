@@ -124,6 +124,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-navigation-bar', { style: 'dark' }],
     'expo-status-bar',
     'expo-font',
+    [
+      // The daily reminder: the small icon is the themed icon's shape, tinted the top bar's green.
+      'expo-notifications',
+      { icon: './assets/images/notification_icon.png', color: '#3a7d57' },
+    ],
     ['./plugins/with_release_build', { host: env.EXPO_PUBLIC_SITE_HOST }],
     [
       'react-native-google-mobile-ads',

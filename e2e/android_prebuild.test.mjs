@@ -148,6 +148,33 @@ describe('Android packaging', () => {
     );
   });
 
+  it('posts the daily reminder with its own small icon and colour, and the permission Android 13 asks for', () => {
+    const res = join(scratch, 'android/app/src/main/res');
+    assert.match(
+      manifest,
+      /expo\.modules\.notifications\.default_notification_icon" android:resource="@drawable\/notification_icon"/,
+    );
+    assert.match(
+      manifest,
+      /expo\.modules\.notifications\.default_notification_color" android:resource="@color\/notification_icon_color"/,
+    );
+    assert.match(
+      readFileSync(join(res, 'values/colors.xml'), 'utf8'),
+      /notification_icon_color">#3a7d57/i,
+    );
+    // White on transparent: Android draws the small icon from its alpha alone.
+    for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'])
+      assert.ok(existsSync(join(res, `drawable-${density}/notification_icon.png`)), density);
+    // The library's manifest, merged at build, declares the runtime permission; exact alarms are
+    // not asked for (a reminder a few minutes late is fine), so Play's exact-alarm form does not apply.
+    const library = readFileSync(
+      join(root, 'node_modules/expo-notifications/android/src/main/AndroidManifest.xml'),
+      'utf8',
+    );
+    assert.match(library, /android\.permission\.POST_NOTIFICATIONS/);
+    for (const text of [manifest, library]) assert.doesNotMatch(text, /EXACT_ALARM/);
+  });
+
   it('keeps the navigation bar buttons dark over the light page foot, in both modes', () => {
     const styles = readFileSync(
       join(scratch, 'android/app/src/main/res/values/styles.xml'),

@@ -17,6 +17,8 @@ const jobs = [
   ['logov3edit.svg', 'logov3edit.png', 'png'],
   ['splash_emblem.svg', 'splash_emblem.png', 'png'],
   ['monochrome_icon.svg', 'monochrome_icon.png', 'png'],
+  // Android draws a notification's small icon from its alpha alone: white on transparent, 96 px.
+  ['monochrome_icon.svg', 'notification_icon.png', 'png', out, 96],
   ['icon.svg', 'icon-192.png', 'png', web, 192],
   ['icon.svg', 'icon-512.png', 'png', web, 512],
   // The side panel draws the icon at 150 dp: three times that serves the densest screens. It is
