@@ -21,4 +21,9 @@ function start(): void {
   }
 }
 
-start();
+// A build for looking at the reminder's dialog in a browser; any other build drops this branch.
+if (process.env.EXPO_PUBLIC_PREVIEW === 'reminder-dialog') {
+  void import('./src/reminder/reminder_preview').then((preview) => preview.showReminderPreview());
+} else {
+  start();
+}

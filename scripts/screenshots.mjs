@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { launchChromium } from '../e2e/chromium.mjs';
 import { withEnglishVoice } from '../e2e/harness.mjs';
 import { serveDist } from '../e2e/serve.mjs';
+import { buildWeb } from './build_web.mjs';
 
 const out = process.argv[2] ?? 'e2e/artifacts';
 mkdirSync(out, { recursive: true });
@@ -78,6 +79,41 @@ for (const SIZE of SIZES)
     await shot('search-none');
     await context.close();
   }
-await browser.close();
 await close();
+
+// The reminder's dialog shows on Android only: a build that starts with it alone draws it here,
+// off, on (as stored) and after a refusal (a browser has no notification permission to give).
+const PREVIEW = 'dist-preview';
+const built = await buildWeb({
+  outDir: PREVIEW,
+  quiet: true,
+  env: { ...process.env, EXPO_PUBLIC_PREVIEW: 'reminder-dialog' },
+});
+if (built !== 0) throw new Error('the preview build failed');
+const preview = await serveDist(new URL(`../${PREVIEW}`, import.meta.url).pathname);
+for (const viewport of SIZES.slice(0, 2))
+  for (const mode of ['light', 'dark']) {
+    const size = `${viewport.width}x${viewport.height}`;
+    const context = await browser.newContext({ viewport, colorScheme: mode });
+    const page = await context.newPage();
+    const shot = async (name) => {
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: join(out, `${name}-${size}-${mode}.png`) });
+    };
+    await page.goto(`${preview.url}/`);
+    await page.getByText('Daily reminder').waitFor();
+    await shot('reminder-off');
+    await page.getByRole('switch', { name: 'Remind me each day' }).click();
+    await page.getByText('Open settings').waitFor();
+    await shot('reminder-refused');
+    await page.evaluate(() =>
+      localStorage.setItem('dailyReminder', JSON.stringify({ on: true, hour: 21, minute: 5 })),
+    );
+    await page.reload();
+    await page.getByText('A reminder comes each day at 21:05').waitFor();
+    await shot('reminder-on');
+    await context.close();
+  }
+await preview.close();
+await browser.close();
 console.log(`screenshots in ${out}`);
