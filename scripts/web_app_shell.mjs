@@ -89,7 +89,8 @@ export async function addAppShell(outDir, env = process.env) {
   }
   // Drawn from the finished index.html, and before the precache list is made, which takes it in.
   rmSync(join(outDir, 'home.html'), { force: true });
-  await writeFirstPage(outDir);
+  // A preview build draws one dialog, not the app: it has no first page.
+  if (!env.EXPO_PUBLIC_PREVIEW) await writeFirstPage(outDir);
   const { count, size } = await generateSW({
     globDirectory: outDir,
     // What the screens draw, the faces included, so that an installed app starts offline; not the

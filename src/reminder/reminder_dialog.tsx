@@ -83,6 +83,7 @@ export function ReminderDialog({ visible, onClose }: Props) {
                 onValueChange={(on) => void turn(on)}
                 accessibilityLabel="Remind me each day"
                 trackColor={{ true: BUTTON_BACKGROUND, false: FIELD_OUTLINE }}
+                thumbColor={BUTTON_TEXT}
                 testID="reminder-switch"
               />
             </View>

@@ -5,8 +5,9 @@ export type { NotificationPermission, TimedNotification };
 
 export const localNotificationsAvailable = false;
 
-export const notificationPermission = async (): Promise<NotificationPermission> => 'blocked';
-export const askNotificationPermission = notificationPermission;
+// Never asked, and no way to give it.
+export const notificationPermission = async (): Promise<NotificationPermission> => 'undetermined';
+export const askNotificationPermission = async (): Promise<NotificationPermission> => 'blocked';
 export const replaceScheduledNotifications = async (
   _notifications: readonly TimedNotification[],
 ): Promise<void> => undefined;
