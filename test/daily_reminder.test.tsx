@@ -2,6 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import * as backend from '../src/backend/backend';
+import { refreshReminder } from '../src/reminder/daily_reminder';
 import { REFUSED_TEXT } from '../src/reminder/reminder_dialog';
 import { DAYS_AHEAD } from '../src/reminder/reminder_plan';
 import { Preferences } from '../src/zarnik/storage/preferences';
@@ -127,6 +129,22 @@ describe('a reminder already on', () => {
       expect(TITLES).toContain(notification.body);
       expect([notification.date.getHours(), notification.date.getMinutes()]).toEqual([7, 30]);
     }
+  });
+
+  it('keeps the days planned when the device knows no prayer at the moment', async () => {
+    await startHome({ on: true, hour: 7, minute: 30 });
+    await waitFor(() => expect(fakeNotifications.scheduled).toHaveLength(DAYS_AHEAD));
+    const planned = fakeNotifications.scheduled;
+    const known = jest
+      .spyOn(backend, 'queryKnownPrayers')
+      .mockResolvedValue({ records: [], whole: false });
+    await act(() => refreshReminder());
+    expect(known).toHaveBeenCalled();
+    expect(fakeNotifications.scheduled).toBe(planned);
+    // Turned on again from the dialog, it is planned even so, with a text that names no prayer.
+    await act(() => refreshReminder({ settingChanged: true }));
+    expect(fakeNotifications.scheduled[0]?.url).toBe('stelmsong://home');
+    known.mockRestore();
   });
 
   it.each([

@@ -6,4 +6,5 @@ export type ReminderDialogProps = { visible: boolean; onClose: () => void };
 
 export const DailyReminderDialog: ComponentType<ReminderDialogProps> | undefined = undefined;
 
-export const refreshReminder = async (): Promise<void> => undefined;
+export const refreshReminder = async (_options?: { settingChanged?: boolean }): Promise<void> =>
+  undefined;

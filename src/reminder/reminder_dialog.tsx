@@ -52,7 +52,7 @@ export function ReminderDialog({ visible, onClose }: Props) {
 
   const save = (next: ReminderSetting) => {
     store(next);
-    void refreshReminder();
+    void refreshReminder({ settingChanged: true });
   };
 
   const turn = async (on: boolean) => {

@@ -39,15 +39,21 @@ let running: Promise<void> = Promise.resolve();
 
 /**
  * Schedules the stored reminder afresh from the prayers the device knows now, in the time zone
- * it is in now (or clears it when off). Runs one at a time; a failure is logged, never thrown.
+ * it is in now (or clears it when off). A device that knows no prayer at the moment (a phone
+ * started offline keeps none in memory) leaves the days already planned, which name their
+ * prayers, unless the setting itself changed. Runs one at a time; a failure is logged, never thrown.
  */
-export function refreshReminder(now: () => Date = () => new Date()): Promise<void> {
+export function refreshReminder({
+  settingChanged = false,
+  now = () => new Date(),
+}: { settingChanged?: boolean; now?: () => Date } = {}): Promise<void> {
   const store = Preferences.current;
   if (!store) return running;
   running = running.then(async () => {
     const setting = parseReminder(store.getJson(REMINDER_KEY));
     try {
       const prayers = setting.on ? await knownPrayers() : [];
+      if (setting.on && prayers.length === 0 && !settingChanged) return;
       await replaceScheduledNotifications(reminderNotifications(setting, prayers, now()));
     } catch (error) {
       console.log(`Daily reminder: could not schedule: ${String(error)}`);
