@@ -70,7 +70,14 @@ export function ReminderDialog({ visible, onClose }: Props) {
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.scrim}>
-        <View style={styles.card} accessibilityViewIsModal testID="reminder-dialog">
+        <View
+          style={styles.card}
+          accessibilityViewIsModal
+          role="dialog"
+          aria-modal
+          aria-label="Daily reminder"
+          testID="reminder-dialog"
+        >
           <ScrollView contentContainerStyle={styles.content}>
             <Text style={styles.title} accessibilityRole="header">
               Daily reminder
@@ -102,7 +109,7 @@ export function ReminderDialog({ visible, onClose }: Props) {
             <Text style={styles.label} accessibilityRole="header">
               Time
             </Text>
-            <View style={styles.choices}>
+            <View style={styles.choices} role="radiogroup" aria-label="Time">
               {TIME_CHOICES.map((time) => (
                 <Choice
                   key={clockTime(time)}
@@ -154,8 +161,8 @@ function Choice({
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="radio"
-      accessibilityState={{ selected, checked: selected }}
+      role="radio"
+      aria-checked={selected}
       style={[styles.choice, selected && styles.chosen]}
     >
       <Text style={[styles.choiceText, selected && styles.chosenText]}>{label}</Text>
@@ -179,16 +186,8 @@ function Stepper({
   const up = Math.floor(value / step) * step + step;
   const down = Math.ceil(value / step) * step - step;
   return (
-    <View
-      style={styles.stepper}
-      accessibilityRole="adjustable"
-      accessibilityLabel={name}
-      accessibilityValue={{ text: String(value).padStart(2, '0') }}
-      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-      onAccessibilityAction={({ nativeEvent }) =>
-        onChange(nativeEvent.actionName === 'increment' ? up : down)
-      }
-    >
+    // A group of two buttons and the value between, read with the group's name.
+    <View style={styles.stepper} role="group" aria-label={name}>
       <StepButton label={`Earlier ${name.toLowerCase()}`} sign="−" onPress={() => onChange(down)} />
       <Text style={styles.stepValue}>{String(value).padStart(2, '0')}</Text>
       <StepButton label={`Later ${name.toLowerCase()}`} sign="+" onPress={() => onChange(up)} />
