@@ -96,3 +96,45 @@ describe("/home's first page, drawn into its HTML", () => {
     await page.context().close();
   });
 });
+
+describe('the start image, drawn into the HTML of "/" and of every other address', () => {
+  /** What shows with the script held back: the drawn image's box, or none. */
+  async function withoutScript(path, colorScheme) {
+    const context = await app.browser.newContext({ viewport: SMALL_PHONE, colorScheme });
+    await context.route('**/_expo/static/js/**', (route) => route.abort());
+    const page = await context.newPage();
+    await page.goto(`${app.url}${path}`);
+    const image = page.getByRole('img', { name: 'St Elmsong Prayers' });
+    await image.waitFor();
+    const drawn = await image.evaluate((element) => ({
+      complete: element.complete && element.naturalWidth > 0,
+      ...element.getBoundingClientRect().toJSON(),
+    }));
+    await context.close();
+    return drawn;
+  }
+
+  for (const [path, colorScheme] of [
+    ['/', 'light'],
+    ['/', 'dark'],
+    ['/base?app64=for-sailors-at-sea', 'light'],
+  ]) {
+    it(`shows at ${path} before any script runs (${colorScheme}), filling the column`, async () => {
+      const drawn = await withoutScript(path, colorScheme);
+      assert.equal(drawn.complete, true);
+      assert.equal(Math.round(drawn.width), SMALL_PHONE.width);
+    });
+  }
+
+  for (const [path, shown] of [
+    ['/', 'splash'],
+    ['/privacy', 'policy-box'],
+  ]) {
+    it(`gives way, rules and all, once ${path} draws its own screen`, async () => {
+      const page = await app.open(path, { viewport: SMALL_PHONE });
+      await page.getByTestId(shown).waitFor();
+      assert.equal(await page.locator('#first-page, #first-page-style').count(), 0);
+      await page.context().close();
+    });
+  }
+});

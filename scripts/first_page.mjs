@@ -1,5 +1,6 @@
 // Draws the first screen of /home into the HTML served for it (home.html), so that a browser shows
-// real rows, as links to their prayers, before any script has run.
+// real rows, as links to their prayers, before any script has run; and the start image into
+// index.html, which answers "/" and every other address, so that no page starts blank.
 //
 // The screen is drawn by the export itself, in Chromium, and its DOM and style rules are kept:
 // the same components, fonts and layout the live app draws, with nothing of the app bundled
@@ -47,8 +48,11 @@ function captureScreen(columnWidth) {
   return { markup: screen.innerHTML, rules };
 }
 
-/** The first screen of /home in one palette, or undefined when it lists no prayer. */
-async function drawScreen(browser, url, colorScheme, bundled) {
+/**
+ * The first screen at `path` in one palette, once the element `readyTestId` shows; undefined
+ * when it lists prayers (`bundled` false) and a build for a server has none to list.
+ */
+async function drawScreen(browser, url, colorScheme, { path, readyTestId, bundled = true }) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, colorScheme });
   try {
     // Nothing leaves this machine: the page shows what it has without a server.
@@ -64,20 +68,66 @@ async function drawScreen(browser, url, colorScheme, bundled) {
           resolve(false);
       }),
     );
-    await page.goto(`${url}/home`);
-    const row = page.getByTestId('prayer-row').first();
-    const listed = row.waitFor({ timeout: ROW_PATIENCE_MS }).then(
+    await page.goto(`${url}${path}`);
+    const ready = page.getByTestId(readyTestId).first();
+    const shown = ready.waitFor({ timeout: ROW_PATIENCE_MS }).then(
       () => true,
       (error) => {
-        throw new Error(`The first page of /home could not be drawn: ${error.message}`);
+        throw new Error(`The first screen of ${path} could not be drawn: ${error.message}`);
       },
     );
-    listed.catch(() => undefined);
-    if (!(await Promise.race([listed, serverOnly]))) return undefined;
+    shown.catch(() => undefined);
+    if (!(await Promise.race([shown, serverOnly]))) return undefined;
     await page.evaluate(() => document.fonts.ready);
     return await page.evaluate(captureScreen, COLUMN_WIDTH);
   } finally {
     await context.close();
+  }
+}
+
+/** `html` with the screens (one per palette) drawn beside its empty root. */
+function withScreens(html, screens) {
+  const rules = [...new Set(screens.flatMap((screen) => screen.rules))];
+  const markup = screens
+    .map((screen, i) => `<div class="first-page-${SCHEMES[i]}">${screen.markup}</div>`)
+    .join('');
+  const drawn = html
+    .replace(
+      '</head>',
+      `<style id="first-page-style">${rules.join('')}${FIRST_PAGE_CSS}</style></head>`,
+    )
+    .replace('<div id="root"></div>', `<div id="first-page">${markup}</div><div id="root"></div>`);
+  if (drawn === html || !drawn.includes('id="first-page"'))
+    throw new Error('index.html has no empty <div id="root"></div> to draw the first page beside');
+  return drawn;
+}
+
+/**
+ * Draws the start image into index.html, which answers "/" and every address the server has no
+ * file for: a browser shows it, as a phone shows its splash, until the app draws the screen.
+ * Written after home.html, which is drawn from the plain index.html.
+ */
+export async function writeStartPage(outDir) {
+  try {
+    findChromium();
+  } catch {
+    console.log('No Chromium here: "/" is served without its start image drawn in.');
+    return false;
+  }
+  const server = await serveDist(outDir);
+  const browser = await launchChromium();
+  try {
+    const screens = await Promise.all(
+      SCHEMES.map((scheme) =>
+        drawScreen(browser, server.url, scheme, { path: '/', readyTestId: 'splash' }),
+      ),
+    );
+    const file = join(outDir, 'index.html');
+    writeFileSync(file, withScreens(readFileSync(file, 'utf8'), screens));
+    return true;
+  } finally {
+    await browser.close();
+    await server.close();
   }
 }
 
@@ -97,7 +147,13 @@ export async function writeFirstPage(outDir) {
   const browser = await launchChromium();
   try {
     const screens = await Promise.all(
-      SCHEMES.map((scheme) => drawScreen(browser, server.url, scheme, bundled)),
+      SCHEMES.map((scheme) =>
+        drawScreen(browser, server.url, scheme, {
+          path: '/home',
+          readyTestId: 'prayer-row',
+          bundled,
+        }),
+      ),
     );
     if (screens.includes(undefined)) {
       console.log(
@@ -105,24 +161,7 @@ export async function writeFirstPage(outDir) {
       );
       return false;
     }
-    const rules = [...new Set(screens.flatMap((screen) => screen.rules))];
-    const markup = screens
-      .map((screen, i) => `<div class="first-page-${SCHEMES[i]}">${screen.markup}</div>`)
-      .join('');
-    const index = readFileSync(join(outDir, 'index.html'), 'utf8');
-    const home = index
-      .replace(
-        '</head>',
-        `<style id="first-page-style">${rules.join('')}${FIRST_PAGE_CSS}</style></head>`,
-      )
-      .replace(
-        '<div id="root"></div>',
-        `<div id="first-page">${markup}</div><div id="root"></div>`,
-      );
-    if (home === index || !home.includes('id="first-page"'))
-      throw new Error(
-        'index.html has no empty <div id="root"></div> to draw the first page beside',
-      );
+    const home = withScreens(readFileSync(join(outDir, 'index.html'), 'utf8'), screens);
     writeFileSync(join(outDir, 'home.html'), home);
     return true;
   } catch (error) {

@@ -27,6 +27,7 @@ import {
 
 import { HomeWidget } from '../../home/home/home_widget';
 import type { BaseWidget as BaseWidgetType } from '../../oraciones/base/base_widget';
+import { showLivePage } from '../ui/first_page';
 import { focusPageHeading } from '../ui/modal_focus';
 import { AppStateNotifier } from './app_state_notifier';
 import { lazyScreen } from './lazy_screen';
@@ -319,7 +320,12 @@ export function createRouter(notifier: AppStateNotifier): ZkRouter {
           theme={theme}
           documentTitle={{ formatter: () => APP_TITLE }}
           ref={navigationRef}
-          onReady={() => logLocation(navigationRef.getRootState())}
+          onReady={() => {
+            logLocation(navigationRef.getRootState());
+            // The page drawn into the HTML gives way once the first screen is drawn; home's gives
+            // way when its list has rows or a notice.
+            if (navigationRef.getCurrentRoute()?.name !== 'Home') showLivePage();
+          }}
           onStateChange={(state) => {
             logLocation(state);
             focusPageHeading(navigationRef.getCurrentRoute()?.name);

@@ -7,6 +7,8 @@ let patience: ReturnType<typeof setTimeout> | undefined;
 export function showLivePage(): void {
   clearTimeout(patience);
   document.getElementById('first-page')?.remove();
+  // Its style rules go with it: kept, they would sit beside the live app's own, in another order.
+  document.getElementById('first-page-style')?.remove();
 }
 
 export function showLivePageWithin(milliseconds: number): void {
