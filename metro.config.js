@@ -41,9 +41,27 @@ const LEFT_OUT = {
   re2js: path.join(__dirname, 'src', 'backend', 'firebase', 'no_regex_engine.js'),
 };
 
+// The native stack's web view draws headers the app never shows; it gets the elements without them.
+const STACK_WEB_VIEW = path.join(
+  '@react-navigation',
+  'native-stack',
+  'lib',
+  'module',
+  'views',
+  'NativeStackView.js',
+);
+const STACK_ELEMENTS = path.join(__dirname, 'src', 'zarnik', 'nav', 'stack_elements.web.js');
+
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (LEFT_OUT[moduleName]) return { type: 'sourceFile', filePath: LEFT_OUT[moduleName] };
+  if (
+    platform === 'web' &&
+    moduleName === '@react-navigation/elements' &&
+    context.originModulePath.endsWith(STACK_WEB_VIEW)
+  ) {
+    return { type: 'sourceFile', filePath: STACK_ELEMENTS };
+  }
   if (moduleName === 'shipped-prayers-bundle') {
     return fs.existsSync(SHIPPED_BUNDLE)
       ? { type: 'assetFiles', filePaths: [SHIPPED_BUNDLE] }

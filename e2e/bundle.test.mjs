@@ -27,6 +27,9 @@ describe('what the web bundle carries', () => {
     ['the regular-expression engine of pipeline queries (re2js)', 'missing closing )'],
     ['the full Material Icons glyph map', '"arrow-back-ios"'],
     ['the full Font Awesome glyph map', '"align-center"'],
+    // No screen shows the navigation header: the stack's web view gets the elements without it.
+    ['the navigation header and its search bar', 'Clear text'],
+    ['the colour library the header uses', 'Unable to parse color from string'],
     // A browser gets no daily reminder: neither its dialog nor the notifications library.
     ['the daily reminder', 'Remind me each day'],
     ['the notifications library', 'onDidReceiveNotificationResponse'],
