@@ -172,5 +172,7 @@ describe('tapping a reminder', () => {
     fakeNotifications.opening = fakeNotifications.responseTo('stelmsong://base?app64=c3');
     await startHome(undefined, '/');
     expect(await screen.findByTestId('prayer-text')).toHaveTextContent('Calm the waves');
+    // Read once: the app started again (a reload) does not open it a second time.
+    expect(fakeNotifications.opening).toBeNull();
   });
 });

@@ -72,6 +72,9 @@ export async function scheduleNotificationAsync({ content, trigger }: Notificati
   return String(fakeNotifications.scheduled.length);
 }
 export const getLastNotificationResponse = () => fakeNotifications.opening;
+export function clearLastNotificationResponse() {
+  fakeNotifications.opening = null;
+}
 export function addNotificationResponseReceivedListener(
   listener: (response: NotificationResponse) => void,
 ) {

@@ -64,8 +64,20 @@ const urlOf = (response: Notifications.NotificationResponse | null) => {
   return typeof url === 'string' ? url : undefined;
 };
 
-/** The link of the notification whose tap started the app, if one did. */
-export const urlOfOpeningNotification = () => urlOf(Notifications.getLastNotificationResponse());
+/**
+ * The link of the notification whose tap started the app, if one did; read once, so that a
+ * reload of the app does not open it again. A library without the call gives none.
+ */
+export function urlOfOpeningNotification(): string | undefined {
+  try {
+    const url = urlOf(Notifications.getLastNotificationResponse());
+    if (url) Notifications.clearLastNotificationResponse();
+    return url;
+  } catch (error) {
+    console.log(`Notifications: no opening notification to read: ${String(error)}`);
+    return undefined;
+  }
+}
 
 /** Calls `listener` with the link of each notification tapped while the app runs. */
 export function onNotificationOpened(listener: (url: string) => void): () => void {
