@@ -125,6 +125,8 @@ describe('a reminder already on', () => {
   it('is planned again at each start, from the prayers the device knows', async () => {
     await startHome({ on: true, hour: 7, minute: 30 });
     await waitFor(() => expect(fakeNotifications.scheduled).toHaveLength(DAYS_AHEAD));
+    // Without the prompt of this session, the channel they are posted on is made all the same.
+    expect(fakeNotifications.channels).toEqual(['daily-reminder']);
     for (const notification of fakeNotifications.scheduled) {
       expect(TITLES).toContain(notification.body);
       expect([notification.date.getHours(), notification.date.getMinutes()]).toEqual([7, 30]);

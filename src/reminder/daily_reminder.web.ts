@@ -1,8 +1,8 @@
+// A browser cannot post a notification at a time while the page is closed: no reminder there,
+// and none of its code in the web bundle (the dialog's props are a type only).
 import type { ComponentType } from 'react';
 
-// A browser cannot post a notification at a time while the page is closed: no reminder there,
-// and none of its code in the web bundle.
-export type ReminderDialogProps = { visible: boolean; onClose: () => void };
+import type { ReminderDialogProps } from './reminder_dialog';
 
 export const DailyReminderDialog: ComponentType<ReminderDialogProps> | undefined = undefined;
 

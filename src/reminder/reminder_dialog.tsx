@@ -30,10 +30,10 @@ export const TIME_CHOICES = [
 export const REFUSED_TEXT =
   'Notifications are turned off for St Elmsong Prayers, so the reminder cannot appear.';
 
-type Props = { visible: boolean; onClose: () => void };
+export type ReminderDialogProps = { visible: boolean; onClose: () => void };
 
 /** The daily reminder's dialog: on or off, and the time of day. */
-export function ReminderDialog({ visible, onClose }: Props) {
+export function ReminderDialog({ visible, onClose }: ReminderDialogProps) {
   const [setting, store] = useReminderSetting();
   const [permission, setPermission] = useState<NotificationPermission>();
   const [asking, setAsking] = useState(false);

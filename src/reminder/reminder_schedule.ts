@@ -9,7 +9,7 @@ import type { DailyPrayer } from './prayer_of_the_day';
 import { planReminders } from './reminder_plan';
 import { parseReminder, REMINDER_KEY, type ReminderSetting } from './reminder_setting';
 
-export const REMINDER_TITLE = 'Time to pray';
+const REMINDER_TITLE = 'Time to pray';
 // A day for which the device knows no prayer yet (nothing loaded so far) still reminds.
 const NO_PRAYER_TEXT = "Open St Elmsong Prayers for today's prayer.";
 const HOME_LINK = 'stelmsong://home';

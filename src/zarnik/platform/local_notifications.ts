@@ -7,8 +7,6 @@ export type { NotificationPermission, TimedNotification };
 
 const CHANNEL = 'daily-reminder';
 
-export const localNotificationsAvailable = true;
-
 function permissionOf(answer: Notifications.NotificationPermissionsStatus): NotificationPermission {
   if (answer.granted) return 'granted';
   if (answer.status === 'undetermined') return 'undetermined';
@@ -21,16 +19,24 @@ export async function notificationPermission(): Promise<NotificationPermission> 
 }
 
 /**
+ * The reminders' channel, made (or kept: it is idempotent) before the prompt, which Android shows
+ * only once a channel exists, and before scheduling, as a notification for a missing channel is
+ * never shown.
+ */
+async function ensureChannel(): Promise<void> {
+  if (Platform.OS !== 'android') return;
+  await Notifications.setNotificationChannelAsync(CHANNEL, {
+    name: 'Daily reminder',
+    importance: Notifications.AndroidImportance.DEFAULT,
+  });
+}
+
+/**
  * Asks for the permission where the system has a prompt (Android 13+; earlier it is given at
- * install). Android shows the prompt only once a channel exists, so the channel comes first.
+ * install).
  */
 export async function askNotificationPermission(): Promise<NotificationPermission> {
-  if (Platform.OS === 'android') {
-    await Notifications.setNotificationChannelAsync(CHANNEL, {
-      name: 'Daily reminder',
-      importance: Notifications.AndroidImportance.DEFAULT,
-    });
-  }
+  await ensureChannel();
   const current = await notificationPermission();
   if (current === 'granted' || current === 'blocked') return current;
   return permissionOf(await Notifications.requestPermissionsAsync());
@@ -41,6 +47,7 @@ export async function replaceScheduledNotifications(
   notifications: readonly TimedNotification[],
 ): Promise<void> {
   await Notifications.cancelAllScheduledNotificationsAsync();
+  if (notifications.length > 0) await ensureChannel();
   for (const { at, title, body, url } of notifications) {
     await Notifications.scheduleNotificationAsync({
       content: { title, body, data: { url } },
@@ -52,9 +59,6 @@ export async function replaceScheduledNotifications(
     });
   }
 }
-
-export const cancelScheduledNotifications = () =>
-  Notifications.cancelAllScheduledNotificationsAsync();
 
 /** The app's page in the system settings, where a blocked permission can be given. */
 export const openNotificationSettings = () => Linking.openSettings();

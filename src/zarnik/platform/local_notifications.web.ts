@@ -3,15 +3,12 @@ import type { NotificationPermission, TimedNotification } from './notification_t
 
 export type { NotificationPermission, TimedNotification };
 
-export const localNotificationsAvailable = false;
-
 // Never asked, and no way to give it.
 export const notificationPermission = async (): Promise<NotificationPermission> => 'undetermined';
 export const askNotificationPermission = async (): Promise<NotificationPermission> => 'blocked';
 export const replaceScheduledNotifications = async (
   _notifications: readonly TimedNotification[],
 ): Promise<void> => undefined;
-export const cancelScheduledNotifications = async (): Promise<void> => undefined;
 export const openNotificationSettings = async (): Promise<void> => undefined;
 export const urlOfOpeningNotification = (): string | undefined => undefined;
 export const onNotificationOpened = (_listener: (url: string) => void) => () => undefined;
