@@ -15,7 +15,7 @@ function start(): void {
     // Required here, not imported: a setting that fails validation throws as its module loads.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { main } = require('./src/main') as typeof import('./src/main');
-    main().catch((error: unknown) => showStartupFailure(error, start));
+    setTimeout(() => main().catch((error: unknown) => showStartupFailure(error, start)), 0);
   } catch (error) {
     showStartupFailure(error, start);
   }
@@ -25,5 +25,7 @@ function start(): void {
 if (process.env.EXPO_PUBLIC_PREVIEW === 'reminder-dialog') {
   void import('./src/reminder/reminder_preview').then((preview) => preview.showReminderPreview());
 } else {
-  start();
+  // The toolkit's modules, the app's and start-up each run in a task of their own: in a browser
+  // one long task of all three would keep the page from answering for longer.
+  setTimeout(start, 0);
 }

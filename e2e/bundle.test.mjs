@@ -14,11 +14,10 @@ const bundle = readdirSync(scripts)
   .join('\n');
 
 // What the first screen runs: the scripts index.html loads, before any chunk is asked for.
-const firstScreen = [
+const firstScripts = [
   ...readFileSync(join(dist, 'index.html'), 'utf8').matchAll(/<script src="([^"]+)"/g),
-]
-  .map(([, src]) => readFileSync(join(dist, src), 'utf8'))
-  .join('\n');
+].map(([, src]) => readFileSync(join(dist, src), 'utf8'));
+const firstScreen = firstScripts.join('\n');
 
 const app = servedApp();
 
@@ -52,6 +51,14 @@ describe('what the web bundle carries', () => {
       assert.equal(bundle.includes(trace), true);
     });
   }
+
+  it("has the first screen's scripts compiled as they download, off the page's thread", () => {
+    assert.ok(firstScripts.length >= 1);
+    for (const script of firstScripts)
+      assert.ok(script.startsWith('//# allFunctionsCalledOnLoad\n'));
+    // A screen loaded later compiles only what it runs.
+    assert.equal(bundle.split('//# allFunctionsCalledOnLoad').length - 1, firstScripts.length);
+  });
 
   it('loads every text face in use, and the two icon fonts, as WOFF2', async () => {
     const page = await app.open('/home');

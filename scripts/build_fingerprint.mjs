@@ -48,10 +48,10 @@ export function buildFingerprint(env = process.env) {
 
 /** Whether `outDir` holds a build of exactly this fingerprint. */
 export function builtFrom(outDir, fingerprint) {
-  const file = join(ROOT, outDir, FINGERPRINT_FILE);
+  const file = resolve(ROOT, outDir, FINGERPRINT_FILE);
   return existsSync(file) && readFileSync(file, 'utf8') === fingerprint;
 }
 
 export function writeFingerprint(outDir, fingerprint) {
-  writeFileSync(join(ROOT, outDir, FINGERPRINT_FILE), fingerprint);
+  writeFileSync(resolve(ROOT, outDir, FINGERPRINT_FILE), fingerprint);
 }

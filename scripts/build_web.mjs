@@ -11,6 +11,7 @@ import { join, resolve } from 'node:path';
 
 import { writeAssetLinks } from './asset_links.mjs';
 import { buildFingerprint, writeFingerprint } from './build_fingerprint.mjs';
+import { addCompileHints } from './compile_hints.mjs';
 import { precompress } from './precompress.mjs';
 import { addAppShell } from './web_app_shell.mjs';
 
@@ -27,7 +28,7 @@ export async function buildWeb({ outDir = 'dist', env = process.env, quiet = fal
   try {
     const status = exportWeb(outDir, env, cache, quiet);
     if (status === 0) {
-      await finishExport(join(ROOT, outDir), env);
+      await finishExport(resolve(ROOT, outDir), env);
       writeFingerprint(outDir, fingerprint);
     }
     return status;
@@ -58,6 +59,7 @@ function exportWeb(outDir, env, cache, quiet) {
 /** What the web app needs beside the bundle; compression comes last, so it covers the rest. */
 async function finishExport(dir, env) {
   writeAssetLinks(dir, env);
+  addCompileHints(dir);
   await addAppShell(dir, env);
   precompress(dir);
 }

@@ -1,5 +1,5 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { type ReactElement, useSyncExternalStore } from 'react';
+import { type ReactElement, startTransition, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -26,13 +26,15 @@ export function showRoot(element: ReactElement): void {
 }
 
 export function AppHost() {
-  return useSyncExternalStore(
-    (onChange) => {
-      rootListeners.add(onChange);
-      return () => rootListeners.delete(onChange);
-    },
-    () => rootElement,
-  );
+  const [element, setElement] = useState(rootElement);
+  useEffect(() => {
+    // A transition: React draws the app's first screen in slices, between which the page answers.
+    const listener = () => startTransition(() => setElement(rootElement));
+    rootListeners.add(listener);
+    listener();
+    return () => void rootListeners.delete(listener);
+  }, []);
+  return element;
 }
 
 /** A start-up step that failed, named for the user. */
