@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { FIRST_SCREEN_FONTS } from '../src/zarnik/theme/font_faces.ts';
 import { servedApp } from './harness.mjs';
 
 const app = servedApp();
@@ -94,6 +95,30 @@ describe("/home's first page, drawn into its HTML", () => {
       [],
     );
     await page.context().close();
+  });
+});
+
+describe('start-up without its faces', () => {
+  it('goes live in the fallback face when no face downloads, and logs each that failed', async () => {
+    const context = await app.browser.newContext({ viewport: SMALL_PHONE });
+    await context.route('**/*.woff2', (route) => route.abort());
+    const page = await context.newPage();
+    const log = [];
+    page.on('console', (message) => log.push(message.text()));
+    await page.goto(`${app.url}/home`);
+    await page.locator('#first-page').waitFor({ state: 'detached' });
+    await page.getByRole('link', { name: 'A Morning Offering' }).waitFor();
+    for (const name of FIRST_SCREEN_FONTS)
+      assert.ok(
+        log.some((line) => line.startsWith(`Font ${name} failed to load: NetworkError`)),
+        `no line for ${name} in ${JSON.stringify(log)}`,
+      );
+    assert.ok(log.some((line) => line.startsWith('Fonts failed to load: NetworkError')));
+    assert.deepEqual(
+      log.filter((line) => /could not start/.test(line)),
+      [],
+    );
+    await context.close();
   });
 });
 

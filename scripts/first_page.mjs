@@ -40,10 +40,9 @@ function captureScreen(columnWidth) {
   // Tests and tools find the live app's elements by these; the drawn page is not the app.
   for (const element of screen.querySelectorAll('[data-testid]'))
     element.removeAttribute('data-testid');
+  // The faces are declared in the page's head already.
   const rules = [...document.styleSheets]
-    .filter((sheet) =>
-      ['react-native-stylesheet', 'expo-generated-fonts'].includes(sheet.ownerNode?.id),
-    )
+    .filter((sheet) => sheet.ownerNode?.id === 'react-native-stylesheet')
     .flatMap((sheet) => [...sheet.cssRules].map((rule) => rule.cssText));
   return { markup: screen.innerHTML, rules };
 }

@@ -11,14 +11,25 @@ import { writeFirstPage, writeStartPage } from './first_page.mjs';
 
 const THEME_COLOR = '#3a7d57';
 
-/** The exported (hashed) addresses of the first screen's font files. */
-function firstScreenFontFiles(outDir) {
+/** Every face the export holds, by name, with its exported (hashed) address. */
+function fontFiles(outDir) {
   const folder = join(outDir, 'assets', 'assets', 'fonts');
   if (!existsSync(folder)) return [];
   return readdirSync(folder)
     .filter((file) => file.endsWith('.woff2'))
-    .filter((file) => FIRST_SCREEN_FONTS.some((name) => file.startsWith(`${name}.`)))
-    .map((file) => `/assets/assets/fonts/${file}`);
+    .map((file) => ({ name: file.split('.')[0], href: `/assets/assets/fonts/${file}` }));
+}
+
+/**
+ * The faces declared in the page itself, in the style element the font library keeps its rules
+ * in (it then finds each face declared, and adds none), written as it writes them.
+ */
+function fontFaceRules(fonts) {
+  const rules = fonts.map(
+    ({ name, href }) =>
+      `@font-face{font-family:${JSON.stringify(name)};src:url(${JSON.stringify(href)});font-display:swap}`,
+  );
+  return `<style id="expo-generated-fonts">${rules.join('')}</style>`;
 }
 
 // The routes a search engine may list; favourites are the reader's own.
@@ -72,9 +83,13 @@ export async function addAppShell(outDir, env = process.env) {
   const index = join(outDir, 'index.html');
   const html = readFileSync(index, 'utf8');
   if (!html.includes('rel="manifest"')) {
+    const fonts = fontFiles(outDir);
     // The first screen's faces download beside the script, not after it has run.
-    const preloads = firstScreenFontFiles(outDir)
-      .map((href) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${href}">`)
+    const preloads = fonts
+      .filter(({ name }) => FIRST_SCREEN_FONTS.includes(name))
+      .map(
+        ({ href }) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${href}">`,
+      )
       .join('');
     const policy = `<meta http-equiv="Content-Security-Policy" content="${contentPolicy(env)}">`;
     writeFileSync(
@@ -83,7 +98,7 @@ export async function addAppShell(outDir, env = process.env) {
         .replace(/(<meta charset="utf-8" ?\/?>)/, `$1${policy}`)
         .replace(
           '</head>',
-          `<link rel="manifest" href="/manifest.webmanifest"><meta name="theme-color" content="${THEME_COLOR}">${preloads}</head>`,
+          `<link rel="manifest" href="/manifest.webmanifest"><meta name="theme-color" content="${THEME_COLOR}">${preloads}${fontFaceRules(fonts)}</head>`,
         ),
     );
   }

@@ -1,20 +1,17 @@
-import * as Font from 'expo-font';
-
 import { FIRST_SCREEN_FONTS } from './font_faces';
+import { loadFaces } from './font_loader';
 import { FIRST_SCREEN_PATIENCE_MS, loadFonts } from './fonts';
 
-jest.mock('expo-font', () => ({ loadAsync: jest.fn(), FontDisplay: { SWAP: 'swap' } }));
+jest.mock('./font_loader', () => ({ loadFaces: jest.fn() }));
 
-const loadAsync = jest.mocked(Font.loadAsync);
+const load = jest.mocked(loadFaces);
 const firstFace = FIRST_SCREEN_FONTS[0]!;
-const asked = (map: Parameters<typeof Font.loadAsync>[0]) =>
-  typeof map === 'string' ? [map] : Object.keys(map);
 
 describe('start-up with a face that does not arrive', () => {
   let log: jest.SpyInstance;
   beforeEach(() => {
     log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    loadAsync.mockReset();
+    load.mockReset();
   });
   afterEach(() => {
     jest.useRealTimers();
@@ -25,8 +22,7 @@ describe('start-up with a face that does not arrive', () => {
     ['a first-screen face that fails', firstFace],
     ['every later face failing', 'later'],
   ])('goes on with %s, and logs it', async (_name, failing) => {
-    loadAsync.mockImplementation(async (map) => {
-      const names = asked(map);
+    load.mockImplementation(async (names) => {
       const fails = failing === 'later' ? names.length > 1 : names.includes(failing);
       if (fails) throw new Error('A network error occurred.');
     });
@@ -42,8 +38,8 @@ describe('start-up with a face that does not arrive', () => {
 
   it('starts after its patience when a face hangs', async () => {
     jest.useFakeTimers();
-    loadAsync.mockImplementation((map) =>
-      asked(map).includes(firstFace) ? new Promise(() => undefined) : Promise.resolve(),
+    load.mockImplementation((names) =>
+      names.includes(firstFace) ? new Promise(() => undefined) : Promise.resolve(),
     );
     let started = false;
     void loadFonts().then(() => (started = true));

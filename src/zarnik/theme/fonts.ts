@@ -1,16 +1,9 @@
-import * as Font from 'expo-font';
-
 import { FIRST_SCREEN_FONTS, TEXT_FACES, type TextFace } from './font_faces';
+import { loadFaces } from './font_loader';
 import { FONT_SOURCES } from './font_sources';
 import type { FontWeight } from './font_weight';
 
 export type { FontWeight } from './font_weight';
-
-// In a browser text shows at once in the fallback face, and takes each face as it arrives.
-const sourcesOf = (names: string[]) =>
-  Object.fromEntries(
-    names.map((name) => [name, { uri: FONT_SOURCES[name]!, display: Font.FontDisplay.SWAP }]),
-  );
 
 // Start-up waits this long for the first screen's faces; text drawn before one arrives uses the
 // fallback face, and the browser swaps the face in when it comes.
@@ -23,12 +16,10 @@ export const FIRST_SCREEN_PATIENCE_MS = 3000;
  */
 export async function loadFonts(): Promise<void> {
   const later = Object.keys(FONT_SOURCES).filter((name) => !FIRST_SCREEN_FONTS.includes(name));
-  Font.loadAsync(sourcesOf(later)).catch((error: unknown) =>
-    console.log(`Fonts failed to load: ${String(error)}`),
-  );
+  loadFaces(later).catch((error: unknown) => console.log(`Fonts failed to load: ${String(error)}`));
   const first = Promise.all(
     FIRST_SCREEN_FONTS.map((name) =>
-      Font.loadAsync(sourcesOf([name])).catch((error: unknown) =>
+      loadFaces([name]).catch((error: unknown) =>
         console.log(`Font ${name} failed to load: ${String(error)}`),
       ),
     ),
