@@ -4,9 +4,11 @@
  */
 export function registerServiceWorker(): void {
   if (__DEV__ || !('serviceWorker' in navigator)) return;
-  window.addEventListener('load', () => {
+  const register = () =>
     navigator.serviceWorker
       .register('/sw.js')
       .catch((error: unknown) => console.log(`Service worker failed: ${String(error)}`));
-  });
+  // Once the page has loaded, so that the worker's downloads do not compete with the first screen's.
+  if (document.readyState === 'complete') void register();
+  else window.addEventListener('load', () => void register(), { once: true });
 }
