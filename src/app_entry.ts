@@ -5,21 +5,34 @@ import { logUnhandledRejections } from './unhandled_rejections';
 import { normalizeLocation } from './zarnik/nav/normalize_location';
 import { registerServiceWorker } from './zarnik/platform/service_worker';
 
-function start(): void {
-  try {
-    // Required here, not imported: a setting that fails validation throws as its module loads.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { main } = require('./main') as typeof import('./main');
-    setTimeout(() => main().catch((error: unknown) => showStartupFailure(error, start)), 0);
-  } catch (error) {
-    showStartupFailure(error, start);
-  }
+/** Runs `step` in a task of its own, once the tasks before it have run. */
+function inOwnTask<T>(step: () => T): Promise<T> {
+  return new Promise((resolve, reject) =>
+    setTimeout(() => {
+      try {
+        resolve(step());
+      } catch (error) {
+        reject(error);
+      }
+    }, 0),
+  );
 }
 
+// Required, not imported, and within the chain: a setting that fails validation throws as its
+// module loads, and the failure screen says so. The database's modules, the rest of the app's
+// and start-up itself each run in a task of their own.
+/* eslint-disable @typescript-eslint/no-require-imports */
+function start(): void {
+  inOwnTask(() => require('./backend/firebase/firebase_config'))
+    .then(() => inOwnTask(() => require('./main') as typeof import('./main')))
+    .then(({ main }) => inOwnTask(main))
+    .catch((error: unknown) => showStartupFailure(error, start));
+}
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 /**
- * Registers the root and starts the app. The toolkit's modules, the app's and start-up each run
- * in a task of their own: in a browser one long task of all three would keep the page from
- * answering for longer.
+ * Registers the root and starts the app, in short tasks: in a browser one long task of all the
+ * modules and start-up would keep the page from answering for longer.
  */
 export function startApp(): void {
   logUnhandledRejections();
@@ -30,6 +43,6 @@ export function startApp(): void {
   if (process.env.EXPO_PUBLIC_PREVIEW === 'reminder-dialog') {
     void import('./reminder/reminder_preview').then((preview) => preview.showReminderPreview());
   } else {
-    setTimeout(start, 0);
+    start();
   }
 }
