@@ -18,7 +18,7 @@ const FIRST_PAGE_PATIENCE_MS = 8000;
 let rootElement: ReactElement | null = null;
 const rootListeners = new Set<() => void>();
 
-/** Shows `element` as the whole app. registerRootComponent must run as the bundle loads, before start-up. */
+/** Shows `element` as the whole app; the root is registered (src/app_entry.ts) before start-up. */
 export function showRoot(element: ReactElement): void {
   showLivePageWithin(FIRST_PAGE_PATIENCE_MS);
   rootElement = element;
