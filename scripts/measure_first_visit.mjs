@@ -3,9 +3,10 @@
 //   node scripts/measure_first_visit.mjs [--baseline <git ref>] [--runs 5] [--no-lighthouse]
 // All are served compressed by the `npm start` server; each load is a fresh browser at 412 × 915.
 // Prints the medians: the first prayer row on screen (drawn from the HTML or by the app), the app
-// showing live, bytes transferred (the service worker's precache included), long tasks, and the
-// script's gzip size. Then Lighthouse (mobile preset) on /home and a prayer's deep link of this
-// tree, run through npx at a pinned version with Debian's Chromium.
+// showing live, bytes transferred (the service worker's precache included), long tasks, the
+// script's gzip size, and a prayer's deep link to its text shown. Then Lighthouse (mobile preset)
+// on /home and a prayer's deep link of this tree, run through npx at a pinned version with
+// Debian's Chromium.
 import { execFile, execFileSync } from 'node:child_process';
 import {
   existsSync,
@@ -51,7 +52,11 @@ const { values } = parseArgs({
   },
 });
 const LIGHTHOUSE = 'lighthouse@12.8.2';
-const LIGHTHOUSE_PAGES = ['/home', '/base?app64=for-sailors-at-sea'];
+// A prayer's deep link, and words of its text that every build's samples share.
+const DEEP_LINK = '/base?app64=for-sailors-at-sea';
+const DEEP_LINK_WORDS = 'friend of those who sail';
+
+const LIGHTHOUSE_PAGES = ['/home', DEEP_LINK];
 const runs = Number(values.runs);
 
 /** Exports the web app as it was at `ref`, in a scratch worktree that shares node_modules. */
@@ -159,7 +164,54 @@ async function firstVisit(url, profile, isApp) {
   }
 }
 
+// In the page, from its first script on: when the words first show.
+function watchWords(words) {
+  window.wordsShownMs = undefined;
+  const look = () => {
+    const found = document.evaluate(
+      `//*[contains(text(), ${JSON.stringify(words)})]`,
+      document,
+      null,
+      XPathResult.FIRST_ORDERED_NODE_TYPE,
+    ).singleNodeValue;
+    if (found?.checkVisibility({ visibilityProperty: true, opacityProperty: true }))
+      window.wordsShownMs = performance.now();
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
+/** Milliseconds from a fresh browser's navigation to a prayer's deep link to its text shown. */
+async function deepLinkText(url, profile) {
+  const browser = await launchChromium();
+  try {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    await context.addInitScript(watchWords, DEEP_LINK_WORDS);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...profile.network });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+    await page.goto(url + DEEP_LINK, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.wordsShownMs !== undefined, undefined, {
+      timeout: 60_000,
+      polling: 100,
+    });
+    return await page.evaluate(() => window.wordsShownMs);
+  } finally {
+    await browser.close();
+  }
+}
+
 const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
+
+async function deepLinkMedian(dist, profile) {
+  const server = await serveDist(dist);
+  const times = [];
+  for (let i = 0; i < runs; i++) times.push(await deepLinkText(server.url, profile));
+  await server.close();
+  return median(times);
+}
 
 async function measure(name, dist, profile, isApp) {
   const server = await serveDist(dist);
@@ -255,6 +307,12 @@ try {
     }
     const [floor, , after] = rows;
     console.log(`  first row: ${(after.firstRowMs / floor.firstRowMs).toFixed(1)}× the floor`);
+    const before = await deepLinkMedian(baseline.dist, profile);
+    const now = await deepLinkMedian(tree, profile);
+    console.log(
+      `  a prayer's deep link, its text shown: baseline ${ms(before)} ms, this tree ${ms(now)} ms ` +
+        `(${(now / before).toFixed(2)}× the baseline's time)`,
+    );
   }
   if (!values['no-lighthouse']) {
     console.log(`\nLighthouse (${LIGHTHOUSE}, mobile preset), this tree:`);
