@@ -19,5 +19,4 @@ export function addCompileHints(outDir) {
     const code = readFileSync(file, 'utf8');
     if (!code.startsWith(HINT)) writeFileSync(file, HINT + code);
   }
-  return scripts.length;
 }

@@ -101,74 +101,43 @@ function withScreens(html, screens) {
   return drawn;
 }
 
-/**
- * Draws the start image into index.html, which answers "/" and every address the server has no
- * file for: a browser shows it, as a phone shows its splash, until the app draws the screen.
- * Written after home.html, which is drawn from the plain index.html.
- */
-export async function writeStartPage(outDir) {
-  try {
-    findChromium();
-  } catch {
-    console.log('No Chromium here: "/" is served without its start image drawn in.');
-    return false;
-  }
-  const server = await serveDist(outDir);
-  const browser = await launchChromium();
-  try {
-    const screens = await Promise.all(
-      SCHEMES.map((scheme) =>
-        drawScreen(browser, server.url, scheme, { path: '/', readyTestId: 'splash' }),
-      ),
-    );
-    const file = join(outDir, 'index.html');
-    writeFileSync(file, withScreens(readFileSync(file, 'utf8'), screens));
-    return true;
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+/** The first screen at `path` in both palettes; undefined when it has nothing to list. */
+async function drawScreens(browser, url, options) {
+  const screens = await Promise.all(
+    SCHEMES.map((scheme) => drawScreen(browser, url, scheme, options)),
+  );
+  return screens.includes(undefined) ? undefined : screens;
 }
 
 /**
- * Writes `home.html` beside `index.html` in the export at `outDir`, from `index.html` as it
- * stands; returns whether it did.
+ * Draws the first pages into the export at `outDir`, both from index.html as it stands, in one
+ * browser: /home's into home.html, when there are prayers to show without the server; and the
+ * start image into index.html, which answers "/" and every address the server has no file for,
+ * so that a browser shows it, as a phone shows its splash, until the app draws the screen.
  */
-export async function writeFirstPage(outDir) {
+export async function writeFirstPages(outDir) {
   try {
     findChromium();
   } catch {
-    console.log('No Chromium here: /home is served without its first page drawn in.');
-    return false;
+    console.log('No Chromium here: pages are served without their first screen drawn in.');
+    return;
   }
   const bundled = existsSync(join(outDir, 'prayers.bundle'));
   const server = await serveDist(outDir);
   const browser = await launchChromium();
   try {
-    const screens = await Promise.all(
-      SCHEMES.map((scheme) =>
-        drawScreen(browser, server.url, scheme, {
-          path: '/home',
-          readyTestId: 'prayer-row',
-          bundled,
-        }),
-      ),
-    );
-    if (screens.includes(undefined)) {
+    const [home, start] = await Promise.all([
+      drawScreens(browser, server.url, { path: '/home', readyTestId: 'prayer-row', bundled }),
+      drawScreens(browser, server.url, { path: '/', readyTestId: 'splash' }),
+    ]);
+    const index = join(outDir, 'index.html');
+    const plain = readFileSync(index, 'utf8');
+    if (home) writeFileSync(join(outDir, 'home.html'), withScreens(plain, home));
+    else
       console.log(
         'No prayers to show without the server: /home is served without its first page drawn in.',
       );
-      return false;
-    }
-    const home = withScreens(readFileSync(join(outDir, 'index.html'), 'utf8'), screens);
-    writeFileSync(join(outDir, 'home.html'), home);
-    return true;
-  } catch (error) {
-    if (error.name !== 'TimeoutError') throw error;
-    console.log(
-      'No prayers to show without the server: /home is served without its first page drawn in.',
-    );
-    return false;
+    writeFileSync(index, withScreens(plain, start));
   } finally {
     await browser.close();
     await server.close();

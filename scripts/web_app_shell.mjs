@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { generateSW } from 'workbox-build';
 
 import { FIRST_SCREEN_FONTS } from '../src/zarnik/theme/font_faces.ts';
-import { writeFirstPage, writeStartPage } from './first_page.mjs';
+import { writeFirstPages } from './first_page.mjs';
 
 const THEME_COLOR = '#3a7d57';
 
@@ -104,12 +104,8 @@ export async function addAppShell(outDir, env = process.env) {
   }
   // Drawn from the finished index.html, and before the precache list is made, which takes it in.
   rmSync(join(outDir, 'home.html'), { force: true });
-  // A preview build draws one dialog, not the app: it has no first page. The start image goes
-  // into index.html after home.html is drawn from it.
-  if (!env.EXPO_PUBLIC_PREVIEW) {
-    await writeFirstPage(outDir);
-    await writeStartPage(outDir);
-  }
+  // A preview build draws one dialog, not the app: it has no first page.
+  if (!env.EXPO_PUBLIC_PREVIEW) await writeFirstPages(outDir);
   const { count, size } = await generateSW({
     globDirectory: outDir,
     // What the screens draw, the faces included, so that an installed app starts offline; not the
