@@ -69,6 +69,32 @@ describe('start-up and routes', () => {
     await page.context().close();
   });
 
+  it("opens a prayer from its row by click and by Enter, and leaves a Ctrl-click's new tab to the browser", async () => {
+    const page = await app.open('/home');
+    const row = page.getByTestId('prayer-row').first();
+    await row.waitFor();
+    const href = await row.getAttribute('href');
+    assert.match(href, /^\/base\?app64=/);
+
+    const newTab = page.context().waitForEvent('page');
+    await row.click({ modifiers: ['Control'] });
+    const tab = await newTab;
+    await tab.waitForURL((url) => url.pathname === '/base');
+    assert.equal(locationOf(tab), href);
+    assert.equal(locationOf(page), '/home');
+
+    await row.click();
+    await page.getByTestId('prayer-title').waitFor();
+    assert.equal(locationOf(page), href);
+
+    await page.goBack();
+    await page.getByTestId('prayer-row').first().focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('prayer-title').waitFor();
+    assert.equal(locationOf(page), href);
+    await page.context().close();
+  });
+
   // A slash, or a bar (which would once open the prayer named before it).
   for (const app64 of ['a%2Fb', 'for-sailors-at-sea%7Cx']) {
     it(`builds it with no reference and one log line for app64=${app64}`, async () => {

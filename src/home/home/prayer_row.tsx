@@ -1,14 +1,6 @@
 import { useLinkBuilder, useTheme } from '@react-navigation/native';
-import { memo } from 'react';
-import {
-  type GestureResponderEvent,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { memo, type MouseEvent as ClickEvent } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { PrayerselmsongRecord } from '../../backend/backend';
 import { serializeParam } from '../../zarnik/nav/serialization_util';
@@ -26,10 +18,8 @@ type TitleRowProps = {
 };
 
 /** Clicks the browser should handle itself: a new tab or window, or a download. */
-const opensElsewhere = (event: GestureResponderEvent) => {
-  const click = event.nativeEvent as unknown as MouseEvent;
-  return click.metaKey || click.ctrlKey || click.shiftKey || click.altKey || click.button > 0;
-};
+const opensElsewhere = (click: ClickEvent) =>
+  click.metaKey || click.ctrlKey || click.shiftKey || click.altKey || click.button > 0;
 
 /**
  * A prayer's row, as home and favourites draw it: a rounded box sized from the screen, with the
@@ -58,30 +48,46 @@ export function TitleRow({ title, onPress, testID, href }: TitleRowProps) {
       </Text>
     </>
   );
-  const link = Platform.OS === 'web' && href !== undefined;
+  const rowStyle = [
+    styles.row,
+    {
+      width: share.ofWidth(0.95),
+      // In a browser a larger font or a zoomed page may need more room than 7% of the height.
+      [Platform.OS === 'web' ? 'minHeight' : 'height']: share.ofHeight(0.07),
+      backgroundColor: theme.secondaryBackground,
+    },
+  ];
+  if (Platform.OS === 'web' && href !== undefined) {
+    // A plain link rather than a Pressable: a Pressable follows the pointer's hover, so every row
+    // passing under a resting pointer re-rendered as the list scrolled, and each row mounted set
+    // up its listeners. A link takes Enter from the keyboard itself.
+    const linkProps = {
+      href,
+      onClick: (event: ClickEvent) => {
+        if (opensElsewhere(event)) return;
+        event.preventDefault();
+        onPress();
+      },
+    };
+    return (
+      <View
+        {...(linkProps as object)}
+        role="link"
+        aria-label={title || 'Untitled prayer'}
+        testID={testID}
+        style={[rowStyle, styles.link]}
+      >
+        <View style={[styles.scroller, styles.content, styles.inline]}>{content}</View>
+      </View>
+    );
+  }
   return (
     <Pressable
-      onPress={(event) => {
-        if (link) {
-          if (opensElsewhere(event)) return;
-          event.preventDefault();
-        }
-        onPress();
-      }}
-      // React Native's types lack the web renderer's `href`, which draws the row as an <a>.
-      {...(link ? ({ href } as object) : {})}
-      accessibilityRole={link ? 'link' : 'button'}
+      onPress={onPress}
+      accessibilityRole="button"
       accessibilityLabel={title || 'Untitled prayer'}
       testID={testID}
-      style={[
-        styles.row,
-        {
-          width: share.ofWidth(0.95),
-          // In a browser a larger font or a zoomed page may need more room than 7% of the height.
-          [Platform.OS === 'web' ? 'minHeight' : 'height']: share.ofHeight(0.07),
-          backgroundColor: theme.secondaryBackground,
-        },
-      ]}
+      style={rowStyle}
     >
       {Platform.OS === 'web' ? (
         <View style={[styles.scroller, styles.content, styles.inline]}>{content}</View>
@@ -134,4 +140,6 @@ const styles = StyleSheet.create({
   },
   inline: { flexDirection: 'row', minWidth: 0 },
   shrinking: { flexShrink: 1, minWidth: 0 },
+  // What the Pressable gave its link: the pointer's hand, and no wait for a double tap's zoom.
+  link: { cursor: 'pointer', touchAction: 'manipulation' } as object,
 });

@@ -12,6 +12,7 @@ import {
   ActivityIndicator,
   FlatList,
   type LayoutChangeEvent,
+  Platform,
   StyleSheet,
   Text,
   View,
@@ -132,6 +133,7 @@ export function PagedListView<K, T>({
       scrollEventThrottle={100}
       onContentSizeChange={(_width, height) => askIfEndInView(height)}
       initialNumToRender={initialNumToRender}
+      contentContainerStyle={styles.content}
     />
   );
 }
@@ -178,6 +180,11 @@ export function EmptyListNotice() {
 }
 
 const styles = StyleSheet.create({
+  // In a browser the rows stack as blocks: as a flex column, every row the list mounts or drops
+  // made the browser lay out all the others again (30 ms a time at CPU × 4 with a page of rows
+  // either side), where a block lays out only what changed. They look the same: each row is a
+  // full-width flex box of its own.
+  content: Platform.select({ web: { display: 'block' as 'flex' }, default: {} }),
   indicatorBox: { alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
   indicator: { width: 50, height: 50 },
   empty: { alignItems: 'center', justifyContent: 'center', paddingVertical: 32 },
