@@ -48,6 +48,20 @@ export function TitleRow({ title, onPress, testID, href }: TitleRowProps) {
       </Text>
     </>
   );
+  const body =
+    Platform.OS === 'web' ? (
+      <View style={[styles.scroller, styles.content, styles.inline]}>{content}</View>
+    ) : (
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.content}
+        style={styles.scroller}
+      >
+        {content}
+      </ScrollView>
+    );
+  const name = title || 'Untitled prayer';
   const rowStyle = [
     styles.row,
     {
@@ -73,11 +87,11 @@ export function TitleRow({ title, onPress, testID, href }: TitleRowProps) {
       <View
         {...(linkProps as object)}
         role="link"
-        aria-label={title || 'Untitled prayer'}
+        aria-label={name}
         testID={testID}
         style={[rowStyle, styles.link]}
       >
-        <View style={[styles.scroller, styles.content, styles.inline]}>{content}</View>
+        {body}
       </View>
     );
   }
@@ -85,22 +99,11 @@ export function TitleRow({ title, onPress, testID, href }: TitleRowProps) {
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={title || 'Untitled prayer'}
+      accessibilityLabel={name}
       testID={testID}
       style={rowStyle}
     >
-      {Platform.OS === 'web' ? (
-        <View style={[styles.scroller, styles.content, styles.inline]}>{content}</View>
-      ) : (
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.content}
-          style={styles.scroller}
-        >
-          {content}
-        </ScrollView>
-      )}
+      {body}
     </Pressable>
   );
 }
