@@ -95,6 +95,51 @@ describe('start-up and routes', () => {
     await page.context().close();
   });
 
+  it('leaves rows out of sight undrawn, each in its place, and draws one as it takes the focus', async () => {
+    const page = await app.open('/home');
+    const rows = page.getByTestId('prayer-row');
+    await rows.first().waitFor();
+    const layout = () =>
+      rows.evaluateAll((all) => {
+        const tops = all.map((row) => row.getBoundingClientRect().top);
+        return {
+          // What a row never drawn yet takes: the length of one drawn.
+          held: all.map((row) => getComputedStyle(row).containIntrinsicBlockSize),
+          length: all.at(-1).getBoundingClientRect().height,
+          steps: tops.slice(1).map((top, i) => top - tops[i]),
+          drawn: all.map((row) =>
+            row.firstElementChild.checkVisibility({ contentVisibilityAuto: true }),
+          ),
+        };
+      });
+    const assertEvenlySpaced = (steps) =>
+      assert.ok(
+        steps.every((step) => Math.abs(step - steps[0]) < 0.5),
+        `rows out of step: ${steps.join(', ')}`,
+      );
+
+    // The embedded samples are two pages: at the end of the list the first rows are far out of sight.
+    for (let i = 0; i < 3; i++) {
+      await rows.last().evaluate((row) => {
+        let list = row.parentElement;
+        while (list.scrollHeight <= list.clientHeight) list = list.parentElement;
+        list.scrollTop = list.scrollHeight;
+      });
+      await page.waitForTimeout(400);
+    }
+    const { held, length, steps, drawn } = await layout();
+    assert.equal(steps.length + 1, 32);
+    assert.deepEqual(new Set(held), new Set([`auto ${length}px`]));
+    assertEvenlySpaced(steps);
+    assert.equal(drawn[0], false);
+    assert.equal(drawn.at(-1), true);
+
+    await rows.first().focus();
+    await page.waitForTimeout(300);
+    assert.equal((await layout()).drawn[0], true);
+    await page.context().close();
+  });
+
   // A slash, or a bar (which would once open the prayer named before it).
   for (const app64 of ['a%2Fb', 'for-sailors-at-sea%7Cx']) {
     it(`builds it with no reference and one log line for app64=${app64}`, async () => {

@@ -5,6 +5,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import type { PrayerselmsongRecord } from '../../backend/backend';
 import { serializeParam } from '../../zarnik/nav/serialization_util';
 import { withoutNulls } from '../../zarnik/nav/zk_parameters';
+import { useRowPitch } from '../../zarnik/paging/paged_list_view';
 import { useScreenShare } from '../../zarnik/ui/screen_share';
 import { googleFont, useZarnikTheme } from '../../zarnik/zarnik_theme';
 import { Candle } from './candle';
@@ -30,6 +31,7 @@ export function TitleRow({ title, onPress, testID, href }: TitleRowProps) {
   const share = useScreenShare();
   const theme = useZarnikTheme();
   const ambient = useTheme();
+  const pitch = useRowPitch();
   const titleStyle = googleFont('Roboto', {
     color: ambient.colors.text,
     fontSize: 16,
@@ -89,7 +91,7 @@ export function TitleRow({ title, onPress, testID, href }: TitleRowProps) {
         role="link"
         aria-label={name}
         testID={testID}
-        style={[rowStyle, styles.link]}
+        style={[rowStyle, styles.link, pitch > 0 && undrawnOutOfSight(pitch - 2 * ROW_MARGIN)]}
       >
         {body}
       </View>
@@ -131,8 +133,25 @@ export function usePrayerHref(reference: PrayerselmsongRecord['reference']): str
     : undefined;
 }
 
+/**
+ * A list keeps some ten screens of rows mounted either side of the one in view; in a browser,
+ * drawing them all made a frame of a fast scroll cost up to 100 ms at CPU × 4. A row out of sight
+ * is left undrawn (it stays in the page for find, focus and screen readers) and holds its place
+ * at the length every row of the list has. On the row itself rather than its cell: a cell, which
+ * clips nothing yet, would become a clip of its own and cost as much again to composite.
+ */
+function undrawnOutOfSight(length: number) {
+  // Neither property is in React Native's style types; react-native-web passes them through.
+  return {
+    contentVisibility: 'auto',
+    containIntrinsicBlockSize: `auto ${length}px`,
+  } as object;
+}
+
+const ROW_MARGIN = 6;
+
 const styles = StyleSheet.create({
-  row: { alignSelf: 'center', borderRadius: 40, marginVertical: 6, overflow: 'hidden' },
+  row: { alignSelf: 'center', borderRadius: 40, marginVertical: ROW_MARGIN, overflow: 'hidden' },
   scroller: { flex: 1 },
   content: {
     flexGrow: 1,

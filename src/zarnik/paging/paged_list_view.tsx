@@ -1,8 +1,10 @@
 import {
+  createContext,
   type Dispatch,
   type ReactElement,
   type SetStateAction,
   useCallback,
+  useContext,
   useEffect,
   useRef,
   useState,
@@ -94,7 +96,7 @@ export function PagedListView<K, T>({
     }
   };
 
-  const { getItemLayout, measureHeader, measureRow } = useRowArithmetic();
+  const { getItemLayout, rowPitch, measureHeader, measureRow } = useRowArithmetic();
 
   const indicator = (
     <View style={styles.indicatorBox} testID="list-progress">
@@ -103,39 +105,51 @@ export function PagedListView<K, T>({
   );
 
   return (
-    <FlatList
-      data={items ?? []}
-      keyExtractor={keyOf}
-      renderItem={({ item, index }) =>
-        rowsOfOneHeight && index === 0 ? (
-          <View onLayout={measureRow}>{renderItem(item, index)}</View>
-        ) : (
-          renderItem(item, index)
-        )
-      }
-      getItemLayout={rowsOfOneHeight ? getItemLayout : undefined}
-      ListHeaderComponent={
-        rowsOfOneHeight && header ? <View onLayout={measureHeader}>{header}</View> : header
-      }
-      ListEmptyComponent={complete && !failed ? <EmptyListNotice /> : null}
-      ListFooterComponent={
-        <>
-          {failed
-            ? renderFailure(() => controller.retryLastFailedRequest())
-            : (loading || items === undefined) && indicator}
-          <View style={{ height: bottomSpace }} />
-        </>
-      }
-      onEndReached={() => controller.requestNextPage()}
-      onEndReachedThreshold={END_THRESHOLD}
-      onLayout={(event) => (viewport.current.height = event.nativeEvent.layout.height)}
-      onScroll={(event) => (viewport.current.offset = event.nativeEvent.contentOffset.y)}
-      scrollEventThrottle={100}
-      onContentSizeChange={(_width, height) => askIfEndInView(height)}
-      initialNumToRender={initialNumToRender}
-      contentContainerStyle={styles.content}
-    />
+    <RowPitch.Provider value={rowsOfOneHeight ? rowPitch : 0}>
+      <FlatList
+        data={items ?? []}
+        keyExtractor={keyOf}
+        renderItem={({ item, index }) =>
+          rowsOfOneHeight && index === 0 ? (
+            <View onLayout={measureRow}>{renderItem(item, index)}</View>
+          ) : (
+            renderItem(item, index)
+          )
+        }
+        getItemLayout={rowsOfOneHeight ? getItemLayout : undefined}
+        ListHeaderComponent={
+          rowsOfOneHeight && header ? <View onLayout={measureHeader}>{header}</View> : header
+        }
+        ListEmptyComponent={complete && !failed ? <EmptyListNotice /> : null}
+        ListFooterComponent={
+          <>
+            {failed
+              ? renderFailure(() => controller.retryLastFailedRequest())
+              : (loading || items === undefined) && indicator}
+            <View style={{ height: bottomSpace }} />
+          </>
+        }
+        onEndReached={() => controller.requestNextPage()}
+        onEndReachedThreshold={END_THRESHOLD}
+        onLayout={(event) => (viewport.current.height = event.nativeEvent.layout.height)}
+        onScroll={(event) => (viewport.current.offset = event.nativeEvent.contentOffset.y)}
+        scrollEventThrottle={100}
+        onContentSizeChange={(_width, height) => askIfEndInView(height)}
+        initialNumToRender={initialNumToRender}
+        contentContainerStyle={styles.content}
+      />
+    </RowPitch.Provider>
   );
+}
+
+const RowPitch = createContext(0);
+
+/**
+ * How far apart the rows of the list drawing this one are, top to top, once measured: 0 outside
+ * a list of rows of one height, or before its first row has been laid out.
+ */
+export function useRowPitch(): number {
+  return useContext(RowPitch);
 }
 
 /**
@@ -157,7 +171,12 @@ function useRowArithmetic() {
     (_data: unknown, index: number) => ({ length: row, offset: header + row * index, index }),
     [header, row],
   );
-  return { getItemLayout: row > 0 ? getItemLayout : undefined, measureHeader, measureRow };
+  return {
+    getItemLayout: row > 0 ? getItemLayout : undefined,
+    rowPitch: row,
+    measureHeader,
+    measureRow,
+  };
 }
 
 function setLength(
