@@ -95,7 +95,7 @@ describe('start-up and routes', () => {
     await page.context().close();
   });
 
-  it('leaves rows out of sight undrawn, each in its place, and draws one as it takes the focus', async () => {
+  it('leaves rows far out of sight undrawn, each in its place, and draws one as it takes the focus', async () => {
     const page = await app.open('/home');
     const rows = page.getByTestId('prayer-row');
     await rows.first().waitFor();
@@ -105,7 +105,7 @@ describe('start-up and routes', () => {
         return {
           // What a row never drawn yet takes: the length of one drawn.
           held: all.map((row) => getComputedStyle(row).containIntrinsicBlockSize),
-          length: all.at(-1).getBoundingClientRect().height,
+          length: all[0].getBoundingClientRect().height,
           steps: tops.slice(1).map((top, i) => top - tops[i]),
           drawn: all.map((row) =>
             row.firstElementChild.checkVisibility({ contentVisibilityAuto: true }),
@@ -118,25 +118,30 @@ describe('start-up and routes', () => {
         `rows out of step: ${steps.join(', ')}`,
       );
 
-    // The embedded samples are two pages: at the end of the list the first rows are far out of sight.
-    for (let i = 0; i < 3; i++) {
-      await rows.last().evaluate((row) => {
+    const scrollTo = (end) =>
+      rows.last().evaluate((row, end) => {
         let list = row.parentElement;
         while (list.scrollHeight <= list.clientHeight) list = list.parentElement;
-        list.scrollTop = list.scrollHeight;
-      });
+        list.scrollTop = end === 'end' ? list.scrollHeight : 0;
+      }, end);
+    // The embedded samples are two pages; back at the top, the second page's rows are far below.
+    // (The first page's rows, drawn before the list knew their length, are always drawn.)
+    for (let i = 0; i < 3; i++) {
+      await scrollTo('end');
       await page.waitForTimeout(400);
     }
+    await scrollTo('top');
+    await page.waitForTimeout(400);
     const { held, length, steps, drawn } = await layout();
     assert.equal(steps.length + 1, 32);
-    assert.deepEqual(new Set(held), new Set([`auto ${length}px`]));
+    assert.deepEqual(new Set(held.slice(25)), new Set([`auto ${length}px`]));
     assertEvenlySpaced(steps);
-    assert.equal(drawn[0], false);
-    assert.equal(drawn.at(-1), true);
+    assert.equal(drawn[0], true);
+    assert.equal(drawn.at(-1), false);
 
-    await rows.first().focus();
+    await rows.last().focus();
     await page.waitForTimeout(300);
-    assert.equal((await layout()).drawn[0], true);
+    assert.equal((await layout()).drawn.at(-1), true);
     await page.context().close();
   });
 

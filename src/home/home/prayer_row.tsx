@@ -1,5 +1,5 @@
 import { useLinkBuilder, useTheme } from '@react-navigation/native';
-import { memo, type MouseEvent as ClickEvent } from 'react';
+import { memo, type MouseEvent as ClickEvent, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { PrayerselmsongRecord } from '../../backend/backend';
@@ -32,6 +32,10 @@ export function TitleRow({ title, onPress, testID, href }: TitleRowProps) {
   const theme = useZarnikTheme();
   const ambient = useTheme();
   const pitch = useRowPitch();
+  // Only rows mounted after the list has measured its row length are left undrawn out of sight:
+  // the browser blanks a row switched over while in view for a frame, which the first page's rows
+  // would be just as the live app takes their place (a layout shift of 0.4).
+  const [undrawable] = useState(pitch > 0);
   const titleStyle = googleFont('Roboto', {
     color: ambient.colors.text,
     fontSize: 16,
@@ -91,7 +95,11 @@ export function TitleRow({ title, onPress, testID, href }: TitleRowProps) {
         role="link"
         aria-label={name}
         testID={testID}
-        style={[rowStyle, styles.link, pitch > 0 && undrawnOutOfSight(pitch - 2 * ROW_MARGIN)]}
+        style={[
+          rowStyle,
+          styles.link,
+          undrawable && pitch > 0 && undrawnOutOfSight(pitch - 2 * ROW_MARGIN),
+        ]}
       >
         {body}
       </View>
