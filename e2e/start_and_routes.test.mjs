@@ -125,7 +125,6 @@ describe('start-up and routes', () => {
         list.scrollTop = end === 'end' ? list.scrollHeight : 0;
       }, end);
     // The embedded samples are two pages; back at the top, the second page's rows are far below.
-    // (The first page's rows, drawn before the list knew their length, are always drawn.)
     for (let i = 0; i < 3; i++) {
       await scrollTo('end');
       await page.waitForTimeout(400);
@@ -134,7 +133,7 @@ describe('start-up and routes', () => {
     await page.waitForTimeout(400);
     const { held, length, steps, drawn } = await layout();
     assert.equal(steps.length + 1, 32);
-    assert.deepEqual(new Set(held.slice(25)), new Set([`auto ${length}px`]));
+    assert.deepEqual(new Set(held), new Set([`auto ${length}px`]));
     assertEvenlySpaced(steps);
     assert.equal(drawn[0], true);
     assert.equal(drawn.at(-1), false);

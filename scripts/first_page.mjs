@@ -34,6 +34,10 @@ function captureScreen(columnWidth) {
   for (const element of screen.querySelectorAll('[style]')) {
     // As wide as the column (the ad's frame): as wide as the column in any window.
     if (element.style.width === column) element.style.width = `min(100vw, ${columnWidth}px)`;
+    // A row left undrawn out of sight holds the length measured in this window; here it holds its
+    // least height, which is a row's length in any window at the usual font size.
+    if (element.style.containIntrinsicBlockSize && element.style.minHeight)
+      element.style.containIntrinsicBlockSize = `auto ${element.style.minHeight}`;
   }
   // The header, the largest thing drawn, is what the browser should fetch first.
   screen.querySelector('img')?.setAttribute('fetchpriority', 'high');

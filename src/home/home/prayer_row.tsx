@@ -1,5 +1,5 @@
 import { useLinkBuilder, useTheme } from '@react-navigation/native';
-import { memo, type MouseEvent as ClickEvent, useState } from 'react';
+import { memo, type MouseEvent as ClickEvent } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { PrayerselmsongRecord } from '../../backend/backend';
@@ -32,10 +32,6 @@ export function TitleRow({ title, onPress, testID, href }: TitleRowProps) {
   const theme = useZarnikTheme();
   const ambient = useTheme();
   const pitch = useRowPitch();
-  // Only rows mounted after the list has measured its row length are left undrawn out of sight:
-  // the browser blanks a row switched over while in view for a frame, which the first page's rows
-  // would be just as the live app takes their place (a layout shift of 0.4).
-  const [undrawable] = useState(pitch > 0);
   const titleStyle = googleFont('Roboto', {
     color: ambient.colors.text,
     fontSize: 16,
@@ -68,12 +64,13 @@ export function TitleRow({ title, onPress, testID, href }: TitleRowProps) {
       </ScrollView>
     );
   const name = title || 'Untitled prayer';
+  const height = share.ofHeight(0.07);
   const rowStyle = [
     styles.row,
     {
       width: share.ofWidth(0.95),
       // In a browser a larger font or a zoomed page may need more room than 7% of the height.
-      [Platform.OS === 'web' ? 'minHeight' : 'height']: share.ofHeight(0.07),
+      [Platform.OS === 'web' ? 'minHeight' : 'height']: height,
       backgroundColor: theme.secondaryBackground,
     },
   ];
@@ -98,7 +95,8 @@ export function TitleRow({ title, onPress, testID, href }: TitleRowProps) {
         style={[
           rowStyle,
           styles.link,
-          undrawable && pitch > 0 && undrawnOutOfSight(pitch - 2 * ROW_MARGIN),
+          pitch !== undefined &&
+            undrawnOutOfSight(pitch > 0 ? `${pitch - 2 * ROW_MARGIN}px` : String(height)),
         ]}
       >
         {body}
@@ -145,14 +143,17 @@ export function usePrayerHref(reference: PrayerselmsongRecord['reference']): str
  * A list keeps some ten screens of rows mounted either side of the one in view; in a browser,
  * drawing them all made a frame of a fast scroll cost up to 100 ms at CPU × 4. A row out of sight
  * is left undrawn (it stays in the page for find, focus and screen readers) and holds its place
- * at the length every row of the list has. On the row itself rather than its cell: a cell, which
- * clips nothing yet, would become a clip of its own and cost as much again to composite.
+ * at `length`: every row's, once the list has measured one, and its least height until then.
+ * Undrawable from its first frame: the browser blanks a row switched over while in view for a
+ * frame, as the first page's rows were just when the live app took their place. On the row itself
+ * rather than its cell: a cell, which clips nothing yet, would become a clip of its own and cost as
+ * much again to composite.
  */
-function undrawnOutOfSight(length: number) {
+function undrawnOutOfSight(length: string) {
   // Neither property is in React Native's style types; react-native-web passes them through.
   return {
     contentVisibility: 'auto',
-    containIntrinsicBlockSize: `auto ${length}px`,
+    containIntrinsicBlockSize: `auto ${length}`,
   } as object;
 }
 

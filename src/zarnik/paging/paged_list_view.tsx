@@ -105,7 +105,7 @@ export function PagedListView<K, T>({
   );
 
   return (
-    <RowPitch.Provider value={rowsOfOneHeight ? rowPitch : 0}>
+    <RowPitch.Provider value={rowsOfOneHeight ? rowPitch : undefined}>
       <FlatList
         data={items ?? []}
         keyExtractor={keyOf}
@@ -142,13 +142,13 @@ export function PagedListView<K, T>({
   );
 }
 
-const RowPitch = createContext(0);
+const RowPitch = createContext<number | undefined>(undefined);
 
 /**
- * How far apart the rows of the list drawing this one are, top to top, once measured: 0 outside
- * a list of rows of one height, or before its first row has been laid out.
+ * How far apart the rows of the list of rows of one height drawing this one are, top to top: 0
+ * until its first row has been laid out, and undefined outside such a list.
  */
-export function useRowPitch(): number {
+export function useRowPitch(): number | undefined {
   return useContext(RowPitch);
 }
 
