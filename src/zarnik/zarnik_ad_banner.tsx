@@ -118,7 +118,8 @@ export function ZarnikAdBanner({
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },
   banner: { backgroundColor: BANNER_BACKGROUND, alignItems: 'center', justifyContent: 'center' },
-  hidden: { position: 'absolute', opacity: 0 },
+  // A banner not yet shown must not be clickable: a tap on an ad nobody saw is an invalid click.
+  hidden: { position: 'absolute', opacity: 0, pointerEvents: 'none' },
   placeholder: {
     position: 'absolute',
     backgroundColor: PLACEHOLDER_BACKGROUND,

@@ -86,5 +86,6 @@ const styles = StyleSheet.create({
   title: { flex: 1 },
   centred: { textAlign: 'center' },
   start: { textAlign: 'left', paddingLeft: 12 },
-  measure: { position: 'absolute', left: 0, top: 0, opacity: 0 },
+  // Unseen, it lies over the leading button: it must never take the touch meant for it.
+  measure: { position: 'absolute', left: 0, top: 0, opacity: 0, pointerEvents: 'none' },
 });
