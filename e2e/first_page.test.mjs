@@ -163,3 +163,98 @@ describe('the start image, drawn into the HTML of "/" and of every other address
     });
   }
 });
+
+describe('a press on the drawn first page, before the app has taken over', () => {
+  const PHONE_PROFILE = {
+    network: {
+      offline: false,
+      latency: 150,
+      downloadThroughput: 200_000,
+      uploadThroughput: 100_000,
+    },
+    cpu: 4,
+  };
+  const CONTROLS = [
+    ['Open menu', (page) => page.getByRole('dialog', { name: 'Menu' }).waitFor()],
+    ['Search prayers', (page) => page.getByRole('textbox', { name: 'Search prayers' }).waitFor()],
+  ];
+  /** The drawn control named `name`, in the palette that shows. */
+  const drawn = (page, name) => page.locator('#first-page').getByRole('button', { name });
+
+  /** A page at /home whose scripts are held back until `release()`. */
+  async function withScriptsHeld() {
+    const context = await app.browser.newContext({ viewport: SMALL_PHONE });
+    let release;
+    const released = new Promise((resolve) => (release = resolve));
+    await context.route('**/_expo/static/js/**', async (route) => {
+      await released;
+      await route.continue();
+    });
+    const page = await context.newPage();
+    await page.goto(`${app.url}/home`, { waitUntil: 'commit' });
+    return { page, release };
+  }
+
+  for (const [name, opened] of CONTROLS) {
+    it(`shows a click on "${name}" at once and honours it once the app runs`, async () => {
+      const { page, release } = await withScriptsHeld();
+      const control = drawn(page, name);
+      const before = await control.evaluate((element) => getComputedStyle(element).backgroundColor);
+      const { x, y, width, height } = await control.boundingBox();
+      await page.mouse.click(x + width / 2, y + height / 2);
+      const pressed = await control.evaluate(
+        (element) => getComputedStyle(element).backgroundColor,
+      );
+      assert.notEqual(pressed, before, 'the press does not show');
+      release();
+      await opened(page);
+      if (name === 'Search prayers') {
+        // Honoured once: one Back returns home.
+        await page.goBack();
+        await page.getByTestId('prayer-row').first().waitFor();
+      }
+      await page.context().close();
+    });
+
+    it(`opens "${name}" when tapped the moment it shows, on a phone profile`, async () => {
+      const context = await app.browser.newContext({
+        viewport: { width: 412, height: 915 },
+        hasTouch: true,
+        isMobile: true,
+      });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', PHONE_PROFILE.network);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_PROFILE.cpu });
+      await page.goto(`${app.url}/home`, { waitUntil: 'commit' });
+      const control = drawn(page, name);
+      await control.waitFor();
+      const { x, y, width, height } = await control.boundingBox();
+      await page.touchscreen.tap(x + width / 2, y + height / 2);
+      await opened(page);
+      await context.close();
+    });
+  }
+
+  it('moves focus from a drawn control to the live one, and takes Enter on it as a press', async () => {
+    const { page, release } = await withScriptsHeld();
+    await drawn(page, 'Open menu').focus();
+    await page.keyboard.press('Enter');
+    release();
+    await page.getByRole('dialog', { name: 'Menu' }).waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog', { name: 'Menu' }).waitFor({ state: 'detached' });
+    await page.context().close();
+
+    const focused = await withScriptsHeld();
+    await drawn(focused.page, 'Search prayers').focus();
+    focused.release();
+    await focused.page.locator('#first-page').waitFor({ state: 'detached' });
+    assert.equal(
+      await focused.page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
+      'Search prayers',
+    );
+    await focused.page.context().close();
+  });
+});

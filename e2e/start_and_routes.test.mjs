@@ -203,7 +203,8 @@ describe('what the site serves besides the app', () => {
     const html = await (await fetch(`${app.url}/home`)).text();
     assert.match(
       html,
-      /<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self';/,
+      // The site's scripts, and by its hash alone the one inline script that holds an early tap.
+      /<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self' 'sha256-[A-Za-z0-9+/]+=*';/,
     );
     await page.getByRole('link', { name: 'Before a Meal' }).click();
     await page.getByTestId('prayer-title').waitFor();

@@ -15,6 +15,7 @@ import { join } from 'node:path';
 import { findChromium, launchChromium } from '../e2e/chromium.mjs';
 import { serveDist } from '../e2e/serve.mjs';
 import { COLUMN_WIDTH } from '../src/zarnik/ui/column.ts';
+import { FIRST_PAGE_TAPS_SCRIPT, HELD_CSS } from './first_page_taps.mjs';
 
 const ROW_PATIENCE_MS = 15_000;
 const SCHEMES = ['light', 'dark'];
@@ -25,7 +26,7 @@ const FIRST_PAGE_CSS = `#first-page{display:flex;height:100%;flex:1}
 .first-page-light,.first-page-dark{display:contents}
 @media (prefers-color-scheme:dark){.first-page-light{display:none}}
 @media not all and (prefers-color-scheme:dark){.first-page-dark{display:none}}
-#first-page~#root{position:fixed;inset:0;visibility:hidden}`;
+#first-page~#root{position:fixed;inset:0;visibility:hidden}${HELD_CSS}`;
 
 /** In the page: the screen's DOM as markup to stand alone, and the style rules it draws with. */
 function captureScreen(columnWidth) {
@@ -88,8 +89,11 @@ async function drawScreen(browser, url, colorScheme, { path, readyTestId, bundle
   }
 }
 
-/** `html` with the screens (one per palette) drawn beside its empty root. */
-function withScreens(html, screens) {
+/**
+ * `html` with the screens (one per palette) drawn beside its empty root; with `holdTaps`, the
+ * script that keeps a press on a drawn control for the live app.
+ */
+function withScreens(html, screens, { holdTaps = false } = {}) {
   const rules = [...new Set(screens.flatMap((screen) => screen.rules))];
   const markup = screens
     .map((screen, i) => `<div class="first-page-${SCHEMES[i]}">${screen.markup}</div>`)
@@ -99,7 +103,12 @@ function withScreens(html, screens) {
       '</head>',
       `<style id="first-page-style">${rules.join('')}${FIRST_PAGE_CSS}</style></head>`,
     )
-    .replace('<div id="root"></div>', `<div id="first-page">${markup}</div><div id="root"></div>`);
+    // A function, so that a "$" in a title is not read as a replacement pattern.
+    .replace(
+      '<div id="root"></div>',
+      () =>
+        `<div id="first-page">${markup}</div>${holdTaps ? `<script>${FIRST_PAGE_TAPS_SCRIPT}</script>` : ''}<div id="root"></div>`,
+    );
   if (drawn === html || !drawn.includes('id="first-page"'))
     throw new Error('index.html has no empty <div id="root"></div> to draw the first page beside');
   return drawn;
@@ -136,7 +145,8 @@ export async function writeFirstPages(outDir) {
     ]);
     const index = join(outDir, 'index.html');
     const plain = readFileSync(index, 'utf8');
-    if (home) writeFileSync(join(outDir, 'home.html'), withScreens(plain, home));
+    if (home)
+      writeFileSync(join(outDir, 'home.html'), withScreens(plain, home, { holdTaps: true }));
     else
       console.log(
         'No prayers to show without the server: /home is served without its first page drawn in.',

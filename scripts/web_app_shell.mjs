@@ -8,6 +8,7 @@ import { generateSW } from 'workbox-build';
 
 import { FIRST_SCREEN_FONTS } from '../src/zarnik/theme/font_faces.ts';
 import { writeFirstPages } from './first_page.mjs';
+import { FIRST_PAGE_TAPS_HASH } from './first_page_taps.mjs';
 
 const THEME_COLOR = '#3a7d57';
 
@@ -55,7 +56,7 @@ function writeCrawlerFiles(outDir, siteHost = process.env.EXPO_PUBLIC_SITE_HOST)
 }
 
 /**
- * The page's content policy: scripts, styles, fonts and images from the site itself (styles also
+ * The page's content policy: scripts (and the first page's one inline script), styles, fonts and images from the site itself (styles also
  * inline, as the web renderer writes them), connections to it and to Firestore, or to the emulator
  * when the build is for one. Framing is refused by the server's header, which a page cannot say.
  */
@@ -65,7 +66,8 @@ export function contentPolicy(env = process.env) {
     : 'https://firestore.googleapis.com';
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    // /home's one inline script, which holds a tap on its drawn page until the app runs.
+    `script-src 'self' ${FIRST_PAGE_TAPS_HASH}`,
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",
     "font-src 'self' data:",
