@@ -74,6 +74,9 @@ export async function main(): Promise<void> {
   // The native splash stays up until the root first shows, so our one second starts then.
   void SplashScreen.preventAutoHideAsync().catch(() => undefined);
   await startupStep('Platform services', checkPlatformServices);
+  // Heard before the first pages are asked for: on a device that says it is offline they show
+  // what is kept at once, without waiting for a server.
+  watchNetworkReturn();
   // The three do not wait for each other: the fonts download while Firebase and the store open.
   await Promise.all([
     startupStep('Firebase settings', () => initFirebase()),
@@ -87,7 +90,6 @@ export async function main(): Promise<void> {
     void reconnectFirestore();
     void retryAdConsentAfterFailure();
   });
-  watchNetworkReturn();
   watchArrivals();
   // Back in the app, the daily reminder is planned again: the days ahead, the time zone the
   // phone is in now, and the prayers it knows now.

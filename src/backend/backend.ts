@@ -12,6 +12,7 @@ import {
   startAfter as startAfterDocument,
 } from 'firebase/firestore';
 
+import { deviceKnownOffline } from '../zarnik/platform/device_offline';
 import {
   cacheHoldsCollection,
   cacheIsWholeTruth,
@@ -138,10 +139,11 @@ export function collectionPageQuery<T>(
 ): PageQuery<T> {
   let pageQuery = query(buildQuery(collection), limit(PAGE_SIZE));
   if (startAfter) pageQuery = query(pageQuery, startAfterDocument(startAfter));
-  // With the whole collection bundled into the cache, a page takes the cache's answer at once.
+  // With the whole collection bundled into the cache, a page takes the cache's answer at once;
+  // so does a page asked for while the device says it is offline, as no server will answer.
   return new PageQuery(
     firestorePageSource(pageQuery, (snapshot) => convertSnapshot(snapshot, toRecord)),
-    SERVER_GRACE_MS,
+    deviceKnownOffline() ? 0 : SERVER_GRACE_MS,
     wholeCollection,
   );
 }

@@ -5,6 +5,7 @@ import { numberedPrayers } from '../../test/emulator/firestore_emulator.mjs';
 import { describeOnEmulator, emulatorProject } from '../../test/emulator/on_emulator';
 import { startProxy } from '../../test/emulator/tcp_proxy.mjs';
 import { HomeModel } from '../home/home/home_model';
+import { noteDeviceNetwork } from '../zarnik/platform/device_offline';
 import { createModel } from '../zarnik/zarnik_model';
 import {
   type CollectionPresence,
@@ -12,6 +13,7 @@ import {
   prayersByTitle,
   PrayerselmsongRecord,
   queryPrayerselmsongPresence,
+  SERVER_GRACE_MS,
 } from './backend';
 
 const server = emulatorProject('offline');
@@ -30,6 +32,7 @@ beforeEach(async () => {
   await server.connect(proxy.host);
 });
 afterEach(async () => {
+  noteDeviceNetwork(undefined);
   await server.disconnect();
   await proxy.close();
   log.mockRestore();
@@ -109,4 +112,39 @@ describeOnEmulator('going offline and back', () => {
     gateSubscription.cancel();
     model.dispose();
   });
+
+  it.each([
+    [
+      'says it is offline',
+      false,
+      (elapsed: number) => expect(elapsed).toBeLessThan(SERVER_GRACE_MS),
+    ],
+    [
+      'has said nothing',
+      undefined,
+      (elapsed: number) => expect(elapsed).toBeGreaterThanOrEqual(SERVER_GRACE_MS),
+    ],
+  ])(
+    'on a device that %s, a page the server cannot answer waits for it accordingly',
+    async (_name, usable, check) => {
+      const gate: CollectionPresence<PrayerselmsongRecord>[] = [];
+      const gateSubscription = queryPrayerselmsongPresence(prayersByTitle).listen((answer) =>
+        gate.push(answer),
+      );
+      await eventually(() => gate.some((answer) => answer.confirmed), RECOVERY_MS);
+      proxy.setMode('hold');
+      noteDeviceNetwork(usable);
+      const model = createModel(undefined, () => new HomeModel());
+      const controller = model.setListViewController(
+        prayersByTitle(PrayerselmsongRecord.collection),
+      );
+      const asked = Date.now();
+      controller.requestNextPage();
+      await eventually(() => controller.itemList !== undefined, RECOVERY_MS);
+      check(Date.now() - asked);
+      expect(controller.itemList?.map((r) => r.reference.id)).toEqual(['p001']);
+      gateSubscription.cancel();
+      model.dispose();
+    },
+  );
 });

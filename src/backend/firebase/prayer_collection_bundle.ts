@@ -1,5 +1,6 @@
 import { type Firestore, loadBundle, namedQuery } from 'firebase/firestore';
 
+import { deviceKnownOffline } from '../../zarnik/platform/device_offline';
 import { serverHeard, setCollectionInCache } from '../answer_source';
 import {
   bundleDateInCache,
@@ -90,9 +91,12 @@ async function bundleLeftInCache(db: Firestore): Promise<Date | undefined> {
 
 /**
  * Resolves when a bundle may load without holding up the first pages: a moment after the first
- * server answer, or once the server has been silent for its patience.
+ * server answer, or once the server has been silent for its patience; at once on a device that
+ * says it is offline.
  */
 export async function quietMoment(): Promise<void> {
+  // No server will answer: the bundle holds the best answer there is, now.
+  if (deviceKnownOffline()) return;
   const heard = await Promise.race([
     serverHeard().then(() => true),
     delay(SERVER_PATIENCE_MS).then(() => false),

@@ -1,3 +1,4 @@
+import { deviceKnownOffline } from './device_offline';
 import {
   appStateChanged,
   LONG_ABSENCE_MS,
@@ -58,5 +59,23 @@ describe('when the network counts as back', () => {
       else appStateChanged(step.app, step.at);
     }
     expect(returns).toBe(expected);
+  });
+});
+
+describe('whether the device is known to be offline', () => {
+  beforeEach(() => resetNetworkReturn());
+
+  it.each<[string, Step[], boolean]>([
+    ['nothing heard yet', [], false],
+    ['offline', [OFFLINE], true],
+    [
+      'connected, the internet not reachable',
+      [{ network: { isConnected: true, isInternetReachable: false } }],
+      true,
+    ],
+    ['offline, then online', [OFFLINE, ONLINE], false],
+  ])('%s', (_name, steps, expected) => {
+    for (const step of steps) if ('network' in step) networkStateChanged(step.network);
+    expect(deviceKnownOffline()).toBe(expected);
   });
 });

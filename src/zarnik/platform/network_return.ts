@@ -2,6 +2,7 @@ import { addNetworkStateListener, getNetworkStateAsync, type NetworkState } from
 import type { AppStateStatus } from 'react-native';
 
 import { onAppStateChange } from './app_state';
+import { noteDeviceNetwork } from './device_offline';
 
 // Nothing on React Native tells the firebase SDK (or the ads SDK) that the network is back: a
 // browser fires `online`, a phone fires nothing. Left alone, the SDK reconnects on its own backoff,
@@ -12,8 +13,9 @@ const listeners = new Set<() => void>();
 let connected: boolean | undefined;
 let watching = false;
 
-const isUsable = (state: Pick<NetworkState, 'isConnected' | 'isInternetReachable'>) =>
-  state.isConnected === true && state.isInternetReachable !== false;
+// A module that answers nothing (a test's stand-in, a platform without it) tells nothing either.
+const isUsable = (state: Pick<NetworkState, 'isConnected' | 'isInternetReachable'> | undefined) =>
+  state?.isConnected === true && state.isInternetReachable !== false;
 
 /** Tells every listener that the network may be back. */
 export function networkReturned(): void {
@@ -27,6 +29,7 @@ export function networkStateChanged(
   const usable = isUsable(state);
   const returned = usable && connected === false;
   connected = usable;
+  noteDeviceNetwork(usable);
   if (returned) networkReturned();
 }
 
@@ -52,9 +55,12 @@ export function watchNetworkReturn(): void {
   watching = true;
   addNetworkStateListener(networkStateChanged);
   void getNetworkStateAsync().then(
-    (state) => {
+    (state: NetworkState | undefined) => {
       // An event may have come first; it is newer than this answer.
-      if (connected === undefined) connected = isUsable(state);
+      if (connected === undefined && state) {
+        connected = isUsable(state);
+        noteDeviceNetwork(connected);
+      }
     },
     () => undefined,
   );
@@ -70,5 +76,6 @@ export function onNetworkReturn(listener: () => void): () => void {
 /** Forgets what the device said; for tests. */
 export function resetNetworkReturn(): void {
   connected = undefined;
+  noteDeviceNetwork(undefined);
   leftAt = undefined;
 }
