@@ -15,7 +15,9 @@ const HELD = 'data-held';
 function liveControl(label: string | null): HTMLElement | null {
   if (!label) return null;
   const controls = document.querySelectorAll<HTMLElement>('#root [role="button"][aria-label]');
-  return Array.from(controls).find((control) => control.getAttribute('aria-label') === label) ?? null;
+  return (
+    Array.from(controls).find((control) => control.getAttribute('aria-label') === label) ?? null
+  );
 }
 
 export function showLivePage(): void {
