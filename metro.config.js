@@ -51,6 +51,16 @@ const STACK_WEB_VIEW = path.join(
   'NativeStackView.js',
 );
 const STACK_ELEMENTS = path.join(__dirname, 'src', 'zarnik', 'nav', 'stack_elements.web.js');
+// The stack's web view and the screens' background use React Native's animation library for
+// nothing on the web; they get a stand-in, and the library loads only with the side panel, which
+// slides. (The web preset imports each of React Native's exports from a module of its own.)
+const WITHOUT_ANIMATED = [
+  STACK_WEB_VIEW,
+  path.join('@react-navigation', 'elements', 'lib', 'module', 'Background.js'),
+];
+const STACK_ANIMATED = path.join(__dirname, 'src', 'zarnik', 'nav', 'stack_animated.web.js');
+// React Native Web carries an older copy of the colour parser the app uses; one copy serves both.
+const APP_ROOT_MODULE = path.join(__dirname, 'index.ts');
 
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -61,6 +71,20 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.endsWith(STACK_WEB_VIEW)
   ) {
     return { type: 'sourceFile', filePath: STACK_ELEMENTS };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === 'react-native-web/dist/exports/Animated' &&
+    WITHOUT_ANIMATED.some((file) => context.originModulePath.endsWith(file))
+  ) {
+    return { type: 'sourceFile', filePath: STACK_ANIMATED };
+  }
+  if (moduleName === '@react-native/normalize-colors' && platform === 'web') {
+    return (resolveDefault ?? context.resolveRequest)(
+      { ...context, originModulePath: APP_ROOT_MODULE },
+      moduleName,
+      platform,
+    );
   }
   if (moduleName === 'shipped-prayers-bundle') {
     return fs.existsSync(SHIPPED_BUNDLE)

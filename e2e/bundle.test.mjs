@@ -52,6 +52,16 @@ describe('what the web bundle carries', () => {
     });
   }
 
+  // Only the side panel slides: the animation library (and the section list it wraps) loads with it.
+  it("leaves React Native's animation library out of the first screen", () => {
+    assert.equal(firstScreen.includes('__makeNative'), false);
+    assert.equal(bundle.includes('__makeNative'), true);
+  });
+
+  it("carries one copy of the colour parser, not the web renderer's own beside the app's", () => {
+    assert.equal(firstScreen.split('rebeccapurple').length - 1, 1);
+  });
+
   it("has the first screen's scripts compiled as they download, off the page's thread", () => {
     assert.ok(firstScripts.length >= 1);
     for (const script of firstScripts)

@@ -65,6 +65,18 @@ async function drawScreen(browser, url, colorScheme, { path, readyTestId, bundle
       (route) => route.abort(),
     );
     const page = await context.newPage();
+    // The script chunks start-up fetched before the router ran (the embedded samples, say): the
+    // page asks for them beside its own scripts, not a round trip after the app has started.
+    // Not the screens' chunks, fetched later, which a first visit should not wait behind.
+    const chunks = new Set();
+    let routed = false;
+    page.on('console', (message) => {
+      if (message.text().startsWith('Router: location')) routed = true;
+    });
+    page.on('request', (request) => {
+      if (!routed && request.resourceType() === 'script')
+        chunks.add(new URL(request.url()).pathname);
+    });
     // A build for a server, with no bundle published beside it, has nothing to list without one.
     const serverOnly = new Promise((resolve) =>
       page.on('console', (message) => {
@@ -83,10 +95,19 @@ async function drawScreen(browser, url, colorScheme, { path, readyTestId, bundle
     shown.catch(() => undefined);
     if (!(await Promise.race([shown, serverOnly]))) return undefined;
     await page.evaluate(() => document.fonts.ready);
-    return await page.evaluate(captureScreen, COLUMN_WIDTH);
+    return { ...(await page.evaluate(captureScreen, COLUMN_WIDTH)), chunks: [...chunks] };
   } finally {
     await context.close();
   }
+}
+
+/** Preload links for the chunks the screens fetched that `html` does not load already. */
+function preloads(html, screens) {
+  const chunks = new Set(screens.flatMap((screen) => screen.chunks));
+  return [...chunks]
+    .filter((chunk) => !html.includes(`src="${chunk}"`))
+    .map((chunk) => `<link rel="preload" as="script" href="${chunk}">`)
+    .join('');
 }
 
 /**
@@ -101,7 +122,8 @@ function withScreens(html, screens, { holdTaps = false } = {}) {
   const drawn = html
     .replace(
       '</head>',
-      `<style id="first-page-style">${rules.join('')}${FIRST_PAGE_CSS}</style></head>`,
+      () =>
+        `${preloads(html, screens)}<style id="first-page-style">${rules.join('')}${FIRST_PAGE_CSS}</style></head>`,
     )
     // A function, so that a "$" in a title is not read as a replacement pattern.
     .replace(
