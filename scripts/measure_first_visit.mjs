@@ -3,9 +3,11 @@
 //   node scripts/measure_first_visit.mjs [--baseline <git ref>] [--runs 5] [--no-lighthouse]
 // All are served compressed by the `npm start` server; each load is a fresh browser at 412 × 915.
 // Prints the medians: the first prayer row on screen (drawn from the HTML or by the app), the app
-// showing live, bytes transferred (the service worker's precache included), long tasks, the
-// script's gzip size, and a prayer's deep link to its text shown. Then Lighthouse (mobile preset)
-// on /home and a prayer's deep link of this tree, run through npx at a pinned version with
+// live (its router has drawn /home) and its rows live (in the drawn page's place), bytes
+// transferred (the service worker's precache included), long tasks, the script's gzip size, a
+// return visit's first row and live moment, a tap on the menu the moment it shows and how long it
+// took to open, and a prayer's deep link to its text shown. Then Lighthouse (mobile preset) on
+// /home, a prayer's deep link and /search of this tree, run through npx at a pinned version with
 // Debian's Chromium.
 import { execFile, execFileSync } from 'node:child_process';
 import {
@@ -56,7 +58,7 @@ const LIGHTHOUSE = 'lighthouse@12.8.2';
 const DEEP_LINK = '/base?app64=for-sailors-at-sea';
 const DEEP_LINK_WORDS = 'friend of those who sail';
 
-const LIGHTHOUSE_PAGES = ['/home', DEEP_LINK];
+const LIGHTHOUSE_PAGES = ['/home', DEEP_LINK, '/search'];
 const runs = Number(values.runs);
 
 /** Exports the web app as it was at `ref`, in a scratch worktree that shares node_modules. */
@@ -91,9 +93,16 @@ function scriptGzipKiB(dist) {
   return bytes / 1024;
 }
 
-// In the page, from its first script on: when a prayer row first shows, and the long tasks.
+// In the page, from its first script on: when a prayer row first shows, when the app is live (its
+// router logs the location it shows), and the long tasks.
 function watchFirstRow() {
-  window.firstVisit = { firstRowMs: undefined, longTasksMs: 0 };
+  window.firstVisit = { firstRowMs: undefined, liveMs: undefined, longTasksMs: 0 };
+  const log = console.log;
+  console.log = (...parts) => {
+    if (window.firstVisit.liveMs === undefined && String(parts[0]).startsWith('Router: location'))
+      window.firstVisit.liveMs = performance.now();
+    return log(...parts);
+  };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.firstVisit.longTasksMs += entry.duration;
   }).observe({ type: 'longtask', buffered: true });
@@ -108,16 +117,43 @@ function watchFirstRow() {
   requestAnimationFrame(look);
 }
 
+/** The throttled phone page: `profile`'s network and CPU. */
+async function throttledPage(context, profile) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, ...profile.network });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+  return page;
+}
+
+/** One load of /home (or the floor) in `page`: the first row, the app live, its rows live. */
+async function loadHome(page, url, isApp) {
+  await page.goto(`${url}/${isApp ? 'home' : FLOOR_PAGE}`, { waitUntil: 'commit' });
+  await page.waitForFunction(() => window.firstVisit?.firstRowMs !== undefined, undefined, {
+    timeout: 60_000,
+    polling: 100,
+  });
+  if (!isApp) return page.evaluate(() => window.firstVisit);
+  // The live app's rows, once they have taken the drawn page's place.
+  await page.getByTestId('prayer-row').first().waitFor({ timeout: 60_000 });
+  const rowsLiveMs = await page.evaluate(() => performance.now());
+  // A build that logs no location (the baseline may not) has no live moment to report.
+  await page
+    .waitForFunction(() => window.firstVisit.liveMs !== undefined, undefined, {
+      timeout: 10_000,
+      polling: 100,
+    })
+    .catch(() => undefined);
+  return { ...(await page.evaluate(() => window.firstVisit)), rowsLiveMs };
+}
+
 async function firstVisit(url, profile, isApp) {
   const browser = await launchChromium();
   try {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
     await context.addInitScript(watchFirstRow);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...profile.network });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+    const page = await throttledPage(context, profile);
     // Every download, the page's and the service worker's (its precache); not what the worker
     // answered from its cache.
     let transferred = 0;
@@ -132,18 +168,10 @@ async function firstVisit(url, profile, isApp) {
         })().catch(() => undefined),
       ),
     );
-    await page.goto(`${url}/${isApp ? 'home' : FLOOR_PAGE}`, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.firstVisit?.firstRowMs !== undefined, undefined, {
-      timeout: 60_000,
-      polling: 100,
-    });
-    let liveMs;
-    if (isApp) {
-      await page.getByTestId('prayer-row').first().waitFor({ timeout: 60_000 });
-      liveMs = await page.evaluate(() => performance.now());
-    }
+    const first = await loadHome(page, url, isApp);
     // Let what the page asked for at start finish (the precache too), for the transfer total.
     await page.waitForLoadState('networkidle').catch(() => undefined);
+    let again;
     if (isApp) {
       // A build with a service worker has it installed (its precache fetched) by now, or soon.
       await page
@@ -155,13 +183,63 @@ async function firstVisit(url, profile, isApp) {
         )
         .catch(() => undefined);
       await page.waitForLoadState('networkidle').catch(() => undefined);
+      await Promise.all(counted);
+      // A return visit: the same browser, what the first visit kept.
+      const transferredFirst = transferred;
+      again = await loadHome(await throttledPage(context, profile), url, true);
+      transferred = transferredFirst;
     }
-    const { firstRowMs, longTasksMs } = await page.evaluate(() => window.firstVisit);
     await Promise.all(counted);
-    return { firstRowMs, liveMs, longTasksMs, transferredKiB: transferred / 1024 };
+    return {
+      firstRowMs: first.firstRowMs,
+      liveMs: first.liveMs,
+      rowsLiveMs: first.rowsLiveMs,
+      longTasksMs: first.longTasksMs,
+      transferredKiB: transferred / 1024,
+      returnFirstRowMs: again?.firstRowMs,
+      returnLiveMs: again?.liveMs,
+    };
   } finally {
     await browser.close();
   }
+}
+
+/**
+ * A tap on the drawn "Open menu" the moment it shows, on a fresh browser: when it was made, and
+ * how long the menu took to open after it.
+ */
+async function firstTap(url, profile) {
+  const browser = await launchChromium();
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      hasTouch: true,
+      isMobile: true,
+    });
+    const page = await throttledPage(context, profile);
+    await page.goto(`${url}/home`, { waitUntil: 'commit' });
+    const menu = page.getByRole('button', { name: 'Open menu' }).first();
+    await menu.waitFor({ timeout: 60_000 });
+    const { x, y, width, height } = await menu.boundingBox();
+    const tappedMs = await page.evaluate(() => performance.now());
+    await page.touchscreen.tap(x + width / 2, y + height / 2);
+    await page.getByRole('dialog', { name: 'Menu' }).waitFor({ timeout: 60_000 });
+    const openedMs = await page.evaluate(() => performance.now());
+    return { tappedMs, answerMs: openedMs - tappedMs };
+  } finally {
+    await browser.close();
+  }
+}
+
+async function firstTapMedian(dist, profile) {
+  const server = await serveDist(dist);
+  const taps = [];
+  for (let i = 0; i < runs; i++) taps.push(await firstTap(server.url, profile));
+  await server.close();
+  return {
+    tappedMs: median(taps.map((tap) => tap.tappedMs)),
+    answerMs: median(taps.map((tap) => tap.answerMs)),
+  };
 }
 
 // In the page, from its first script on: when the words first show.
@@ -218,11 +296,15 @@ async function measure(name, dist, profile, isApp) {
   const visits = [];
   for (let i = 0; i < runs; i++) visits.push(await firstVisit(server.url, profile, isApp));
   await server.close();
-  const of = (key) => (isApp || key !== 'liveMs' ? median(visits.map((v) => v[key])) : undefined);
+  const of = (key) =>
+    visits.every((v) => v[key] !== undefined) ? median(visits.map((v) => v[key])) : undefined;
   return {
     name,
     firstRowMs: of('firstRowMs'),
     liveMs: of('liveMs'),
+    rowsLiveMs: of('rowsLiveMs'),
+    returnFirstRowMs: of('returnFirstRowMs'),
+    returnLiveMs: of('returnLiveMs'),
     longTasksMs: of('longTasksMs'),
     transferredKiB: of('transferredKiB'),
     scriptGzipKiB: isApp ? scriptGzipKiB(dist) : 0,
@@ -301,12 +383,24 @@ try {
     for (const row of rows) {
       console.log(
         `  ${row.name.padEnd(18)} first row ${ms(row.firstRowMs)} ms, live ${ms(row.liveMs)} ms, ` +
-          `long tasks ${ms(row.longTasksMs)} ms, transferred ${row.transferredKiB.toFixed(0).padStart(5)} KiB` +
-          (row.scriptGzipKiB ? `, script ${row.scriptGzipKiB.toFixed(0)} KiB gzip` : ''),
+          `its rows live ${ms(row.rowsLiveMs)} ms, long tasks ${ms(row.longTasksMs)} ms, ` +
+          `transferred ${row.transferredKiB.toFixed(0).padStart(5)} KiB` +
+          (row.scriptGzipKiB ? `, script ${row.scriptGzipKiB.toFixed(0)} KiB gzip` : '') +
+          (row.returnLiveMs
+            ? `; return visit: first row ${ms(row.returnFirstRowMs)} ms, live ${ms(row.returnLiveMs)} ms`
+            : ''),
       );
     }
     const [floor, , after] = rows;
-    console.log(`  first row: ${(after.firstRowMs / floor.firstRowMs).toFixed(1)}× the floor`);
+    const times = (value) => `${(value / floor.firstRowMs).toFixed(1)}×`;
+    console.log(
+      `  this tree against the floor's first row: first row ${times(after.firstRowMs)}, ` +
+        `live ${times(after.liveMs)}, return visit live ${times(after.returnLiveMs)}`,
+    );
+    const tap = await firstTapMedian(tree, profile);
+    console.log(
+      `  a tap on the menu the moment it shows (at ${ms(tap.tappedMs)} ms): open ${ms(tap.answerMs)} ms later`,
+    );
     const before = await deepLinkMedian(baseline.dist, profile);
     const now = await deepLinkMedian(tree, profile);
     console.log(
