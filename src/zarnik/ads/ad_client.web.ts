@@ -126,5 +126,7 @@ const styles = StyleSheet.create({
     borderColor: '#c9b98a',
   },
   label: { fontSize: 12, fontWeight: '700', color: '#5b4a1e', letterSpacing: 2 },
-  caption: { fontSize: 10, color: '#7a6a3e' },
+  // Legible text is at least 12 px: on a short page (search, before a query) the banner's
+  // caption is most of the text there is.
+  caption: { fontSize: 12, color: '#7a6a3e' },
 });
