@@ -52,10 +52,10 @@ describe('what the web bundle carries', () => {
     });
   }
 
-  // Only the side panel slides: the animation library (and the section list it wraps) loads with it.
-  it("leaves React Native's animation library out of the first screen", () => {
-    assert.equal(firstScreen.includes('__makeNative'), false);
-    assert.equal(bundle.includes('__makeNative'), true);
+  // The side panel slides by a CSS transition; nothing else animates in a browser.
+  it("leaves React Native's animation library out, and the section list it wraps", () => {
+    assert.equal(bundle.includes('__makeNative'), false);
+    assert.equal(bundle.includes('Received a broken ViewToken'), false);
   });
 
   it("carries one copy of the colour parser, not the web renderer's own beside the app's", () => {

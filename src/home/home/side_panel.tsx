@@ -1,6 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import {
-  Animated,
   Image,
   Platform,
   Pressable,
@@ -18,6 +17,7 @@ import type { FontWeight } from '../../zarnik/theme/fonts';
 import { MaterialIcons } from '../../zarnik/theme/icons';
 import { useModalFocus } from '../../zarnik/ui/modal_focus';
 import { TextStyleHelper, useZarnikTheme } from '../../zarnik/zarnik_theme';
+import { SlideView, usePanelSlide } from './panel_slide';
 
 const icon = require('../../../assets/images/panel_icon.jpg');
 const logo = require('../../../assets/images/logov3edit.png');
@@ -65,26 +65,11 @@ export function SidePanel({
   const insets = useSafeAreaInsets();
   // Never wider than the screen (a phone at 200% zoom is 180 px wide); the entries scroll.
   const panelWidth = Math.min(PANEL_WIDTH, useWindowDimensions().width);
-  const [slide] = useState(() => new Animated.Value(open ? 1 : 0));
-  const [visible, setVisible] = useState(open);
+  const slide = usePanelSlide(open, closeAtOnce, panelWidth);
   const shareRef = useRef<View>(null);
   const panelRef = useRef<View>(null);
   useModalFocus(open, panelRef, onClose);
-  if (open && !visible) setVisible(true);
-  if (!open && closeAtOnce && visible) setVisible(false);
-
-  const wasOpen = useRef(open);
-  useEffect(() => {
-    if (wasOpen.current === open) return;
-    wasOpen.current = open;
-    if (!open && closeAtOnce) {
-      slide.setValue(0);
-      return;
-    }
-    Animated.timing(slide, { toValue: open ? 1 : 0, duration: 220, useNativeDriver: false }).start(
-      ({ finished }) => finished && !open && setVisible(false),
-    );
-  }, [open, closeAtOnce, slide]);
+  const { visible } = slide;
 
   if (!visible) return null;
 
@@ -103,7 +88,7 @@ export function SidePanel({
 
   return (
     <View style={StyleSheet.absoluteFill} testID="side-panel">
-      <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: slide }]}>
+      <SlideView style={[StyleSheet.absoluteFill, styles.scrim, slide.scrim]}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onClose}
@@ -112,22 +97,9 @@ export function SidePanel({
           // The panel's own controls and Escape close it from the keyboard.
           focusable={false}
         />
-      </Animated.View>
-      <Animated.View
-        style={[
-          styles.panel,
-          {
-            width: panelWidth,
-            transform: [
-              {
-                translateX: slide.interpolate({
-                  inputRange: [0, 1],
-                  outputRange: [-panelWidth, 0],
-                }),
-              },
-            ],
-          },
-        ]}
+      </SlideView>
+      <SlideView
+        style={[styles.panel, { width: panelWidth }, slide.panel]}
         accessibilityViewIsModal
         ref={panelRef}
         role="dialog"
@@ -215,7 +187,7 @@ export function SidePanel({
             </Pressable>
           )}
         </ScrollView>
-      </Animated.View>
+      </SlideView>
     </View>
   );
 }
