@@ -1,8 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { numberedPrayers, withPrayers } from './embedded_firestore';
-import { renderRouter } from './render';
+import { EVERY_SCREEN, openScreen } from './every_screen';
 
 // On Android, as in a browser, a view drawn at opacity 0 still takes the touches that land on it.
 // Whatever a screen keeps unseen (a text measured off screen, a banner not yet shown) must let
@@ -35,22 +35,10 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-it.each([
-  ['/home', 'prayer-row', false],
-  ['/home', 'prayer-row', true],
-  ['/base?app64=p001', 'prayer-text', false],
-  ['/privacy', 'policy-box', false],
-  ['/favourites', 'top-bar', false],
-  ['/search', 'search-field', false],
-])(
+it.each(EVERY_SCREEN)(
   '%s keeps nothing unseen that takes a touch (once %s shows; panel open: %s)',
   async (path, ready, panel) => {
-    renderRouter(path);
-    await screen.findAllByTestId(ready);
-    if (panel) {
-      fireEvent.press(screen.getByLabelText('Open menu'));
-      await screen.findByText('Version 1.0');
-    }
+    await openScreen(path, ready, panel);
     // The measuring title is drawn only beside trailing controls; home has them.
     if (path === '/home')
       expect(

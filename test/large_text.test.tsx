@@ -1,8 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import { numberedPrayers, withPrayers } from './embedded_firestore';
-import { renderRouter } from './render';
+import { EVERY_SCREEN, openScreen } from './every_screen';
 
 // Android's largest system font doubles every text (font scale 2). Nothing may then be cut: no
 // text is kept from scaling, a text held to one line is one that scrolls or ends in an ellipsis
@@ -49,22 +49,10 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-it.each([
-  ['/home', 'prayer-row', false],
-  ['/home', 'prayer-row', true],
-  ['/base?app64=p001', 'prayer-text', false],
-  ['/privacy', 'policy-box', false],
-  ['/favourites', 'top-bar', false],
-  ['/search', 'search-field', false],
-])(
+it.each(EVERY_SCREEN)(
   '%s cuts no text at the largest system font (once %s shows; panel open: %s)',
   async (path, ready, panel) => {
-    renderRouter(path);
-    await screen.findAllByTestId(ready);
-    if (panel) {
-      fireEvent.press(screen.getByLabelText('Open menu'));
-      await screen.findByText('Version 1.0');
-    }
+    await openScreen(path, ready, panel);
     expect(findingsOn(screen.root)).toEqual([]);
   },
 );
