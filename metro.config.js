@@ -52,8 +52,9 @@ const STACK_WEB_VIEW = path.join(
 );
 const STACK_ELEMENTS = path.join(__dirname, 'src', 'zarnik', 'nav', 'stack_elements.web.js');
 // The stack's web view and the screens' background use React Native's animation library for
-// nothing on the web; they get a stand-in, and the library loads only with the side panel, which
-// slides. (The web preset imports each of React Native's exports from a module of its own.)
+// nothing on the web; they get a stand-in, and the library stays out of the web build (the side
+// panel slides by CSS there). The web preset imports each of React Native's exports from a module
+// of its own.
 const WITHOUT_ANIMATED = [
   STACK_WEB_VIEW,
   path.join('@react-navigation', 'elements', 'lib', 'module', 'Background.js'),

@@ -6,7 +6,7 @@
 // nothing of it.
 import { createHash } from 'node:crypto';
 
-export const HELD_ATTRIBUTE = 'data-held';
+import { HELD_ATTRIBUTE } from '../src/zarnik/ui/first_page.web.ts';
 
 export const FIRST_PAGE_TAPS_SCRIPT = `(function(){
 var page=document.getElementById('first-page');

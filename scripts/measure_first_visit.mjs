@@ -171,7 +171,6 @@ async function firstVisit(url, profile, isApp) {
     const first = await loadHome(page, url, isApp);
     // Let what the page asked for at start finish (the precache too), for the transfer total.
     await page.waitForLoadState('networkidle').catch(() => undefined);
-    let again;
     if (isApp) {
       // A build with a service worker has it installed (its precache fetched) by now, or soon.
       await page
@@ -183,19 +182,19 @@ async function firstVisit(url, profile, isApp) {
         )
         .catch(() => undefined);
       await page.waitForLoadState('networkidle').catch(() => undefined);
-      await Promise.all(counted);
-      // A return visit: the same browser, what the first visit kept.
-      const transferredFirst = transferred;
-      again = await loadHome(await throttledPage(context, profile), url, true);
-      transferred = transferredFirst;
     }
     await Promise.all(counted);
+    const transferredKiB = transferred / 1024;
+    // A return visit: the same browser, what the first visit kept (not counted above).
+    const again = isApp
+      ? await loadHome(await throttledPage(context, profile), url, true)
+      : undefined;
     return {
       firstRowMs: first.firstRowMs,
       liveMs: first.liveMs,
       rowsLiveMs: first.rowsLiveMs,
       longTasksMs: first.longTasksMs,
-      transferredKiB: transferred / 1024,
+      transferredKiB,
       returnFirstRowMs: again?.firstRowMs,
       returnLiveMs: again?.liveMs,
     };

@@ -56,9 +56,9 @@ function writeCrawlerFiles(outDir, siteHost = process.env.EXPO_PUBLIC_SITE_HOST)
 }
 
 /**
- * The page's content policy: scripts (and the first page's one inline script), styles, fonts and images from the site itself (styles also
- * inline, as the web renderer writes them), connections to it and to Firestore, or to the emulator
- * when the build is for one. Framing is refused by the server's header, which a page cannot say.
+ * The page's content policy: scripts, styles, fonts and images from the site itself (scripts also
+ * the first page's one inline script, by its hash; styles also inline, as the web renderer writes
+ * them), connections to it and to Firestore, or to the emulator when the build is for one. Framing is refused by the server's header, which a page cannot say.
  */
 export function contentPolicy(env = process.env) {
   const firestore = env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST

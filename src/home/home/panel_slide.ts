@@ -5,7 +5,7 @@ import { Animated } from 'react-native';
 // animation library; in a browser with a CSS transition (panel_slide.web.ts), which leaves the
 // library out of the web build.
 
-export const SLIDE_MS = 220;
+const SLIDE_MS = 220;
 
 /** The view the panel and its scrim are drawn in. */
 export const SlideView = Animated.View;

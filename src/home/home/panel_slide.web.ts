@@ -4,7 +4,7 @@ import { View, type ViewStyle } from 'react-native';
 // In a browser the panel slides by a CSS transition: the same 220 ms and easing as the phone's
 // animation, without the animation library in the bundle (panel_slide.ts tells the rest).
 
-export const SLIDE_MS = 220;
+const SLIDE_MS = 220;
 
 export const SlideView = View;
 

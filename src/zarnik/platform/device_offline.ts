@@ -4,10 +4,13 @@
 
 let usable: boolean | undefined;
 
-/** Notes what the device says now: whether it has a usable network. */
+/** Notes what the device says now: whether it has a usable network (undefined: nothing yet). */
 export function noteDeviceNetwork(value: boolean | undefined): void {
   usable = value;
 }
+
+/** What the device last said: whether it has a usable network, or undefined before it said. */
+export const deviceNetworkUsable = (): boolean | undefined => usable;
 
 /**
  * Whether the device says now that it has no usable network: a browser at once

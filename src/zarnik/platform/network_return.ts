@@ -2,15 +2,15 @@ import { addNetworkStateListener, getNetworkStateAsync, type NetworkState } from
 import type { AppStateStatus } from 'react-native';
 
 import { onAppStateChange } from './app_state';
-import { noteDeviceNetwork } from './device_offline';
+import { deviceNetworkUsable, noteDeviceNetwork } from './device_offline';
 
 // Nothing on React Native tells the firebase SDK (or the ads SDK) that the network is back: a
 // browser fires `online`, a phone fires nothing. Left alone, the SDK reconnects on its own backoff,
 // which after a long drop can be more than a minute. So the device's network state and the app
 // coming back to the foreground are watched here, and everyone who must act hears it at once.
 
+// What the device last said is kept in device_offline.ts, where the data layer reads it too.
 const listeners = new Set<() => void>();
-let connected: boolean | undefined;
 let watching = false;
 
 // A module that answers nothing (a test's stand-in, a platform without it) tells nothing either.
@@ -27,8 +27,7 @@ export function networkStateChanged(
   state: Pick<NetworkState, 'isConnected' | 'isInternetReachable'>,
 ): void {
   const usable = isUsable(state);
-  const returned = usable && connected === false;
-  connected = usable;
+  const returned = usable && deviceNetworkUsable() === false;
   noteDeviceNetwork(usable);
   if (returned) networkReturned();
 }
@@ -46,7 +45,7 @@ export function appStateChanged(status: AppStateStatus, now = Date.now()): void 
   }
   const away = leftAt === undefined ? 0 : now - leftAt;
   leftAt = undefined;
-  if (away >= LONG_ABSENCE_MS && connected !== false) networkReturned();
+  if (away >= LONG_ABSENCE_MS && deviceNetworkUsable() !== false) networkReturned();
 }
 
 /** Starts watching the device's network state and the app's foreground; once per process. */
@@ -57,10 +56,7 @@ export function watchNetworkReturn(): void {
   void getNetworkStateAsync().then(
     (state: NetworkState | undefined) => {
       // An event may have come first; it is newer than this answer.
-      if (connected === undefined && state) {
-        connected = isUsable(state);
-        noteDeviceNetwork(connected);
-      }
+      if (deviceNetworkUsable() === undefined && state) noteDeviceNetwork(isUsable(state));
     },
     () => undefined,
   );
@@ -75,7 +71,6 @@ export function onNetworkReturn(listener: () => void): () => void {
 
 /** Forgets what the device said; for tests. */
 export function resetNetworkReturn(): void {
-  connected = undefined;
   noteDeviceNetwork(undefined);
   leftAt = undefined;
 }

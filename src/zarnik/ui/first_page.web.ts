@@ -9,7 +9,8 @@
 
 let patience: ReturnType<typeof setTimeout> | undefined;
 
-const HELD = 'data-held';
+/** What the page's script (scripts/first_page_taps.mjs) marks the pressed drawn control with. */
+export const HELD_ATTRIBUTE = 'data-held';
 
 /** The live app's control named `label`, or null. */
 function liveControl(label: string | null): HTMLElement | null {
@@ -24,7 +25,7 @@ export function showLivePage(): void {
   clearTimeout(patience);
   const page = document.getElementById('first-page');
   if (!page) return;
-  const held = page.querySelector(`[${HELD}]`)?.getAttribute('aria-label') ?? null;
+  const held = page.querySelector(`[${HELD_ATTRIBUTE}]`)?.getAttribute('aria-label') ?? null;
   const focused =
     document.activeElement instanceof HTMLElement && page.contains(document.activeElement)
       ? document.activeElement.getAttribute('aria-label')
