@@ -87,6 +87,36 @@ if (missing) {
       await page.context().close();
     });
 
+    it('goes on loading after a fast fling while its end is in view, with the indicator showing', async () => {
+      await writePrayers(host(), PROJECT, numberedPrayers(2000));
+      const page = await app.open('/home');
+      await rows(page).first().waitFor();
+      await page.mouse.move(200, 500);
+      for (let i = 0; i < 12; i++) {
+        await page.mouse.wheel(0, 3000);
+        await page.waitForTimeout(60);
+      }
+      // No more input: the list must not sit at its end, with nothing loading, while pages remain.
+      const state = () =>
+        page.evaluate(() => {
+          const rowsShown = document.querySelectorAll('[data-testid="prayer-row"]');
+          const last = rowsShown[rowsShown.length - 1];
+          return {
+            endInView: last.getBoundingClientRect().bottom < window.innerHeight * 1.5,
+            loading: document.querySelector('[data-testid="list-progress"]') !== null,
+          };
+        });
+      const seen = [];
+      for (let i = 0; i < 20; i++) {
+        const now = await state();
+        seen.push(now);
+        await page.waitForTimeout(250);
+      }
+      const stuck = seen.slice(-8).filter((s) => s.endInView && !s.loading);
+      assert.deepEqual(stuck, [], `the list sat at its end: ${JSON.stringify(seen)}`);
+      await page.context().close();
+    });
+
     it('asks for the next page by itself when a short page leaves the end of the list in view', async () => {
       // Numbers sort before texts: the first page holds 22 unreadable prayers and 3 readable ones.
       const unreadable = Array.from({ length: 22 }, (_, i) => ({ id: `n${i}`, Titulo: i }));

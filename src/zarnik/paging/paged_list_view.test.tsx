@@ -54,3 +54,42 @@ describe('a list whose rows are all one height', () => {
     expect(layoutOf()).toBeUndefined();
   });
 });
+
+describe('asking for the next page', () => {
+  it('asks when a fling stops near the end, though no throttled scroll event said so', async () => {
+    const controller = new PagingController<string, string>((item) => item);
+    const asked: (string | undefined)[] = [];
+    controller.addPageRequestListener((key) => asked.push(key));
+    controller.appendPage(
+      Array.from({ length: 25 }, (_, i) => `item ${i}`),
+      'page 2',
+    );
+    render(
+      <PagedListView
+        controller={controller}
+        keyOf={(item) => item}
+        renderItem={(item) => <Text>{item}</Text>}
+        indicatorColor="black"
+        renderFailure={() => <Text>failed</Text>}
+      />,
+    );
+    const list = screen.UNSAFE_getByType(FlatList);
+    const scrolledTo = (y: number) => ({
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 400, height: 2000 },
+        layoutMeasurement: { width: 400, height: 800 },
+      },
+    });
+    await act(() => {
+      fireEvent(list, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } },
+      });
+      fireEvent(list, 'contentSizeChange', 400, 2000);
+      fireEvent.scroll(list, scrolledTo(100));
+    });
+    expect(asked).toEqual([]);
+    await act(() => fireEvent(list, 'momentumScrollEnd', scrolledTo(1200)));
+    expect(asked).toEqual(['page 2']);
+  });
+});

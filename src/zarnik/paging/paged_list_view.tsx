@@ -14,6 +14,8 @@ import {
   ActivityIndicator,
   FlatList,
   type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   Platform,
   StyleSheet,
   Text,
@@ -86,14 +88,31 @@ export function PagedListView<K, T>({
     if (controller.itemList === undefined) controller.requestNextPage();
   }, [controller, items]);
 
-  // FlatList reports reaching the end only while the user scrolls: a page that lands with the
-  // end still in view (a tall screen, a short page) must ask for the next one itself.
-  const viewport = useRef({ height: 0, offset: 0 });
-  const askIfEndInView = (contentHeight: number) => {
-    const { height, offset } = viewport.current;
-    if (height > 0 && contentHeight - (offset + height) < END_THRESHOLD * height) {
+  // FlatList reports reaching the end once per content length, and the controller drops an ask
+  // made while a page loads: a page that lands with the end still in view (a tall screen, a short
+  // page, a fling that outran the loading) must ask for the next one itself, from where the list
+  // is scrolled at that moment.
+  const list = useRef<FlatList<T>>(null);
+  const viewport = useRef({ height: 0, offset: 0, content: 0 });
+  const askIfEndInView = () => {
+    const { height, offset, content } = scrollPosition(
+      list.current?.getScrollableNode(),
+      viewport.current,
+    );
+    if (height > 0 && content - (offset + height) < END_THRESHOLD * height) {
       controller.requestNextPage();
     }
+  };
+  useEffect(() => {
+    if (!loading && items !== undefined) askIfEndInView();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- asked again only when a page lands
+  }, [loading, items]);
+  const noteOffset = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    viewport.current.offset = event.nativeEvent.contentOffset.y;
+  };
+  const noteOffsetAndAsk = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    noteOffset(event);
+    askIfEndInView();
   };
 
   const { getItemLayout, rowPitch, measureHeader, measureRow } = useRowArithmetic();
@@ -107,6 +126,7 @@ export function PagedListView<K, T>({
   return (
     <RowPitch.Provider value={rowsOfOneHeight ? rowPitch : undefined}>
       <FlatList
+        ref={list}
         data={items ?? []}
         keyExtractor={keyOf}
         renderItem={({ item, index }) =>
@@ -132,14 +152,40 @@ export function PagedListView<K, T>({
         onEndReached={() => controller.requestNextPage()}
         onEndReachedThreshold={END_THRESHOLD}
         onLayout={(event) => (viewport.current.height = event.nativeEvent.layout.height)}
-        onScroll={(event) => (viewport.current.offset = event.nativeEvent.contentOffset.y)}
+        onScroll={noteOffsetAndAsk}
         scrollEventThrottle={100}
-        onContentSizeChange={(_width, height) => askIfEndInView(height)}
+        // A fling's last throttled scroll event may come well before it stops.
+        onMomentumScrollEnd={noteOffsetAndAsk}
+        onScrollEndDrag={noteOffsetAndAsk}
+        onContentSizeChange={(_width, height) => {
+          viewport.current.content = height;
+          askIfEndInView();
+        }}
         initialNumToRender={initialNumToRender}
+        style={styles.list}
         contentContainerStyle={styles.content}
       />
     </RowPitch.Provider>
   );
+}
+
+/**
+ * Where the list is scrolled now. In a browser the scrolling element says so itself; on a phone
+ * the last scroll, momentum and size events are the freshest word there is.
+ */
+function scrollPosition(
+  node: unknown,
+  reported: { height: number; offset: number; content: number },
+) {
+  if (node instanceof Object && 'scrollTop' in node) {
+    const element = node as { scrollTop: number; clientHeight: number; scrollHeight: number };
+    return {
+      height: element.clientHeight,
+      offset: element.scrollTop,
+      content: element.scrollHeight,
+    };
+  }
+  return reported;
 }
 
 const RowPitch = createContext<number | undefined>(undefined);
@@ -199,6 +245,10 @@ export function EmptyListNotice() {
 }
 
 const styles = StyleSheet.create({
+  // A browser keeps in place what is in view when content grows: scrolled to the end, that is the
+  // list's foot, so every page that lands would scroll the list to its new end and ask for the
+  // next, until the collection is loaded. What is in view stays put instead.
+  list: Platform.select({ web: { overflowAnchor: 'none' } as object, default: {} }),
   // In a browser the rows stack as blocks: as a flex column, every row the list mounts or drops
   // made the browser lay out all the others again (30 ms a time at CPU × 4 with a page of rows
   // either side), where a block lays out only what changed. They look the same: each row is a
