@@ -275,6 +275,32 @@ if (missing) {
         await page.context().close();
       });
 
+      it('and Firestore out of reach on a first visit, finds a prayer searched for before the bundle is in', async () => {
+        await writePrayers(host(), PROJECT, numberedPrayers(40));
+        await publishBundle();
+        bed.proxy.setMode('drop');
+        for (const start of ['/search', '/home']) {
+          const page = await app.open(start, {
+            // Every note the search screen shows, from its first frame.
+            initScript: () => {
+              window.shown = new Set();
+              new MutationObserver(() => {
+                for (const note of document.querySelectorAll('[aria-live="polite"]')) {
+                  window.shown.add(note.textContent);
+                }
+              }).observe(document, { subtree: true, childList: true, characterData: true });
+            },
+          });
+          if (start === '/home') await page.getByRole('button', { name: 'Search prayers' }).click();
+          await page.getByTestId('search-field').fill('prayer 037');
+          await page.getByRole('button', { name: /Prayer 037/ }).waitFor({ timeout: 15_000 });
+          const shown = await page.evaluate(() => [...window.shown]);
+          assert.ok(!shown.some((text) => text.startsWith('No prayers match')), shown.join('\n'));
+          await page.getByText('Searching the 40 prayers').waitFor({ state: 'detached' });
+          await page.context().close();
+        }
+      });
+
       it('follows edits made after it live, and uses a newer one at the next start', async () => {
         await writePrayers(host(), PROJECT, numberedPrayers(30));
         await publishBundle();

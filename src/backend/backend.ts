@@ -27,6 +27,7 @@ import {
   SERVER_GRACE_MS,
   type ZkFirestorePage,
 } from './page_query';
+import { onDeliveriesChange, onTheWay, prayersOnTheWay } from './prayers_on_the_way';
 import { PrayerselmsongRecord } from './schema/prayerselmsong_record';
 import { safeGet } from './schema/util/firestore_util';
 
@@ -209,7 +210,8 @@ export async function queryPrayerselmsongRecordPage(
   };
   let page: ZkFirestorePage<PrayerselmsongRecord>;
   try {
-    page = await pageQuery.page;
+    // Until the first page is in, search cannot tell an unknown prayer from one not come yet.
+    page = await (startAfter ? pageQuery.page : onTheWay(pageQuery.page));
   } catch (error) {
     settled();
     // The list shows the failure with a way to ask again; the caller still sees it fail.
@@ -234,6 +236,9 @@ export async function queryPrayerselmsongRecordPage(
 /** The prayers this device knows, and whether that is the whole collection. */
 export type KnownPrayers = { records: PrayerselmsongRecord[]; whole: boolean };
 
+/** What the device knows, and whether more may arrive soon (a bundle or a first page on its way). */
+export type ArrivingPrayers = KnownPrayers & { onTheWay: boolean };
+
 /**
  * Every prayer in the local cache: the bundle's and what the listeners have seen. The whole
  * collection when a bundle of it was loaded, or on the embedded default.
@@ -243,5 +248,39 @@ export async function queryKnownPrayers(): Promise<KnownPrayers> {
   return {
     records: convertSnapshot(snapshot, PrayerselmsongRecord.fromSnapshot),
     whole: cacheHoldsCollection() || cacheIsWholeTruth(),
+  };
+}
+
+/**
+ * The prayers in the local cache as they change: a bundle that loads, a page that arrives, an
+ * edit or a deletion a listener hears of, and whether more are on their way. The first answer
+ * comes once the cache has been read.
+ */
+export function watchKnownPrayers(onChange: (known: ArrivingPrayers) => void): () => void {
+  let records: PrayerselmsongRecord[] | undefined;
+  const tell = () => {
+    if (!records) return;
+    const whole = cacheHoldsCollection() || cacheIsWholeTruth();
+    onChange({ records, whole, onTheWay: !whole && prayersOnTheWay() });
+  };
+  const stopCache = onSnapshot(
+    PrayerselmsongRecord.collection,
+    { source: 'cache' },
+    (snapshot) => {
+      records = convertSnapshot(snapshot, PrayerselmsongRecord.fromSnapshot);
+      tell();
+    },
+    (error) => {
+      logQueryError(PrayerselmsongRecord.collection, error);
+      records ??= [];
+      tell();
+    },
+  );
+  const stopWhole = wholeCollection.onLoaded(tell);
+  const stopDeliveries = onDeliveriesChange(tell);
+  return () => {
+    stopCache();
+    stopWhole();
+    stopDeliveries();
   };
 }

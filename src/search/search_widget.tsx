@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { type KnownPrayers, PrayerselmsongRecord, queryKnownPrayers } from '../backend/backend';
+import { type ArrivingPrayers, PrayerselmsongRecord, watchKnownPrayers } from '../backend/backend';
 import { serializeParam } from '../zarnik/nav/serialization_util';
 import { withoutNulls } from '../zarnik/nav/zk_parameters';
 import { FIELD_OUTLINE, FIXED_TEXT, TEXT_BOX_BACKGROUND } from '../zarnik/theme/fixed_colors';
@@ -17,20 +17,20 @@ import { type SearchHit, searchPrayers } from './prayer_search';
 const DEBOUNCE_MS = 150;
 
 export const noMatchText = (query: string) => `No prayers match "${query.trim()}".`;
+export const noMatchYetText = (query: string) =>
+  `Nothing matches "${query.trim()}" yet. More prayers are on their way.`;
 
-/** The prayers the device knows, read once when the screen opens. */
-function useKnownPrayers(): KnownPrayers | undefined {
-  const [known, setKnown] = useState<KnownPrayers>();
-  useEffect(() => {
-    let live = true;
-    queryKnownPrayers().then(
-      (answer) => live && setKnown(answer),
-      () => live && setKnown({ records: [], whole: false }),
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
+/** What the count line says of the prayers searched; nothing when they are the whole collection. */
+export function searchedText({ records, whole, onTheWay }: ArrivingPrayers): string | undefined {
+  if (whole) return undefined;
+  const count = `Searching the ${records.length} prayers loaded so far`;
+  return onTheWay ? `${count}; more are coming.` : `${count}.`;
+}
+
+/** The prayers the device knows, followed as a bundle or a page brings more. */
+function useKnownPrayers(): ArrivingPrayers | undefined {
+  const [known, setKnown] = useState<ArrivingPrayers>();
+  useEffect(() => watchKnownPrayers(setKnown), []);
   return known;
 }
 
@@ -78,6 +78,7 @@ export function SearchWidget() {
     }).style;
 
   const searching = query.trim() !== '';
+  const searched = known && searchedText(known);
   return (
     <PageFrame testID="search" leading={<BackButton />}>
       <View style={styles.field}>
@@ -98,9 +99,9 @@ export function SearchWidget() {
           style={[text(16, 600), styles.input]}
           testID="search-field"
         />
-        {known && !known.whole && (
+        {searched !== undefined && (
           <Text style={[text(14, 500), styles.note]} testID="search-partial">
-            {`Searching the ${known.records.length} prayers loaded so far.`}
+            {searched}
           </Text>
         )}
       </View>
@@ -112,7 +113,7 @@ export function SearchWidget() {
         ListEmptyComponent={
           searching && known ? (
             <Text style={[text(16, 600), styles.note]} accessibilityLiveRegion="polite">
-              {noMatchText(query)}
+              {known.onTheWay ? noMatchYetText(query) : noMatchText(query)}
             </Text>
           ) : null
         }

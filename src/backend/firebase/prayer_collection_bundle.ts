@@ -2,6 +2,7 @@ import { type Firestore, loadBundle, namedQuery } from 'firebase/firestore';
 
 import { deviceKnownOffline } from '../../zarnik/platform/device_offline';
 import { serverHeard, setCollectionInCache } from '../answer_source';
+import { onTheWay } from '../prayers_on_the_way';
 import {
   bundleDateInCache,
   keepBundle,
@@ -154,5 +155,7 @@ export async function refreshFromSite(
  */
 export async function startPrayerBundle(db: Firestore): Promise<void> {
   const current = (await loadSavedBundle(db)) ?? (await bundleLeftInCache(db));
-  void refreshFromSite(db, current);
+  const refreshed = refreshFromSite(db, current);
+  // A device with no bundle yet may be about to receive the whole collection.
+  if (!current) void onTheWay(refreshed);
 }
