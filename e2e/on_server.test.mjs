@@ -301,6 +301,49 @@ if (missing) {
         }
       });
 
+      it('replaced by a newer one, leaves the prayers deleted since out of search, the offline list and their screens', async () => {
+        const departed = Array.from({ length: 10 }, (_, i) => ({
+          id: `gone${i}`,
+          Titulo: `Departed ${i}`,
+          Texto: `Gone ${i}`,
+        }));
+        await writePrayers(host(), PROJECT, [...numberedPrayers(1990), ...departed]);
+        await publishBundle();
+        const page = await app.open('/home');
+        const bundleLoaded = (on) =>
+          on.waitForEvent('console', {
+            predicate: (message) => message.text().startsWith('Prayer bundle loaded'),
+            timeout: 60_000,
+          });
+        await bundleLoaded(page);
+        await page.getByRole('button', { name: 'Search prayers' }).click();
+        await page.getByTestId('search-field').fill('departed');
+        await page.getByRole('button', { name: 'Departed 9' }).waitFor();
+        await page.close();
+
+        for (const { id } of departed) await deletePrayer(host(), PROJECT, id);
+        await publishBundle();
+        // Offline, nothing but the newer bundle can tell this browser what is gone.
+        bed.proxy.setMode('drop');
+        const again = await page.context().newPage();
+        again.log = [];
+        again.on('console', (message) => again.log.push(message.text()));
+        const replaced = bundleLoaded(again);
+        await again.goto(`${app.url}/home`);
+        await replaced;
+        assert.ok(again.log.includes('Prayer bundle: 10 deleted prayers left the cache'));
+        await again.reload();
+        await rows(again).first().waitFor();
+        assert.equal(await again.getByRole('link', { name: /^Departed/ }).count(), 0);
+        assert.equal(await again.getByRole('link', { name: 'Prayer 001' }).count(), 1);
+        await again.getByRole('button', { name: 'Search prayers' }).click();
+        await again.getByTestId('search-field').fill('departed');
+        await again.getByText('No prayers match "departed".').waitFor();
+        await again.goto(`${app.url}/base?app64=gone3`);
+        await again.getByText(GONE).waitFor();
+        await page.context().close();
+      });
+
       it('follows edits made after it live, and uses a newer one at the next start', async () => {
         await writePrayers(host(), PROJECT, numberedPrayers(30));
         await publishBundle();

@@ -74,12 +74,30 @@ describeOnEmulator('the prayer bundle', () => {
     expect(loaded.byTitle).toEqual([PRAYERS[1], PRAYERS[0], PRAYERS[2]]);
     // The app reads the same file through its framing (accents, emoji, Hebrew, 1 MB) unaided.
     const text = readFileSync(target, 'utf8');
-    expect(checkCollectionBundle(text)).toEqual({
+    expect(checkCollectionBundle(text, server.project)).toEqual({
       id: 'prayerselmsong',
       savedAt: expect.any(Date),
       documents: 4,
+      ids: new Set(PRAYERS.map((p) => p.id)),
     });
-    expect(() => checkCollectionBundle(text.slice(0, -1))).toThrow('it is cut short');
+    expect(() => checkCollectionBundle(text.slice(0, -1), server.project)).toThrow(
+      'it is cut short',
+    );
+  });
+
+  it('is checked for its project, with documents or without', async () => {
+    const empty = join(folder, 'empty.bundle');
+    expect((await tool('bundle', empty)).code).toBe(0);
+    await server.write(PRAYERS.slice(0, 1));
+    const full = join(folder, 'full.bundle');
+    expect((await tool('bundle', full)).code).toBe(0);
+    for (const file of [empty, full]) {
+      const text = readFileSync(file, 'utf8');
+      expect(() => checkCollectionBundle(text, server.project)).not.toThrow();
+      expect(() => checkCollectionBundle(text, 'demo-another')).toThrow(
+        "it is not of this project's prayers",
+      );
+    }
   });
 
   it('is written after an import when asked', async () => {

@@ -1,3 +1,5 @@
+import { PRAYER_COLLECTION } from '../schema/collections';
+
 // The name the publisher's tool gives the title order in the bundle (tools/prayer_tool/bundle.ts);
 // a bundle holding it is the whole collection.
 export const TITLE_ORDER_QUERY = 'prayers-by-title';
@@ -11,9 +13,12 @@ type Element = {
     createTime?: { seconds?: unknown; nanos?: unknown };
     totalDocuments?: unknown;
   };
-  namedQuery?: { name?: unknown };
-  documentMetadata?: unknown;
+  namedQuery?: { name?: unknown; bundledQuery?: { parent?: unknown } };
+  documentMetadata?: { name?: unknown };
 };
+
+/** A bundle of the whole collection, with the ids of the prayers it holds. */
+export type CollectionBundle = BundleMetadata & { ids: Set<string> };
 
 /** UTF-8 bytes of one UTF-16 code unit: a surrogate pair counts 4, all on its first half. */
 function utf8Bytes(code: number): number {
@@ -71,24 +76,32 @@ function metadataOf(element: Element): BundleMetadata {
 }
 
 /**
- * Reads a whole bundle of the collection without loading it: every element whole, the title
- * order among its queries, as many documents as it says. Throws with the reason it cannot be one.
+ * Reads a whole bundle of the collection of `projectId` without loading it: every element whole,
+ * the title order among its queries, as many documents as it says, all of them and the query of
+ * that project's collection (the SDK would refuse another's documents, but take its empty bundle).
+ * Throws with the reason it cannot be one.
  */
-export function checkCollectionBundle(text: string): BundleMetadata {
+export function checkCollectionBundle(text: string, projectId: string): CollectionBundle {
+  const root = `projects/${projectId}/databases/(default)/documents`;
+  const prefix = `${root}/${PRAYER_COLLECTION}/`;
   let metadata: BundleMetadata | undefined;
-  let documents = 0;
+  const ids = new Set<string>();
   let titleOrder = false;
+  const foreign = () => new Error("it is not of this project's prayers");
   for (const element of elements(text)) {
     if (!metadata) {
       metadata = metadataOf(element);
     } else if (element.documentMetadata) {
-      documents++;
+      const name = element.documentMetadata.name;
+      if (typeof name !== 'string' || !name.startsWith(prefix)) throw foreign();
+      ids.add(name.slice(prefix.length));
     } else if (element.namedQuery?.name === TITLE_ORDER_QUERY) {
+      if (element.namedQuery.bundledQuery?.parent !== root) throw foreign();
       titleOrder = true;
     }
   }
   if (!metadata) throw new Error('the file is not a bundle');
-  if (documents < metadata.documents) throw new Error('it is cut short');
+  if (ids.size < metadata.documents) throw new Error('it is cut short');
   if (!titleOrder) throw new Error(`it has no "${TITLE_ORDER_QUERY}" query`);
-  return metadata;
+  return { ...metadata, ids };
 }

@@ -64,9 +64,7 @@ export function prayerBundle(
   documents: readonly BundleDocument[],
   { id = 'embedded-prayers', readTime, titleOrderQuery }: BundleOptions = {},
 ): { bundle: string; rest: BundleDocument[] } {
-  const time = readTime
-    ? { seconds: Math.floor(readTime.getTime() / 1000), nanos: (readTime.getTime() % 1000) * 1e6 }
-    : { seconds: 1, nanos: 0 };
+  const time = readTime ? timeOf(readTime) : { seconds: 1, nanos: 0 };
   const root = `projects/${projectId}/databases/(default)/documents`;
   const base = `${root}/${PRAYER_COLLECTION}`;
   const elements: object[] = [];
@@ -97,21 +95,44 @@ export function prayerBundle(
     elements.push({ documentMetadata: { name, readTime: time, exists: true } });
     elements.push({ document: { name, fields, createTime: time, updateTime: time } });
   }
+  return { bundle: framedBundle(id, time, elements, documents.length - rest.length), rest };
+}
+
+/**
+ * A bundle that says these prayers no longer exist as of `readTime`. Loading it takes them out of
+ * the local cache, unless the cache holds a version written after that time.
+ */
+export function missingPrayersBundle(
+  projectId: string,
+  ids: readonly string[],
+  { id, readTime }: { id: string; readTime: Date },
+): string {
+  const time = timeOf(readTime);
+  const base = `projects/${projectId}/databases/(default)/documents/${PRAYER_COLLECTION}`;
+  const elements = ids.map((missing) => ({
+    documentMetadata: { name: `${base}/${missing}`, readTime: time, exists: false },
+  }));
+  return framedBundle(id, time, elements, ids.length);
+}
+
+type Time = { seconds: number; nanos: number };
+
+const timeOf = (date: Date): Time => ({
+  seconds: Math.floor(date.getTime() / 1000),
+  nanos: (date.getTime() % 1000) * 1e6,
+});
+
+/** The elements framed by their lengths, after the bundle's own element. */
+function framedBundle(id: string, time: Time, elements: object[], totalDocuments: number): string {
   const framed = (element: object) => {
     const json = JSON.stringify(element);
     return `${utf8Length(json)}${json}`;
   };
   const body = elements.map(framed).join('');
   const metadata = {
-    metadata: {
-      id,
-      createTime: time,
-      version: 1,
-      totalDocuments: documents.length - rest.length,
-      totalBytes: utf8Length(body),
-    },
+    metadata: { id, createTime: time, version: 1, totalDocuments, totalBytes: utf8Length(body) },
   };
-  return { bundle: framed(metadata) + body, rest };
+  return framed(metadata) + body;
 }
 
 /** Bytes of `text` in UTF-8, which frames a bundle's elements (not every runtime has TextEncoder). */

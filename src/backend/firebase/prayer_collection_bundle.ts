@@ -1,8 +1,15 @@
-import { type Firestore, loadBundle, namedQuery } from 'firebase/firestore';
+import {
+  collection,
+  type Firestore,
+  getDocsFromCache,
+  loadBundle,
+  namedQuery,
+} from 'firebase/firestore';
 
 import { deviceKnownOffline } from '../../zarnik/platform/device_offline';
 import { serverHeard, setCollectionInCache } from '../answer_source';
 import { onTheWay } from '../prayers_on_the_way';
+import { PRAYER_COLLECTION } from '../schema/collections';
 import {
   bundleDateInCache,
   keepBundle,
@@ -11,11 +18,12 @@ import {
   siteBundleRequest,
 } from './bundle_files';
 import {
-  type BundleMetadata,
   checkCollectionBundle,
+  type CollectionBundle,
   readBundleMetadata,
   TITLE_ORDER_QUERY,
 } from './bundle_metadata';
+import { missingPrayersBundle } from './prayer_bundle';
 
 // Loading a bundle holds Firestore's queue (2,000 prayers: seconds on a slow phone), so a bundle
 // the device does not hold yet loads once the first pages have their server answer and a moment
@@ -23,25 +31,34 @@ import {
 const SERVER_PATIENCE_MS = 2000;
 const AFTER_FIRST_ANSWER_MS = 5000;
 
-type Bundle = { text: string; metadata: BundleMetadata };
+type Bundle = { text: string; metadata: CollectionBundle };
 
 const ignored = (why: string) => console.log(`Prayer bundle ignored: ${why}`);
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** The text as a whole bundle of the collection, or none with one log line. */
-function asBundle(text: string): Bundle | undefined {
+/** The text as a whole bundle of the database's collection, or none with one log line. */
+function asBundle(db: Firestore, text: string): Bundle | undefined {
   try {
-    return { text, metadata: checkCollectionBundle(text) };
+    return { text, metadata: checkCollectionBundle(text, db.app.options.projectId ?? '') };
   } catch (error) {
     ignored(error instanceof Error ? error.message : String(error));
     return undefined;
   }
 }
 
-/** Loads a bundle of the whole collection into the cache; whether it did. */
-async function loadWhole(db: Firestore, { text, metadata }: Bundle): Promise<boolean> {
+/**
+ * Loads a bundle of the whole collection into the cache; whether it did. A bundle only adds: the
+ * prayers of an older one, or of earlier pages, that this one lacks were deleted since, and a
+ * cache that may hold some (`replacing`) is told so.
+ */
+async function loadWhole(
+  db: Firestore,
+  { text, metadata }: Bundle,
+  { replacing }: { replacing: boolean },
+): Promise<boolean> {
   try {
     await loadBundle(db, text);
+    if (replacing) await forgetDeleted(db, metadata);
   } catch (error) {
     ignored(String(error));
     return false;
@@ -49,6 +66,21 @@ async function loadWhole(db: Firestore, { text, metadata }: Bundle): Promise<boo
   setCollectionInCache(metadata.savedAt);
   console.log(`Prayer bundle loaded: saved ${metadata.savedAt.toISOString()}`);
   return true;
+}
+
+/** Takes out of the cache the prayers it holds that `bundle` does not, as of the bundle's time. */
+async function forgetDeleted(db: Firestore, bundle: CollectionBundle): Promise<void> {
+  const cached = await getDocsFromCache(collection(db, PRAYER_COLLECTION));
+  const gone = cached.docs.map((document) => document.id).filter((id) => !bundle.ids.has(id));
+  if (gone.length === 0) return;
+  await loadBundle(
+    db,
+    missingPrayersBundle(db.app.options.projectId ?? '', gone, {
+      id: `${bundle.id}-deleted`,
+      readTime: bundle.savedAt,
+    }),
+  );
+  console.log(`Prayer bundle: ${gone.length} deleted prayers left the cache`);
 }
 
 /**
@@ -64,8 +96,9 @@ async function loadSavedBundle(db: Firestore): Promise<Date | undefined> {
     })
     .sort((a, b) => b.savedAt.getTime() - a.savedAt.getTime());
   for (const [index, { text }] of dated.entries()) {
-    const bundle = asBundle(text);
-    if (bundle && (await loadWhole(db, bundle))) {
+    const bundle = asBundle(db, text);
+    // At start the cache holds nothing a bundle must replace (a phone's forgets everything).
+    if (bundle && (await loadWhole(db, bundle, { replacing: false }))) {
       for (const older of dated.slice(index + 1)) {
         ignored(`older than the one loaded (saved ${older.savedAt.toISOString()})`);
       }
@@ -129,7 +162,7 @@ export async function refreshFromSite(
       if (savedAt < current) ignored(`older than the one loaded (saved ${savedAt.toISOString()})`);
       return;
     }
-    const bundle = asBundle(text);
+    const bundle = asBundle(db, text);
     if (!bundle) return;
     const etag = response.headers?.get('ETag') ?? undefined;
     const kept = bundle.metadata.savedAt;
@@ -139,7 +172,7 @@ export async function refreshFromSite(
       if (current) return;
     }
     if (!current) await whenQuiet();
-    if ((await loadWhole(db, bundle)) && !KEEPS_BUNDLE_FILE) {
+    if ((await loadWhole(db, bundle, { replacing: true })) && !KEEPS_BUNDLE_FILE) {
       await keepBundle(bundle.text, etag, kept);
     }
   } catch (error) {

@@ -8,7 +8,7 @@ import {
 } from 'firebase/firestore';
 
 import { hashString } from '../../zarnik/values/value_format';
-import { isConfirmed } from '../answer_source';
+import { cacheHoldsCollection, isConfirmed, wholeCollection } from '../answer_source';
 import type { LiveStream } from '../live_stream';
 import { PRAYER_COLLECTION } from './collections';
 import {
@@ -90,21 +90,34 @@ export class PrayerselmsongRecord extends FirestoreRecord {
   /**
    * The document followed live; a missing or malformed document arrives as an error event. A
    * missing document is reported again when the answer changes from the cache's to the server's,
-   * so that "not cached while offline" and "does not exist" can be told apart.
+   * so that "not cached while offline" and "does not exist" can be told apart. A cache that holds
+   * the whole collection from a bundle knows it too: the bundle has every prayer of its day, and
+   * a newer bundle takes out those deleted since.
    */
   static getDocument(reference: DocumentReference): LiveStream<PrayerselmsongRecord> {
     return {
       listen(onData, onError) {
         let last: { record?: PrayerselmsongRecord; missing?: 'offline' | 'gone' } | undefined;
+        let stopped = false;
+        const reportMissing = (missing: 'offline' | 'gone') => {
+          if (last?.missing === missing) return;
+          last = { missing };
+          onError?.(new DocumentMissingError(reference.path, missing === 'offline'));
+        };
+        // The SDK hands a loaded bundle's snapshots to listeners on timers of their own: past the
+        // next one, a prayer the bundle holds has come, and one still missing is gone.
+        const stopWatching = wholeCollection.onLoaded(() =>
+          setTimeout(() => {
+            if (!stopped && last?.missing === 'offline') reportMissing('gone');
+          }, 0),
+        );
         const unsubscribe = onSnapshot(
           reference,
           { includeMetadataChanges: true },
           (snapshot) => {
             if (!snapshot.exists()) {
-              const missing = isConfirmed(snapshot.metadata) ? 'gone' : 'offline';
-              if (last?.missing === missing) return;
-              last = { missing };
-              onError?.(new DocumentMissingError(reference.path, missing === 'offline'));
+              const known = isConfirmed(snapshot.metadata) || cacheHoldsCollection();
+              reportMissing(known ? 'gone' : 'offline');
               return;
             }
             let record: PrayerselmsongRecord;
@@ -122,7 +135,13 @@ export class PrayerselmsongRecord extends FirestoreRecord {
           },
           (error) => onError?.(error),
         );
-        return { cancel: unsubscribe };
+        return {
+          cancel: () => {
+            stopped = true;
+            stopWatching();
+            unsubscribe();
+          },
+        };
       },
     };
   }
