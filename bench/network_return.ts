@@ -1,6 +1,7 @@
 // npm run measure:network-return: after the network drops for 10, 40 and 180 s and comes back,
 // how long until a plain-Node client (no `online` event, like React Native) hears from the
 // server: left to the SDK's backoff, and told of the network-state change as the app does.
+// Beside it, the web build in Chromium through outages (held and dropped) of 10 and 60 s.
 import { setLogLevel } from 'firebase/firestore';
 
 import {
@@ -10,8 +11,10 @@ import {
   writePrayers,
 } from '../test/emulator/firestore_emulator.mjs';
 import { timeNetworkReturn } from '../test/emulator/network_return_run';
+import { timeWebNetworkReturn, type WebReturn } from './web_network_return';
 
 const DROPS_S = [10, 40, 180];
+const WEB_OUTAGES_S = [10, 60];
 // The SDK's warnings about the cut connections are expected here.
 setLogLevel('silent');
 const CLIENTS = 3;
@@ -43,6 +46,7 @@ async function main(): Promise<void> {
         })),
       ),
     );
+    const web = timeWebNetworkReturn(emulator.host, WEB_OUTAGES_S);
     const results = await Promise.all(runs);
     const seconds = (list: number[]) => list.map((ms) => (ms / 1000).toFixed(1)).join(' / ');
     for (const drop of DROPS_S) {
@@ -55,8 +59,22 @@ async function main(): Promise<void> {
         `Drop of ${drop} s: first server answer after the return, SDK backoff ${seconds(of(false))} s; told at once ${seconds(of(true))} s`,
       );
     }
+    printWeb(await web);
   } finally {
     await emulator.stop();
+  }
+}
+
+/** One line per outage and page: how long after the return each heard from the server. */
+function printWeb(results: WebReturn[]): void {
+  console.log('Web build in Chromium, first server answer after the return:');
+  for (const outageS of WEB_OUTAGES_S) {
+    for (const mode of ['hold', 'drop'] as const) {
+      const cases = results
+        .filter((r) => r.outageS === outageS && r.mode === mode)
+        .map((r) => `${r.start}, ${r.told}: ${(r.ms / 1000).toFixed(1)} s`);
+      console.log(`  ${mode === 'hold' ? 'Held' : 'Dropped'} ${outageS} s: ${cases.join('; ')}`);
+    }
   }
 }
 

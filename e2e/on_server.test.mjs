@@ -59,6 +59,16 @@ if (missing) {
 
   const host = () => bed.emulator.host;
   const rows = (page) => page.getByTestId('prayer-row');
+  // Headless Chromium never hides a page; the page is told as a browser tells it.
+  const setVisibility = (page, state) =>
+    page.evaluate((state) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      Object.defineProperty(document, 'hidden', {
+        configurable: true,
+        get: () => state !== 'visible',
+      });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
 
   beforeEach(async () => {
     bed.proxy?.setMode('pass');
@@ -224,6 +234,33 @@ if (missing) {
       bed.proxy.setMode('pass');
       await rows(page).first().waitFor({ timeout: RECOVERY_MS });
       await page.context().close();
+    });
+
+    it('asks the server at once when the browser is back online or the page is shown again', async () => {
+      await writePrayers(host(), PROJECT, numberedPrayers(3));
+      // One page starts in an outage, one is open and then hidden through it. Long enough that the
+      // SDK, left to itself, would wait seconds more after the return.
+      const open = await app.open('/home');
+      await open.getByRole('link', { name: 'Prayer 001' }).waitFor();
+      await setVisibility(open, 'hidden');
+      bed.proxy.setMode('drop');
+      const cold = await app.open('/home');
+      await cold.getByText(OFFLINE_HOME).waitFor();
+      await cold.context().setOffline(true);
+      await cold.waitForTimeout(32_000);
+      await writePrayers(host(), PROJECT, [{ id: 'p001', Titulo: 'Prayer 001, edited' }]);
+      bed.proxy.setMode('pass');
+      await cold.context().setOffline(false);
+      await setVisibility(open, 'visible');
+      const returned = Date.now();
+      await Promise.all([
+        cold.getByRole('link', { name: 'Prayer 001, edited' }).waitFor(),
+        open.getByRole('link', { name: 'Prayer 001, edited' }).waitFor(),
+      ]);
+      const took = Date.now() - returned;
+      assert.ok(took < 3_000, `the first server answer came ${took} ms after the return`);
+      await cold.context().close();
+      await open.context().close();
     });
 
     it('keeps loaded rows and an open prayer readable when the network goes mid-session', async () => {

@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -83,6 +83,20 @@ describeOnEmulator('the prayer bundle', () => {
     expect(() => checkCollectionBundle(text.slice(0, -1), server.project)).toThrow(
       'it is cut short',
     );
+  });
+
+  it('is left as it is when the collection has not changed, so that its ETag stays', async () => {
+    await server.write(PRAYERS.slice(0, 1));
+    const target = join(folder, 'prayers.bundle');
+    expect((await tool('bundle', target)).code).toBe(0);
+    const first = { bytes: readFileSync(target), mtime: statSync(target).mtimeMs };
+    const again = await tool('bundle', target);
+    expect(again.out).toEqual([`${target} already holds these 1 prayers; left as it is.`]);
+    expect(readFileSync(target)).toEqual(first.bytes);
+    expect(statSync(target).mtimeMs).toBe(first.mtime);
+    await server.write([{ ...PRAYERS[0], Texto: 'Dios te salve' }]);
+    expect((await tool('bundle', target)).out[0]).toMatch(/^Wrote 1 prayers/);
+    expect(readFileSync(target)).not.toEqual(first.bytes);
   });
 
   it('is checked for its project, with documents or without', async () => {

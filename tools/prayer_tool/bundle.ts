@@ -31,3 +31,44 @@ export async function buildPrayerBundle(db: Firestore): Promise<PrayerBundle> {
   const bytes = builder.add(TITLE_ORDER_QUERY, byTitle).build();
   return { bytes, count: all.size, readTime: byTitle.readTime.toDate() };
 }
+
+/** The bundle's elements, each framed by its length in UTF-8 bytes. */
+function bundleElements(bytes: Buffer): Record<string, Record<string, unknown>>[] {
+  const elements = [];
+  let at = 0;
+  while (at < bytes.length) {
+    let digits = at;
+    while (digits < bytes.length && bytes[digits]! >= 0x30 && bytes[digits]! <= 0x39) digits++;
+    const length = Number(bytes.subarray(at, digits).toString('ascii'));
+    if (digits === at || digits + length > bytes.length) throw new Error('not a whole bundle');
+    elements.push(JSON.parse(bytes.subarray(digits, digits + length).toString('utf8')));
+    at = digits + length;
+  }
+  return elements;
+}
+
+/** What a bundle holds, without when it was read: its documents and its queries. */
+function contentOf(bytes: Buffer): string {
+  const timeless = bundleElements(bytes).map(
+    ({ metadata, documentMetadata, namedQuery, ...rest }) => {
+      if (metadata) return { metadata: { id: metadata.id, documents: metadata.totalDocuments } };
+      if (documentMetadata)
+        return { documentMetadata: { ...documentMetadata, readTime: undefined } };
+      if (namedQuery) return { namedQuery: { ...namedQuery, readTime: undefined } };
+      return rest;
+    },
+  );
+  return JSON.stringify(timeless);
+}
+
+/**
+ * Whether two bundles hold the same documents and queries, whenever each was read. A publish
+ * that changed nothing then leaves the file as it was, so that no client downloads it again.
+ */
+export function sameBundleContent(a: Buffer, b: Buffer): boolean {
+  try {
+    return contentOf(a) === contentOf(b);
+  } catch {
+    return false;
+  }
+}

@@ -1,5 +1,5 @@
 // The publisher's tool for the prayer collection; cli.ts runs it (npm run prayers -- <command>).
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { parseArgs } from 'node:util';
 
@@ -7,7 +7,7 @@ import cliProgress from 'cli-progress';
 import type { Firestore } from 'firebase-admin/firestore';
 
 import { samplePrayers } from '../../src/backend/firebase/sample_prayers';
-import { buildPrayerBundle, DEFAULT_BUNDLE_FILE } from './bundle';
+import { buildPrayerBundle, DEFAULT_BUNDLE_FILE, sameBundleContent } from './bundle';
 import {
   checkCollection,
   exportPrayers,
@@ -43,9 +43,16 @@ Options:
 
 With FIRESTORE_EMULATOR_HOST set, the tool works on that emulator.`;
 
-/** Writes the collection's bundle to `file` and says what it holds. */
+/**
+ * Writes the collection's bundle to `file` and says what it holds; a file that holds the same
+ * prayers already is left as it is (its bytes and its date, which the site's ETag follows).
+ */
 async function writeBundle(db: Firestore, file: string, io: Io): Promise<void> {
   const { bytes, count, readTime } = await buildPrayerBundle(db);
+  if (existsSync(file) && sameBundleContent(readFileSync(file), bytes)) {
+    io.out(`${file} already holds these ${count} prayers; left as it is.`);
+    return;
+  }
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, bytes);
   io.out(
