@@ -11,7 +11,7 @@ import {
   writePrayers,
 } from '../test/emulator/firestore_emulator.mjs';
 import { timeNetworkReturn } from '../test/emulator/network_return_run';
-import { timeWebNetworkReturn, type WebReturn } from './web_network_return';
+import type { WebReturn } from './web_network_return.mjs';
 
 const DROPS_S = [10, 40, 180];
 const WEB_OUTAGES_S = [10, 60];
@@ -46,6 +46,8 @@ async function main(): Promise<void> {
         })),
       ),
     );
+    // An ES module: the web server it starts waits at its top level.
+    const { timeWebNetworkReturn } = await import('./web_network_return.mjs');
     const web = timeWebNetworkReturn(emulator.host, WEB_OUTAGES_S);
     const results = await Promise.all(runs);
     const seconds = (list: number[]) => list.map((ms) => (ms / 1000).toFixed(1)).join(' / ');

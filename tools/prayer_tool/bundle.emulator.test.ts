@@ -94,7 +94,7 @@ describeOnEmulator('the prayer bundle', () => {
     expect(again.out).toEqual([`${target} already holds these 1 prayers; left as it is.`]);
     expect(readFileSync(target)).toEqual(first.bytes);
     expect(statSync(target).mtimeMs).toBe(first.mtime);
-    await server.write([{ ...PRAYERS[0], Texto: 'Dios te salve' }]);
+    await server.write([{ ...PRAYERS[0]!, Texto: 'Dios te salve' }]);
     expect((await tool('bundle', target)).out[0]).toMatch(/^Wrote 1 prayers/);
     expect(readFileSync(target)).not.toEqual(first.bytes);
   });

@@ -30,15 +30,14 @@ const CASES: Case[] = [
   { start: 'open', told: 'nothing' },
 ];
 
+// Headless Chromium never hides a page; it is told as a browser tells it. A string, as the
+// TypeScript loader would otherwise rewrite the function it sends.
 const setVisibility = (page: Page, state: 'hidden' | 'visible') =>
-  page.evaluate((state) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-    Object.defineProperty(document, 'hidden', {
-      configurable: true,
-      get: () => state !== 'visible',
-    });
+  page.evaluate(`{
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => '${state}' });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => ${state !== 'visible'} });
     document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
+  }`);
 
 /** Runs every case through one outage of `outageS` seconds; the time each page took after it. */
 async function oneOutage(
