@@ -1,15 +1,18 @@
-// Serves the web export on 127.0.0.1 with sirv: precompressed files (made at build) where the
+// Serves the web export on 127.0.0.1 with send: precompressed files (made at build) where the
 // browser takes them, hashed assets cached for a year and index.html never, and index.html for
-// every path that is no file, since the app's router decides what a path shows.
+// every path that is no file, since the app's router decides what a path shows. Every request
+// looks at the folder afresh, so that a rebuild in place is served as it stands: a file removed
+// since answers 404, a file added is found, and a read that fails answers 500; none stops the
+// server.
 import { readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { join } from 'node:path';
+import { join, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-import { mimes } from 'mrmime';
-import sirv from 'sirv';
+import { lookup, mimes } from 'mrmime';
+import send from 'send';
 
-// The type table sirv reads lacks these; a file without a type is one a browser may sniff.
+// The type table lacks these.
 mimes.ico = 'image/x-icon';
 
 /**
@@ -26,10 +29,9 @@ export const SECURITY_HEADERS = {
 const METHODS = ['GET', 'HEAD'];
 
 const HASHED = /^\/_expo\/static\/|^\/assets\/.*\.[0-9a-f]{32}\./;
-// The prayers as a data bundle, published beside the app. It is looked at afresh on every
-// request (the publisher may replace it while the server runs, which sirv's file list would not
-// see) and never precompressed, so a stale .br cannot shadow it; it is compressed once per
-// version instead, here.
+// The prayers as a data bundle, published beside the app, which the publisher may replace while
+// the server runs. It is never precompressed, so a stale .br cannot shadow it; it is compressed
+// once per version instead, here.
 const BUNDLE = '/prayers.bundle';
 let compressedBundle = { etag: '', encodings: new Map() };
 
@@ -81,17 +83,82 @@ function serveBundle(root, request, response) {
   response.end(request.method === 'HEAD' ? undefined : body);
 }
 const YEAR = 'public, max-age=31536000, immutable';
+// Precompressed copies beside a file, in the order a browser that takes both prefers them.
+const ENCODINGS = [
+  { encoding: 'br', suffix: '.br', accepted: /\b(br|brotli)\b/i },
+  { encoding: 'gzip', suffix: '.gz', accepted: /\bgzip\b/i },
+];
+// A path with an extension names a file: when there is none, it is not found, not the app.
+const NAMES_A_FILE = /\/[^/]+\.\w+$/;
+
+const isFile = (path) => {
+  try {
+    return statSync(path).isFile();
+  } catch {
+    return false;
+  }
+};
+
+/** The file a path names under `root`, else none; never one outside it. */
+function fileFor(root, pathname) {
+  const candidates = pathname.endsWith('/')
+    ? [`${pathname}index.html`]
+    : [pathname, `${pathname}.html`];
+  if (!NAMES_A_FILE.test(pathname)) candidates.push('/index.html');
+  for (const candidate of candidates) {
+    const absolute = resolve(root, `.${candidate}`);
+    if ((absolute === root || absolute.startsWith(root + sep)) && isFile(absolute)) return candidate;
+  }
+  return undefined;
+}
+
+/** The type a browser is told for `name`; a file without one is one a browser may sniff. */
+function typeOf(name) {
+  const type = lookup(name) ?? 'application/octet-stream';
+  return type === 'text/html' ? 'text/html; charset=utf-8' : type;
+}
 
 export function staticHandler(root) {
-  const files = sirv(root, {
-    single: true,
-    gzip: true,
-    brotli: true,
-    etag: true,
-    setHeaders(response, pathname) {
-      response.setHeader('Cache-Control', HASHED.test(pathname) ? YEAR : 'no-cache');
-    },
-  });
+  root = resolve(root);
+  const files = (request, response) => {
+    const pathname = decodeURI(new URL(request.url, 'http://localhost').pathname);
+    const name = fileFor(root, pathname);
+    if (!name) {
+      response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+      response.end('Not found\n');
+      return;
+    }
+    const accepted = request.headers['accept-encoding'] ?? '';
+    const copy = ENCODINGS.find(
+      ({ suffix, accepted: takes }) => takes.test(accepted) && isFile(join(root, name + suffix)),
+    );
+    response.setHeader('Vary', 'Accept-Encoding');
+    send(request, encodeURI(copy ? name + copy.suffix : name), {
+      root,
+      dotfiles: name.startsWith('/.well-known/') ? 'allow' : 'ignore',
+      cacheControl: false,
+      index: false,
+    })
+      .on('headers', (answer) => {
+        answer.setHeader('Content-Type', typeOf(name));
+        answer.setHeader('Cache-Control', HASHED.test(name) ? YEAR : 'no-cache');
+        if (copy) answer.setHeader('Content-Encoding', copy.encoding);
+      })
+      .on('error', (error) => {
+        // Gone between the look and the read (a rebuild), or unreadable: say so, and go on.
+        const gone = error.code === 'ENOENT' || error.status === 404;
+        if (!gone) console.error(`Could not serve ${name}: ${String(error)}`);
+        if (response.headersSent) {
+          response.destroy();
+          return;
+        }
+        response.writeHead(gone ? 404 : (error.status ?? 500), {
+          'Content-Type': 'text/plain; charset=utf-8',
+        });
+        response.end(gone ? 'Not found\n' : 'The file could not be read\n');
+      })
+      .pipe(response);
+  };
   return (request, response) => {
     for (const [name, value] of Object.entries(SECURITY_HEADERS)) response.setHeader(name, value);
     // The site is read, never written: nothing else is answered with the app.
@@ -147,6 +214,7 @@ export async function serveDist(root, port = 0, { tries = 20 } = {}) {
     }
   }
   const { port: actual } = server.address();
+  if (port !== 0 && actual !== port) console.log(`Port ${port} is taken: serving on ${actual}.`);
   return {
     url: `http://127.0.0.1:${actual}`,
     close: () => new Promise((resolve) => server.close(resolve)),

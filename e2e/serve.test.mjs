@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -127,6 +127,38 @@ describe('the static server', () => {
         assert.equal(compressed.headers['content-encoding'], encoding);
         assert.equal(decode(compressed.body).toString(), '13{"second":2}');
       }
+    } finally {
+      await local.close();
+      rmSync(site, { recursive: true, force: true });
+    }
+  });
+
+  it('serves a folder rebuilt while it runs: a removed file is 404, an added one found, an unreadable one 500', async () => {
+    const site = mkdtempSync(join(tmpdir(), 'st-elmsong-site-'));
+    writeFileSync(join(site, 'index.html'), '<div id="root"></div>');
+    writeFileSync(join(site, 'old.js'), 'old');
+    writeFileSync(join(site, 'locked.js'), 'locked');
+    const local = await serveDist(site);
+    try {
+      assert.equal((await get(local.url, '/old.js')).body.toString(), 'old');
+      rmSync(join(site, 'old.js'));
+      writeFileSync(join(site, 'new.js'), 'new');
+      chmodSync(join(site, 'locked.js'), 0);
+      const answers = [];
+      for (const path of ['/old.js', '/new.js', '/home', '/gone/app.js', '/locked.js']) {
+        const { status, body } = await get(local.url, path);
+        answers.push([path, status, status === 200 ? body.toString() : '']);
+      }
+      // A root user reads any file; the last answer then says nothing about the server.
+      const root = process.getuid?.() === 0;
+      assert.deepEqual(answers.slice(0, root ? 4 : 5), [
+        ['/old.js', 404, ''],
+        ['/new.js', 200, 'new'],
+        ['/home', 200, '<div id="root"></div>'],
+        ['/gone/app.js', 404, ''],
+        ['/locked.js', 500, ''],
+      ].slice(0, root ? 4 : 5));
+      assert.equal((await get(local.url, '/new.js')).status, 200);
     } finally {
       await local.close();
       rmSync(site, { recursive: true, force: true });

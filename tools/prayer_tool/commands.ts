@@ -15,18 +15,33 @@ export const DEFAULT_DEADLINE_MS = 60_000;
 
 export type ImportOutcome = { created: string[]; updated: string[]; unchanged: string[] };
 
-/** An import that stopped part-way: what is stored for certain, what may be, and what is not. */
+/**
+ * An import that stopped part-way: what is stored for certain, what may be, what the server
+ * refused (stored not at all), and what was not sent.
+ */
 export class ImportStopped extends Error {
   constructor(
     readonly cause: unknown,
     readonly written: readonly string[],
     readonly unconfirmed: readonly string[],
     readonly notWritten: readonly string[],
+    readonly refused: readonly string[] = [],
   ) {
     super(`Import stopped: ${cause instanceof Error ? cause.message : String(cause)}`);
     this.name = 'ImportStopped';
   }
 }
+
+// The gRPC answers in which the server looked at a request and turned it down: a batch so answered
+// is stored not at all. Any other failure (no answer, a lost connection, an internal error) may
+// have come after the batch was stored.
+const REFUSALS = new Set([3, 5, 6, 7, 8, 9, 10, 11, 12, 16]);
+
+/** Whether the server refused the request, as opposed to leaving its fate unknown. */
+export const serverRefused = (error: unknown): boolean =>
+  typeof error === 'object' &&
+  error !== null &&
+  REFUSALS.has((error as { code?: unknown }).code as number);
 
 /** A request with no answer in time. */
 export class DeadlineError extends Error {}
@@ -145,12 +160,9 @@ export async function importPrayers(
         .slice(index + 1)
         .flat()
         .map(({ id }) => id);
-      throw new ImportStopped(
-        error,
-        written,
-        part.map(({ id }) => id),
-        rest,
-      );
+      const sent = part.map(({ id }) => id);
+      if (serverRefused(error)) throw new ImportStopped(error, written, [], rest, sent);
+      throw new ImportStopped(error, written, sent, rest);
     }
     written.push(...part.map(({ id }) => id));
     done += part.length;
@@ -236,7 +248,8 @@ export async function checkCollection(db: Firestore): Promise<Finding[]> {
         find('title starts with a sign, not a letter: it sorts apart from the others');
       }
     }
-    if (text !== undefined && typeof text !== 'string')
+    // The app opens a prayer whose text is missing or null with nothing in it.
+    if (text !== undefined && text !== null && typeof text !== 'string')
       find(`Texto is not text (${typeof text}): the prayer cannot be opened`);
     else if (typeof text !== 'string' || text.trim() === '')
       find('empty text: the prayer shows nothing');

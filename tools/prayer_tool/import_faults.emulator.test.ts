@@ -121,4 +121,27 @@ describeOnEmulator('an import on a failing network', () => {
     expect(out[0]).toMatch(/^Created 50, updated 0, unchanged 0/);
     expect(await storedCount()).toBe(50);
   }, 120_000);
+
+  it('names a batch the server refuses as refused, with its reason, and says a rerun will not help', async () => {
+    // Another field of a stored prayer leaves no room for the text the file gives it: the file
+    // check cannot know, the server says so.
+    await server.write([{ id: 'p0002', Titulo: 'Prayer 0002', Notes: 'n'.repeat(1_000_000) }]);
+    const input = join(folder, 'prayers.json');
+    writeFileSync(input, JSON.stringify(prayers(3, () => 't'.repeat(60_000))));
+    const err: string[] = [];
+    const code = await run(
+      ['import', input, '--project', server.project],
+      { out: () => undefined, err: (line) => err.push(line), progress: false },
+      { FIRESTORE_EMULATOR_HOST: host },
+    );
+    expect(code).toBe(1);
+    expect(err).toEqual([
+      expect.stringMatching(/^Import stopped: .*maximum entity size.*\.$/),
+      `Written to the emulator at ${host} (${server.project}): 0.`,
+      'Refused by the server (not stored): 3 (p0001 … p0003).',
+      'Not written: 0.',
+      'The same import would be refused again: put right what the server named, then run it; prayers already stored are updated, not repeated.',
+    ]);
+    expect(await storedCount()).toBe(1);
+  });
 });

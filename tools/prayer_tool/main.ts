@@ -66,15 +66,19 @@ type Io = { out: (line: string) => void; err: (line: string) => void; progress: 
 const span = (ids: readonly string[]) =>
   ids.length === 0 ? '0' : `${ids.length} (${ids[0]}${ids.length > 1 ? ` … ${ids.at(-1)}` : ''})`;
 
-/** What an import that stopped had stored, and that it may simply be run again. */
+/** What an import that stopped had stored, and whether running it again will help. */
 function reportStopped(stopped: ImportStopped, describe: string, io: Io): void {
   io.err(`${stopped.message}.`);
   io.err(`Written to ${describe}: ${span(stopped.written)}.`);
+  if (stopped.refused.length > 0)
+    io.err(`Refused by the server (not stored): ${span(stopped.refused)}.`);
   if (stopped.unconfirmed.length > 0)
     io.err(`Not confirmed (sent, no answer; they may be stored): ${span(stopped.unconfirmed)}.`);
   io.err(`Not written: ${span(stopped.notWritten)}.`);
   io.err(
-    'Running the same import again is safe: prayers already stored are updated, not repeated.',
+    stopped.refused.length > 0
+      ? 'The same import would be refused again: put right what the server named, then run it; prayers already stored are updated, not repeated.'
+      : 'Running the same import again is safe: prayers already stored are updated, not repeated.',
   );
 }
 

@@ -164,6 +164,8 @@ describeOnEmulator('the prayer tool', () => {
       { id: 'empty', Titulo: 'Empty', Texto: '' },
       { id: 'twin', Titulo: 'Fine', Texto: 'again' },
       { id: 'small', Titulo: 'evening', Texto: 'x' },
+      { id: 'nulltext', Titulo: 'Null text', Texto: null },
+      { id: 'numtext', Titulo: 'Number text', Texto: 3 },
     ]);
     const { code, out } = await tool('check');
     expect(code).toBe(1);
@@ -174,6 +176,9 @@ describeOnEmulator('the prayer tool', () => {
         expect.stringMatching(/^empty: empty text/),
         expect.stringMatching(/^(twin|fine): same title as (fine|twin)/),
         expect.stringMatching(/^small: title starts with a small letter/),
+        // The app opens a null text as an empty one, and cannot open a number.
+        'nulltext: empty text: the prayer shows nothing',
+        'numtext: Texto is not text (number): the prayer cannot be opened',
       ]),
     );
     expect(out).not.toContainEqual(expect.stringMatching(/^fine: (?!same)/));
@@ -199,6 +204,31 @@ describeOnEmulator('the prayer tool', () => {
     ]);
     expect(again.out[0]).toMatch(/^Created 0, updated 0, unchanged 2/);
   });
+
+  it.each(['csv', 'json'])(
+    'exports multi-line prayers to %s, and importing the export, here or elsewhere, changes nothing',
+    async (format) => {
+      const prayers = [
+        { id: 'lf', Titulo: 'Line feeds', Texto: 'One\nTwo\n' },
+        { id: 'cr', Titulo: 'Returns', Texto: 'One\rTwo' },
+        { id: 'crlf', Titulo: 'Both', Texto: 'One\r\nTwo, "three"' },
+        { id: 'formula', Titulo: '=Sum', Texto: "'=1+1\n@A1" },
+      ];
+      await server.write(prayers);
+      const output = join(folder, `round.${format}`);
+      expect((await tool('export', output)).code).toBe(0);
+      const again = await tool('import', output);
+      expect([again.code, again.out[0]]).toEqual([
+        0,
+        expect.stringMatching(/^Created 0, updated 0, unchanged 4/),
+      ]);
+      await server.clear();
+      expect((await tool('import', output)).out[0]).toMatch(/^Created 4, updated 0, unchanged 0/);
+      const exported = join(folder, `again.${format}`);
+      await tool('export', exported);
+      expect(readFileSync(exported, 'utf8')).toBe(readFileSync(output, 'utf8'));
+    },
+  );
 
   it('seeds the sample prayers, which then pass the check', async () => {
     expect((await tool('seed-samples')).out[0]).toMatch(/^Created 32,/);

@@ -55,6 +55,9 @@ describe('checking records', () => {
     ['case', 'Ave', 'ave'],
     ['a trailing space', 'ave', 'ave '],
     ['a zero-width space', 'ave', 'a\u200bve'],
+    ['fullwidth letters', 'abc', '\uff21\uff22\uff23'],
+    ['a ligature', 'office', 'o\ufb03ce'],
+    ['a sharp s', 'strasse', 'STRA\u00dfE'],
   ])('refuses ids that differ only by %s, and warns of titles that do', (_name, first, second) => {
     const ids = checkRecords(
       located({ id: first, Titulo: 'One', Texto: '' }, { id: second, Titulo: 'Two', Texto: '' }),
@@ -75,6 +78,42 @@ describe('checking records', () => {
     ]);
   });
 
+  it.each([
+    ['title', { Titulo: 'Ave\udc00', Texto: 'x' }],
+    ['text', { Titulo: 'Ave', Texto: 'Dios \ud83d te salve' }],
+  ])(
+    'refuses a broken character (a lone surrogate) in the %s before anything is written',
+    (_f, fields) => {
+      const { problems, records } = checkRecords(located({ id: 'ave', ...fields }));
+      expect(records).toEqual([]);
+      expect(problems).toEqual([
+        {
+          at: 'index 0',
+          field: expect.any(String),
+          reason: 'holds a broken character (a lone surrogate)',
+        },
+      ]);
+    },
+  );
+
+  // The server's own limits, found on the emulator: a value of at most 1,048,487 bytes, and the
+  // document, its name and its field names counted, of at most 1,048,576.
+  it.each([
+    ['a short id and title: the value limit', 'x', 'T', 1_048_487],
+    ['a longer id and title: the document limit', 'abcdefghij', 'A title of twenty ch', 1_048_467],
+    ['two-byte letters', 'maría', 'Oración', 1_048_483],
+  ])(
+    'takes the largest text the server takes, and refuses one byte more (%s)',
+    (_n, id, title, most) => {
+      const check = (size: number) =>
+        checkRecords(located({ id, Titulo: title, Texto: 'a'.repeat(size) })).problems;
+      expect(check(most)).toEqual([]);
+      expect(check(most + 1)).toEqual([
+        { at: 'index 0', field: 'Texto', reason: expect.stringMatching(/longer than|larger than/) },
+      ]);
+    },
+  );
+
   it('takes a repeated title with a warning, so that an export of such a collection imports', () => {
     const { problems, warnings, records } = checkRecords(
       located({ id: 'a', Titulo: 'Same', Texto: '' }, { id: 'b', Titulo: 'Same', Texto: '' }),
@@ -87,6 +126,23 @@ describe('checking records', () => {
 });
 
 describe('writing CSV', () => {
+  it('reads back exactly what it wrote: line breaks of every kind, commas, quotes, formulas', () => {
+    const texts = [
+      'One\nTwo',
+      'One\rTwo',
+      'One\r\nTwo',
+      '\nLeading break',
+      'Trailing break\n',
+      'Comma, and "quotes"',
+      '=1+1\nand more',
+      "'apostrophe first",
+      '',
+    ];
+    const records = texts.map((Texto, i) => ({ id: `p${i}`, Titulo: `Title\n${i}`, Texto }));
+    const back = readRecords(writeRecords(records, 'csv'), 'csv').map(({ record }) => record);
+    expect(back).toEqual(records);
+  });
+
   it('quotes cells a spreadsheet would run as formulas, and reads them back unchanged', () => {
     const cells = [
       '=HYPERLINK("x")',

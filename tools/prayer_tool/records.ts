@@ -5,6 +5,8 @@ import { isUtf8 } from 'node:buffer';
 import { parse } from 'csv-parse/sync';
 import { stringify } from 'csv-stringify/sync';
 
+import { PRAYER_COLLECTION } from '../../src/backend/schema/collections';
+
 export type PrayerRecord = { id: string; Titulo: string; Texto: string };
 
 /** Where a record came from in its file, for messages: "line 4" (CSV) or "index 3" (JSON). */
@@ -12,8 +14,10 @@ export type Located = { record: Partial<Record<'id' | 'Titulo' | 'Texto', unknow
 
 export type Problem = { at: string; field: string; reason: string };
 
-// Firestore's limits: a document of at most 1 MiB, a document id of at most 1,500 bytes.
+// Firestore's limits: a document of at most 1 MiB as Firestore counts it (documentSize), a value
+// of at most 1 MiB less 89 bytes, a document id of at most 1,500 bytes.
 const MAX_DOCUMENT_BYTES = 1_048_576;
+const MAX_VALUE_BYTES = 1_048_487;
 const MAX_ID_BYTES = 1_500;
 
 export const formatFor = (file: string): 'json' | 'csv' => {
@@ -123,11 +127,13 @@ export function slugOf(title: string): string {
 
 const bytes = (text: string) => Buffer.byteLength(text, 'utf8');
 
+const BROKEN_CHARACTER = 'holds a broken character (a lone surrogate)';
+
 function idProblem(id: string): string | undefined {
   if (id === '') return 'is empty';
   if (id.includes('/')) return 'contains "/"';
   if (id.includes('|')) return 'contains "|", which the app\'s links cannot carry';
-  if (!id.isWellFormed()) return 'holds a broken character (a lone surrogate)';
+  if (!id.isWellFormed()) return BROKEN_CHARACTER;
   if (/\p{Cc}/u.test(id)) return 'holds a control character';
   if (id === '.' || id === '..') return 'is "." or ".."';
   if (/^__.*__$/.test(id)) return 'is reserved (__…__)';
@@ -136,15 +142,29 @@ function idProblem(id: string): string | undefined {
 }
 
 /**
- * What two texts look like to a reader: the same after Unicode normalisation, case folding,
- * trimming and removing zero-width characters.
+ * What two texts look like to a reader: the same after compatibility normalisation (fullwidth
+ * letters, ligatures), case folding ("ß" and "ss" alike), trimming and removing zero-width
+ * characters.
  */
 export const lookAlike = (text: string) =>
   text
-    .normalize('NFC')
+    .normalize('NFKC')
     .replace(/[\u200B-\u200D\u2060\uFEFF]/g, '')
     .trim()
-    .toLowerCase();
+    .toUpperCase()
+    .toLowerCase()
+    .normalize('NFKC');
+
+/**
+ * A prayer document's size as Firestore counts it against its 1 MiB: the document's name (each
+ * path segment's bytes and one, and 16), each field's name and string value (bytes and one), and
+ * 32 for the document.
+ */
+export function documentSize(id: string, title: string, text: string): number {
+  const string = (value: string) => bytes(value) + 1;
+  const name = string(PRAYER_COLLECTION) + string(id) + 16;
+  return name + string('Titulo') + string(title) + string('Texto') + string(text) + 32;
+}
 
 /**
  * Every record checked; the records themselves only when none has a problem. Warnings (titles
@@ -172,7 +192,9 @@ export function checkRecords(located: readonly Located[]): {
       continue;
     }
     if (title.trim() === '') problem('Titulo', 'empty');
+    if (!title.isWellFormed()) problem('Titulo', BROKEN_CHARACTER);
     if (text !== undefined && typeof text !== 'string') problem('Texto', 'not text');
+    if (typeof text === 'string' && !text.isWellFormed()) problem('Texto', BROKEN_CHARACTER);
     const id = record.id === undefined || record.id === null ? slugOf(title) : record.id;
     if (typeof id !== 'string') {
       problem('id', 'not text');
@@ -201,10 +223,15 @@ export function checkRecords(located: readonly Located[]): {
       });
     } else titles.set(lookAlike(title), { title, at });
     const body = typeof text === 'string' ? text : '';
-    // Field names and values, the document's name, and Firestore's fixed overhead.
-    const size =
-      bytes('Titulo') + bytes(title) + 1 + bytes('Texto') + bytes(body) + 1 + bytes(id) + 64;
-    if (size > MAX_DOCUMENT_BYTES) problem('Texto', `makes the document larger than 1 MiB`);
+    for (const [field, value] of [
+      ['Titulo', title],
+      ['Texto', body],
+    ] as const) {
+      if (bytes(value) > MAX_VALUE_BYTES)
+        problem(field, `is longer than ${MAX_VALUE_BYTES} bytes, the most a Firestore value holds`);
+    }
+    if (documentSize(id, title, body) > MAX_DOCUMENT_BYTES)
+      problem('Texto', 'makes the document larger than 1 MiB');
     records.push({ id, Titulo: title, Texto: body });
     sources.set(id, at);
   }
@@ -215,7 +242,13 @@ export function writeRecords(records: readonly PrayerRecord[], format: 'json' | 
   if (format === 'json') return `${JSON.stringify(records, null, 2)}\n`;
   return stringify(
     records.map(({ id, Titulo, Texto }) => [id, Titulo, Texto].map(quoteFormula)),
-    { header: true, columns: ['id', 'Titulo', 'Texto'], record_delimiter: 'windows' },
+    {
+      header: true,
+      columns: ['id', 'Titulo', 'Texto'],
+      record_delimiter: 'windows',
+      // Any line break in a cell, not only the CRLF that ends records: the reader splits on all.
+      quoted_match: /[\r\n]/,
+    },
   );
 }
 
