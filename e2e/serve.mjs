@@ -107,7 +107,8 @@ function fileFor(root, pathname) {
   if (!NAMES_A_FILE.test(pathname)) candidates.push('/index.html');
   for (const candidate of candidates) {
     const absolute = resolve(root, `.${candidate}`);
-    if ((absolute === root || absolute.startsWith(root + sep)) && isFile(absolute)) return candidate;
+    if ((absolute === root || absolute.startsWith(root + sep)) && isFile(absolute))
+      return candidate;
   }
   return undefined;
 }

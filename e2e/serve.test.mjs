@@ -151,13 +151,16 @@ describe('the static server', () => {
       }
       // A root user reads any file; the last answer then says nothing about the server.
       const root = process.getuid?.() === 0;
-      assert.deepEqual(answers.slice(0, root ? 4 : 5), [
-        ['/old.js', 404, ''],
-        ['/new.js', 200, 'new'],
-        ['/home', 200, '<div id="root"></div>'],
-        ['/gone/app.js', 404, ''],
-        ['/locked.js', 500, ''],
-      ].slice(0, root ? 4 : 5));
+      assert.deepEqual(
+        answers.slice(0, root ? 4 : 5),
+        [
+          ['/old.js', 404, ''],
+          ['/new.js', 200, 'new'],
+          ['/home', 200, '<div id="root"></div>'],
+          ['/gone/app.js', 404, ''],
+          ['/locked.js', 500, ''],
+        ].slice(0, root ? 4 : 5),
+      );
       assert.equal((await get(local.url, '/new.js')).status, 200);
     } finally {
       await local.close();
