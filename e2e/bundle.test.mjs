@@ -6,7 +6,7 @@ import { describe, it } from 'node:test';
 import { TEXT_FACES } from '../src/zarnik/theme/font_faces.ts';
 import { servedApp } from './harness.mjs';
 
-const dist = new URL('../dist', import.meta.url).pathname;
+const dist = new URL('../dist-test', import.meta.url).pathname;
 const scripts = join(dist, '_expo', 'static', 'js', 'web');
 const bundle = readdirSync(scripts)
   .filter((file) => file.endsWith('.js'))

@@ -9,7 +9,7 @@ export const PHONE = { width: 400, height: 800 };
  * One served export and one browser for a test file. Each test opens its own page, whose console
  * lines (the app's debug log) are collected in `page.log`.
  */
-export function servedApp({ root = 'dist', prepare } = {}) {
+export function servedApp({ root = 'dist-test', prepare } = {}) {
   const app = { url: '', browser: undefined };
   let server;
   before(async () => {

@@ -9,7 +9,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { SECURITY_HEADERS, serveDist } from './serve.mjs';
 
-const root = new URL('../dist', import.meta.url).pathname;
+const root = new URL('../dist-test', import.meta.url).pathname;
 
 /** A raw request (GET unless `method` says otherwise), so that a malformed path reaches the server as it was typed. */
 function get(url, path, headers = {}, method = 'GET') {

@@ -9,9 +9,11 @@ import { files, kib } from './build_android.mjs';
 import { buildWeb } from './build_web.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
+// Apart from dist/, which a running npm start serves: a test run never rebuilds under it.
+const TEST_BUILD = 'dist-test';
 
 /** The size of the web export's script, for printing beside the Android bundle's. */
-function webBundleSize(dist = join(ROOT, 'dist')) {
+function webBundleSize(dist = join(ROOT, TEST_BUILD)) {
   const web = join(dist, '_expo/static/js/web');
   if (!existsSync(web)) return 'Web bundle: not built';
   const scripts = files(web).filter((path) => path.endsWith('.js'));
@@ -30,7 +32,7 @@ const android = new Promise((done) => {
   child.stderr.on('data', (chunk) => (output += chunk));
   child.on('close', (status) => done({ status: status ?? 1, output }));
 });
-const web = await buildWeb();
+const web = await buildWeb({ outDir: TEST_BUILD });
 const { status, output } = await android;
 process.stdout.write(output);
 console.log(webBundleSize());
