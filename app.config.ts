@@ -98,7 +98,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       monochromeImage: './assets/images/monochrome_icon.png',
       backgroundColor: '#4b986c',
     },
-    ...(existsSync(resolve(__dirname, googleServicesFile)) ? { googleServicesFile } : {}),
+    // No googleServicesFile: the JS SDK takes the project from the file (above, into the settings),
+    // and the native Firebase it would start (push messaging registers a token and an installation
+    // id at launch, brought by the notifications library) is used by nothing.
   },
   web: {
     output: 'single',

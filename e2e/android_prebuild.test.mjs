@@ -14,6 +14,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { privacyPolicyText } from '../src/home/privacy/privacy_text.ts';
+
 const root = new URL('..', import.meta.url).pathname;
 const COPIED = [
   'app.config.ts',
@@ -92,6 +94,41 @@ describe('Android packaging', () => {
       permissions.filter((p) => !allowed.has(p)),
       [],
     );
+  });
+
+  it('has a privacy policy that names, in plain words, every permission the merged manifest holds', () => {
+    // The app's manifest and those of the native libraries merged into it at build, less what the
+    // app's manifest takes out. The ads SDK's own AAR adds AD_ID (also in the app's manifest).
+    const entries = (text) =>
+      [...text.matchAll(/<uses-permission android:name="([^"]+)"([^>]*)>/g)].map((m) => ({
+        name: m[1],
+        removed: m[2].includes('tools:node="remove"'),
+      }));
+    const app = entries(manifest);
+    const removed = new Set(app.filter((e) => e.removed).map((e) => e.name));
+    const { dependencies } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+    const libraries = Object.keys(dependencies)
+      .map((name) => join(root, 'node_modules', name, 'android/src/main/AndroidManifest.xml'))
+      .filter((path) => existsSync(path))
+      .flatMap((path) => entries(readFileSync(path, 'utf8')));
+    const held = new Set(
+      [...app, ...libraries].filter((e) => !e.removed && !removed.has(e.name)).map((e) => e.name),
+    );
+    const SAID = {
+      'android.permission.INTERNET': /network access/,
+      'android.permission.ACCESS_NETWORK_STATE': /the network state/,
+      'com.google.android.gms.permission.AD_ID': /advertising ID \(AD_ID\)/,
+      'android.permission.WAKE_LOCK': /wake lock while an ad loads \(WAKE_LOCK\)/,
+      'android.permission.POST_NOTIFICATIONS': /to show notifications/,
+      'android.permission.RECEIVE_BOOT_COMPLETED': /told when the phone has started/,
+    };
+    const blocks = privacyPolicyText({ name: 'N', address: 'A', email: 'e' }).split('\n\n');
+    const permissions = blocks[blocks.indexOf(blocks.find((b) => b.startsWith('7. '))) + 1];
+    for (const name of held) {
+      assert.ok(SAID[name], `the policy says nothing of ${name}`);
+      assert.match(permissions, SAID[name], name);
+    }
+    assert.ok(held.has('android.permission.POST_NOTIFICATIONS'));
   });
 
   it('opens https links on the site through a verified intent filter, and backs up nothing', () => {
@@ -218,6 +255,8 @@ const REAL = {
   ).join(':'),
 };
 
+const UPLOAD_KEY = Array.from({ length: 32 }, () => 'AB').join(':');
+
 /** A google-services.json with one client, for `packageName`. */
 function googleServices(packageName) {
   const dir = mkdtempSync(join(tmpdir(), 'st-elmsong-services-'));
@@ -327,6 +366,16 @@ describe('npm run check:release', { concurrency: true }, () => {
     ['no certificate fingerprint', { ANDROID_CERT_SHA256: '' }, 'ANDROID_CERT_SHA256'],
     ['a fingerprint that is no SHA-256', { ANDROID_CERT_SHA256: 'AA:BB' }, 'ANDROID_CERT_SHA256'],
     [
+      'two fingerprints: the app-signing key and the upload key',
+      { ANDROID_CERT_SHA256: `${REAL.ANDROID_CERT_SHA256}, ${UPLOAD_KEY}` },
+      undefined,
+    ],
+    [
+      'two fingerprints, one of them no SHA-256',
+      { ANDROID_CERT_SHA256: `${REAL.ANDROID_CERT_SHA256},AA:BB` },
+      '"AA:BB"',
+    ],
+    [
       'the Firebase file of another app',
       { ...noFirebaseEnv, GOOGLE_SERVICES_FILE: services.another },
       'com.example.other',
@@ -354,7 +403,21 @@ describe('npm run check:release', { concurrency: true }, () => {
       rmSync(join(file, '..'), { recursive: true, force: true });
   });
 
-  it('stops a release prebuild on a problem, before anything is built', () => {
+  it('starts no native Firebase, with the Firebase file in the project', () => {
+    const scratch = scratchProject();
+    try {
+      cpSync(services.ours, join(scratch, 'google-services.json'));
+      const result = prebuild(scratch, { ...REAL, ...noFirebaseEnv });
+      assert.equal(result.status, 0, result.stderr + result.stdout);
+      for (const file of ['android/build.gradle', 'android/app/build.gradle'])
+        assert.doesNotMatch(readFileSync(join(scratch, file), 'utf8'), /google-services/, file);
+      assert.equal(existsSync(join(scratch, 'android/app/google-services.json')), false);
+    } finally {
+      rmSync(scratch, { recursive: true, force: true });
+    }
+  });
+
+  it('stops a release prebuild on a problem before anything is written, and makes it once put right', () => {
     const scratch = scratchProject();
     try {
       const result = prebuild(scratch, {
@@ -367,6 +430,16 @@ describe('npm run check:release', { concurrency: true }, () => {
         result.stdout + result.stderr,
         /The release check failed[\s\S]*ADMOB_ANDROID_APP_ID/,
       );
+      // Not the template with the debug key signing a release, nor anything else.
+      assert.equal(existsSync(join(scratch, 'android')), false);
+      // Put right, with two certificates, the same prebuild goes through.
+      const fixed = prebuild(scratch, {
+        ...REAL,
+        RELEASE_BUILD: '1',
+        ANDROID_CERT_SHA256: `${REAL.ANDROID_CERT_SHA256},${UPLOAD_KEY}`,
+      });
+      assert.equal(fixed.status, 0, fixed.stdout + fixed.stderr);
+      assert.ok(existsSync(join(scratch, 'android/app/build.gradle')));
     } finally {
       rmSync(scratch, { recursive: true, force: true });
     }

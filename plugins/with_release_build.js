@@ -136,23 +136,27 @@ function withAppLinks(config, options) {
   });
 }
 
-/** On a release prebuild, the release check must pass before anything is generated. */
+let releaseChecked = false;
+
+/**
+ * On a release prebuild, the release check must pass before anything is generated. It runs when
+ * the config is read, which prebuild does before it copies its template: a refused prebuild
+ * leaves no android/ folder behind. The check reads the config itself, without RELEASE_BUILD, so
+ * that it does not run itself again; once per process is enough.
+ */
 function withReleaseGuard(config) {
-  if (process.env.RELEASE_BUILD !== '1') return config;
-  return withDangerousMod(config, [
-    'android',
-    (mod) => {
-      const check = spawnSync(
-        process.execPath,
-        ['--import', 'tsx', join(mod.modRequest.projectRoot, 'scripts/check_release.mjs')],
-        { cwd: mod.modRequest.projectRoot, encoding: 'utf8', env: process.env },
-      );
-      if (check.status !== 0) {
-        throw new Error(`The release check failed:\n${check.stdout}${check.stderr}`);
-      }
-      return mod;
-    },
-  ]);
+  if (process.env.RELEASE_BUILD !== '1' || releaseChecked) return config;
+  const projectRoot = config._internal?.projectRoot ?? process.cwd();
+  const check = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', join(projectRoot, 'scripts/check_release.mjs')],
+    { cwd: projectRoot, encoding: 'utf8', env: { ...process.env, RELEASE_BUILD: '' } },
+  );
+  if (check.status !== 0) {
+    throw new Error(`The release check failed:\n${check.stdout}${check.stderr}`);
+  }
+  releaseChecked = true;
+  return config;
 }
 
 module.exports = function withReleaseBuild(config, options = {}) {

@@ -6,13 +6,26 @@ import { join } from 'node:path';
 export const DEFAULT_ANDROID_PACKAGE = 'com.stelmsong.prayers';
 const FINGERPRINT = /^([0-9A-F]{2}:){31}[0-9A-F]{2}$/;
 
-/** Writes `.well-known/assetlinks.json` into `outDir` when the certificate fingerprint is set. */
+/**
+ * The certificate fingerprints of `ANDROID_CERT_SHA256`, separated by commas: under Play App
+ * Signing an installed copy carries Google's app-signing key, a sideloaded one the upload key,
+ * and the site must vouch for both. Upper-cased; `bad` lists those that are no SHA-256.
+ */
+export function certificateFingerprints(setting = '') {
+  const given = setting
+    .split(',')
+    .map((one) => one.trim().toUpperCase())
+    .filter(Boolean);
+  return { fingerprints: given, bad: given.filter((one) => !FINGERPRINT.test(one)) };
+}
+
+/** Writes `.well-known/assetlinks.json` into `outDir` when certificate fingerprints are set. */
 export function writeAssetLinks(outDir, env = process.env) {
-  const fingerprint = env.ANDROID_CERT_SHA256?.trim().toUpperCase();
-  if (!fingerprint) return false;
-  if (!FINGERPRINT.test(fingerprint)) {
+  const { fingerprints, bad } = certificateFingerprints(env.ANDROID_CERT_SHA256);
+  if (fingerprints.length === 0) return false;
+  if (bad.length > 0) {
     throw new Error(
-      'ANDROID_CERT_SHA256 must be a SHA-256 fingerprint: 32 hex pairs joined by ":"',
+      `ANDROID_CERT_SHA256 must hold SHA-256 fingerprints (32 hex pairs joined by ":", several separated by commas); not one: ${bad.join(', ')}`,
     );
   }
   const statement = [
@@ -21,7 +34,7 @@ export function writeAssetLinks(outDir, env = process.env) {
       target: {
         namespace: 'android_app',
         package_name: env.ANDROID_PACKAGE ?? DEFAULT_ANDROID_PACKAGE,
-        sha256_cert_fingerprints: [fingerprint],
+        sha256_cert_fingerprints: fingerprints,
       },
     },
   ];

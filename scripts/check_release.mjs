@@ -7,6 +7,7 @@ import { createRequire } from 'node:module';
 import { resolve } from 'node:path';
 
 import { readSettings } from '../src/settings_validation.ts';
+import { certificateFingerprints } from './asset_links.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const { getConfig } = createRequire(import.meta.url)('expo/config');
@@ -16,7 +17,6 @@ const SAMPLE_PUBLISHER = 'ca-app-pub-3940256099942544';
 const PLACEHOLDER = /(^|[.@/])example\.(com|org|net)$|\.example($|\/)|example\.(com|org|net)\//i;
 const APP_ID = /^(ca-app-pub-\d{16})~\d{10}$/;
 const AD_UNIT_PUBLISHER = /^(ca-app-pub-\d{16})\//;
-const FINGERPRINT = /^([0-9A-F]{2}:){31}[0-9A-F]{2}$/i;
 
 // Where each of the app's settings comes from, so that a problem names what to change.
 const SETTING_SOURCES = {
@@ -117,11 +117,12 @@ export function releaseProblems(env = process.env) {
     problems.push('no site host for shared links and app links (set EXPO_PUBLIC_SITE_HOST)');
   else if (PLACEHOLDER.test(String(extra.siteHost)))
     problems.push('the site host is a placeholder (set EXPO_PUBLIC_SITE_HOST)');
-  if (!env.ANDROID_CERT_SHA256)
+  const { fingerprints, bad } = certificateFingerprints(env.ANDROID_CERT_SHA256);
+  if (fingerprints.length === 0)
     problems.push('app links on the site need the signing certificate (set ANDROID_CERT_SHA256)');
-  else if (!FINGERPRINT.test(env.ANDROID_CERT_SHA256))
+  for (const one of bad)
     problems.push(
-      'the signing certificate must be a SHA-256 fingerprint, 32 pairs such as AA:BB:… (ANDROID_CERT_SHA256)',
+      `the signing certificate must be a SHA-256 fingerprint, 32 pairs such as AA:BB:…, not "${one}" (ANDROID_CERT_SHA256)`,
     );
   return problems;
 }

@@ -58,6 +58,7 @@ describe('privacy policy', () => {
   it.each([
     ['promotions it never sends', 'to send information and promotions'],
     ['a permission list without the ads SDK', 'no permission beyond network access'],
+    ['no permission, while the reminder asks for one', 'asks you for no permission'],
   ])('does not claim %s', (_name, claim) => {
     expect(text).not.toContain(claim);
   });
