@@ -79,9 +79,15 @@ describe('accessibility', () => {
       found.favourites = await seriousViolations(page);
       await page.context().close();
       page = await app.open('/search', { storage, colorScheme });
-      await page.getByRole('textbox', { name: 'Search prayers' }).fill('sailors sea');
-      await page.getByTestId('search-result').first().waitFor();
-      found.search = await seriousViolations(page);
+      found.search = [];
+      // Results by title alone, and results that show an excerpt of the text.
+      for (const words of ['sailors sea', 'storm water', 'lord']) {
+        await page.getByRole('textbox', { name: 'Search prayers' }).fill(words);
+        // Past the pause after typing, so that the results are this search's.
+        await page.waitForTimeout(300);
+        await page.getByTestId('search-result').first().waitFor();
+        found.search.push(...(await seriousViolations(page)));
+      }
       await page.context().close();
       assert.deepEqual(found, {
         home: [],

@@ -307,7 +307,7 @@ if (missing) {
         await page.getByText('Text 040').waitFor();
         await page.goto(`${app.url}/search`);
         await page.getByLabel('Search prayers').fill('text 033');
-        await page.getByRole('button', { name: /Prayer 033/ }).waitFor();
+        await page.getByRole('link', { name: 'Prayer 033', exact: true }).waitFor();
         assert.ok(page.log.some((line) => line.startsWith('Prayer bundle loaded')));
         await page.context().close();
       });
@@ -330,7 +330,9 @@ if (missing) {
           });
           if (start === '/home') await page.getByRole('button', { name: 'Search prayers' }).click();
           await page.getByTestId('search-field').fill('prayer 037');
-          await page.getByRole('button', { name: /Prayer 037/ }).waitFor({ timeout: 15_000 });
+          await page
+            .getByRole('link', { name: 'Prayer 037', exact: true })
+            .waitFor({ timeout: 15_000 });
           const shown = await page.evaluate(() => [...window.shown]);
           assert.ok(!shown.some((text) => text.startsWith('No prayers match')), shown.join('\n'));
           await page.getByText('Searching the 40 prayers').waitFor({ state: 'detached' });
@@ -355,7 +357,7 @@ if (missing) {
         await bundleLoaded(page);
         await page.getByRole('button', { name: 'Search prayers' }).click();
         await page.getByTestId('search-field').fill('departed');
-        await page.getByRole('button', { name: 'Departed 9' }).waitFor();
+        await page.getByRole('link', { name: 'Departed 9' }).waitFor();
         await page.close();
 
         for (const { id } of departed) await deletePrayer(host(), PROJECT, id);

@@ -30,6 +30,13 @@ describe('the search screen', () => {
       'For Sailors at Sea',
       'Evening Rest',
     ]);
+    // Each a link named by its title; a text match has its excerpt as the description.
+    const [byTitle, byText] = screen.getAllByTestId('search-result');
+    expect([byTitle!.props.accessibilityRole, byText!.props.accessibilityRole]).toEqual([
+      'link',
+      'link',
+    ]);
+    expect(byText!.props.accessibilityHint).toBe('Keep the sailors safe tonight.');
     fireEvent(screen.getByLabelText('Search prayers'), 'submitEditing');
     expect(await screen.findByText('Light the mast in the storm.')).toBeTruthy();
   });

@@ -1,6 +1,15 @@
-import { useNavigation } from '@react-navigation/native';
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useLinkBuilder, useNavigation } from '@react-navigation/native';
+import { type MouseEvent as ClickEvent, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextStyle,
+  View,
+} from 'react-native';
 
 import { type ArrivingPrayers, PrayerselmsongRecord, watchKnownPrayers } from '../backend/backend';
 import { serializeParam } from '../zarnik/nav/serialization_util';
@@ -60,6 +69,14 @@ export function SearchWidget() {
   const hits = useMemo(() => searchPrayers(searchable, query), [searchable, query]);
   const recordOf = useMemo(() => new Map(searchable.map((p) => [p.id, p.record])), [searchable]);
 
+  const { buildHref } = useLinkBuilder();
+  const hrefOf = (hit: SearchHit) => {
+    const record = recordOf.get(hit.id);
+    return Platform.OS === 'web' && record
+      ? buildHref('Base', withoutNulls({ app64: serializeParam(record.reference) }))
+      : undefined;
+  };
+
   const open = (hit: SearchHit | undefined) => {
     const record: PrayerselmsongRecord | undefined = hit && recordOf.get(hit.id);
     if (!record) return;
@@ -117,30 +134,90 @@ export function SearchWidget() {
             </Text>
           ) : null
         }
-        renderItem={({ item }) => (
-          <Pressable
-            onPress={() => open(item)}
-            accessibilityRole="button"
-            accessibilityLabel={item.title}
-            style={styles.hit}
-            testID="search-result"
-          >
-            <MarkedText text={item.title} marks={item.titleMarks} style={text(16, 700)} />
-            {item.excerpt !== '' && (
-              <MarkedText
-                text={item.excerpt}
-                marks={item.excerptMarks}
-                style={text(14, 500)}
-                numberOfLines={3}
-              />
-            )}
-          </Pressable>
+        renderItem={({ item, index }) => (
+          <SearchResult
+            hit={item}
+            href={hrefOf(item)}
+            describedBy={`search-excerpt-${index}`}
+            onOpen={() => open(item)}
+            titleStyle={text(16, 700)}
+            excerptStyle={text(14, 500)}
+          />
         )}
       />
       <View style={styles.bannerDock} pointerEvents="box-none">
         <FootBanner />
       </View>
     </PageFrame>
+  );
+}
+
+type ResultProps = {
+  hit: SearchHit;
+  href: string | undefined;
+  describedBy: string;
+  onOpen: () => void;
+  titleStyle: TextStyle;
+  excerptStyle: TextStyle;
+};
+
+/**
+ * One result: a link to the prayer named by its title, with the excerpt around the match as its
+ * description (read after the name, and not part of it). In a browser a plain link, which opens in
+ * a new tab too.
+ */
+function SearchResult({ hit, href, describedBy, onOpen, titleStyle, excerptStyle }: ResultProps) {
+  const name = hit.title || 'Untitled prayer';
+  // In a browser the excerpt is the link's description by reference, and hidden as its content,
+  // so that the name stays the title.
+  const excerpt = hit.excerpt !== '' && (
+    <View nativeID={describedBy} aria-hidden={Platform.OS === 'web'}>
+      <MarkedText
+        text={hit.excerpt}
+        marks={hit.excerptMarks}
+        style={excerptStyle}
+        numberOfLines={3}
+      />
+    </View>
+  );
+  const title = <MarkedText text={hit.title} marks={hit.titleMarks} style={titleStyle} />;
+  if (Platform.OS === 'web' && href !== undefined) {
+    const linkProps = {
+      href,
+      onClick: (event: ClickEvent) => {
+        // A new tab or window, or a download: the browser's own.
+        if (event.metaKey || event.ctrlKey || event.shiftKey || event.altKey || event.button > 0)
+          return;
+        event.preventDefault();
+        onOpen();
+      },
+    };
+    return (
+      <View
+        {...(linkProps as object)}
+        role="link"
+        aria-label={name}
+        aria-describedby={hit.excerpt !== '' ? describedBy : undefined}
+        style={[styles.hit, styles.link]}
+        testID="search-result"
+      >
+        {title}
+        {excerpt}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      onPress={onOpen}
+      accessibilityRole="link"
+      accessibilityLabel={name}
+      accessibilityHint={hit.excerpt || undefined}
+      style={styles.hit}
+      testID="search-result"
+    >
+      {title}
+      {excerpt}
+    </Pressable>
   );
 }
 
@@ -157,5 +234,7 @@ const styles = StyleSheet.create({
   note: { textAlign: 'center', paddingHorizontal: 12 },
   results: { paddingHorizontal: 12, paddingBottom: 70, gap: 8 },
   hit: { backgroundColor: TEXT_BOX_BACKGROUND, borderRadius: 16, padding: 12, gap: 4 },
+  // A link's own look (underline, colour) stays off: the card shows what it is.
+  link: Platform.select({ web: { textDecorationLine: 'none' } as object, default: {} }),
   bannerDock: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
 });
