@@ -117,4 +117,12 @@ describe('what is read', () => {
     }
     expect(pieces.slice(1).join(' ')).toBe(sentence.repeat(400).trim());
   });
+
+  it('cuts a title longer than an engine takes as it cuts the text', () => {
+    const title = 'A very long title, '.repeat(300);
+    const pieces = piecesToRead(title, 'Amen.');
+    expect(pieces.at(-1)).toBe('Amen.');
+    for (const piece of pieces) expect(piece.length).toBeLessThanOrEqual(3500);
+    expect(pieces.slice(0, -1).join(' ')).toBe(title.trim());
+  });
 });

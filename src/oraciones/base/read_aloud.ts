@@ -15,8 +15,10 @@ const VOICES_PATIENCE_MS = 3000;
  * every platform (Android's engine has no pause of its own).
  */
 export function piecesToRead(title: string, text: string): string[] {
-  const pieces = [title.trim()];
-  for (const paragraph of text.split(/\n\s*\n|\r\n\s*\r\n/)) {
+  const pieces: string[] = [];
+  // The title is cut as a paragraph is: an engine refuses a piece over its length, and the phone's
+  // refuses it without a word to the callbacks (the control would stay on "reading").
+  for (const paragraph of [title, ...text.split(/\n\s*\n|\r\n\s*\r\n/)]) {
     let rest = paragraph.replace(/\s+/g, ' ').trim();
     while (rest.length > PIECE_LENGTH) {
       const window = rest.slice(0, PIECE_LENGTH);
