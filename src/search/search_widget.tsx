@@ -1,5 +1,5 @@
 import { useLinkBuilder, useNavigation } from '@react-navigation/native';
-import { type MouseEvent as ClickEvent, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Platform,
@@ -17,6 +17,7 @@ import { withoutNulls } from '../zarnik/nav/zk_parameters';
 import { FIELD_OUTLINE, FIXED_TEXT, TEXT_BOX_BACKGROUND } from '../zarnik/theme/fixed_colors';
 import { BackButton } from '../zarnik/ui/back_button';
 import { PageFrame } from '../zarnik/ui/page_frame';
+import { webLinkProps } from '../zarnik/ui/web_link';
 import { FootBanner } from '../zarnik/zarnik_ad_banner';
 import { TextStyleHelper, useZarnikTheme } from '../zarnik/zarnik_theme';
 import { MarkedText } from './marked_text';
@@ -182,19 +183,9 @@ function SearchResult({ hit, href, describedBy, onOpen, titleStyle, excerptStyle
   );
   const title = <MarkedText text={hit.title} marks={hit.titleMarks} style={titleStyle} />;
   if (Platform.OS === 'web' && href !== undefined) {
-    const linkProps = {
-      href,
-      onClick: (event: ClickEvent) => {
-        // A new tab or window, or a download: the browser's own.
-        if (event.metaKey || event.ctrlKey || event.shiftKey || event.altKey || event.button > 0)
-          return;
-        event.preventDefault();
-        onOpen();
-      },
-    };
     return (
       <View
-        {...(linkProps as object)}
+        {...webLinkProps(href, onOpen)}
         role="link"
         aria-label={name}
         aria-describedby={hit.excerpt !== '' ? describedBy : undefined}

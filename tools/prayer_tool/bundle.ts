@@ -3,7 +3,7 @@
 // offline; listeners then follow the server from the bundle's read time.
 import type { Firestore } from 'firebase-admin/firestore';
 
-import { TITLE_ORDER_QUERY } from '../../src/backend/firebase/bundle_metadata';
+import { bundleElements, TITLE_ORDER_QUERY } from '../../src/backend/firebase/bundle_metadata';
 import { COLLECTION } from './commands';
 
 export { TITLE_ORDER_QUERY };
@@ -32,32 +32,18 @@ export async function buildPrayerBundle(db: Firestore): Promise<PrayerBundle> {
   return { bytes, count: all.size, readTime: byTitle.readTime.toDate() };
 }
 
-/** The bundle's elements, each framed by its length in UTF-8 bytes. */
-function bundleElements(bytes: Buffer): Record<string, Record<string, unknown>>[] {
-  const elements = [];
-  let at = 0;
-  while (at < bytes.length) {
-    let digits = at;
-    while (digits < bytes.length && bytes[digits]! >= 0x30 && bytes[digits]! <= 0x39) digits++;
-    const length = Number(bytes.subarray(at, digits).toString('ascii'));
-    if (digits === at || digits + length > bytes.length) throw new Error('not a whole bundle');
-    elements.push(JSON.parse(bytes.subarray(digits, digits + length).toString('utf8')));
-    at = digits + length;
-  }
-  return elements;
-}
-
 /** What a bundle holds, without when it was read: its documents and its queries. */
 function contentOf(bytes: Buffer): string {
-  const timeless = bundleElements(bytes).map(
-    ({ metadata, documentMetadata, namedQuery, ...rest }) => {
-      if (metadata) return { metadata: { id: metadata.id, documents: metadata.totalDocuments } };
-      if (documentMetadata)
-        return { documentMetadata: { ...documentMetadata, readTime: undefined } };
-      if (namedQuery) return { namedQuery: { ...namedQuery, readTime: undefined } };
-      return rest;
-    },
-  );
+  const elements = [...bundleElements(bytes.toString('utf8'))] as Record<
+    string,
+    Record<string, unknown>
+  >[];
+  const timeless = elements.map(({ metadata, documentMetadata, namedQuery, ...rest }) => {
+    if (metadata) return { metadata: { id: metadata.id, documents: metadata.totalDocuments } };
+    if (documentMetadata) return { documentMetadata: { ...documentMetadata, readTime: undefined } };
+    if (namedQuery) return { namedQuery: { ...namedQuery, readTime: undefined } };
+    return rest;
+  });
   return JSON.stringify(timeless);
 }
 

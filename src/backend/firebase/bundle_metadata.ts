@@ -30,7 +30,7 @@ function utf8Bytes(code: number): number {
 }
 
 /** The bundle's elements, each framed by its length in UTF-8 bytes; throws on a broken frame. */
-function* elements(text: string): Generator<Element> {
+export function* bundleElements(text: string): Generator<Element> {
   if (!/^\d{1,10}\{/.test(text)) throw new Error('the file is not a bundle');
   let at = 0;
   while (at < text.length) {
@@ -55,7 +55,7 @@ function* elements(text: string): Generator<Element> {
 /** The bundle's own element, from its first frame alone; none for text that is no bundle. */
 export function readBundleMetadata(text: string): BundleMetadata | undefined {
   try {
-    const first = elements(text).next();
+    const first = bundleElements(text).next();
     return first.done ? undefined : metadataOf(first.value);
   } catch {
     return undefined;
@@ -88,7 +88,7 @@ export function checkCollectionBundle(text: string, projectId: string): Collecti
   const ids = new Set<string>();
   let titleOrder = false;
   const foreign = () => new Error("it is not of this project's prayers");
-  for (const element of elements(text)) {
+  for (const element of bundleElements(text)) {
     if (!metadata) {
       metadata = metadataOf(element);
     } else if (element.documentMetadata) {

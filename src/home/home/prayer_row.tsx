@@ -1,5 +1,5 @@
 import { useLinkBuilder, useTheme } from '@react-navigation/native';
-import { memo, type MouseEvent as ClickEvent } from 'react';
+import { memo } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { PrayerselmsongRecord } from '../../backend/backend';
@@ -7,6 +7,7 @@ import { serializeParam } from '../../zarnik/nav/serialization_util';
 import { withoutNulls } from '../../zarnik/nav/zk_parameters';
 import { useRowPitch } from '../../zarnik/paging/paged_list_view';
 import { useScreenShare } from '../../zarnik/ui/screen_share';
+import { webLinkProps } from '../../zarnik/ui/web_link';
 import { googleFont, useZarnikTheme } from '../../zarnik/zarnik_theme';
 import { Candle } from './candle';
 
@@ -17,10 +18,6 @@ type TitleRowProps = {
   /** In a browser the row is a link to this address, which opens in a new tab too. */
   href?: string;
 };
-
-/** Clicks the browser should handle itself: a new tab or window, or a download. */
-const opensElsewhere = (click: ClickEvent) =>
-  click.metaKey || click.ctrlKey || click.shiftKey || click.altKey || click.button > 0;
 
 /**
  * A prayer's row, as home and favourites draw it: a rounded box sized from the screen, with the
@@ -78,17 +75,9 @@ export function TitleRow({ title, onPress, testID, href }: TitleRowProps) {
     // A plain link rather than a Pressable: a Pressable follows the pointer's hover, so every row
     // passing under a resting pointer re-rendered as the list scrolled, and each row mounted set
     // up its listeners. A link takes Enter from the keyboard itself.
-    const linkProps = {
-      href,
-      onClick: (event: ClickEvent) => {
-        if (opensElsewhere(event)) return;
-        event.preventDefault();
-        onPress();
-      },
-    };
     return (
       <View
-        {...(linkProps as object)}
+        {...webLinkProps(href, onPress)}
         role="link"
         aria-label={name}
         testID={testID}
