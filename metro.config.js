@@ -51,15 +51,29 @@ const STACK_WEB_VIEW = path.join(
   'NativeStackView.js',
 );
 const STACK_ELEMENTS = path.join(__dirname, 'src', 'zarnik', 'nav', 'stack_elements.web.js');
-// The stack's web view and the screens' background use React Native's animation library for
-// nothing on the web; they get a stand-in, and the library stays out of the web build (the side
-// panel slides by CSS there). The web preset imports each of React Native's exports from a module
-// of its own.
-const WITHOUT_ANIMATED = [
-  STACK_WEB_VIEW,
-  path.join('@react-navigation', 'elements', 'lib', 'module', 'Background.js'),
-];
-const STACK_ANIMATED = path.join(__dirname, 'src', 'zarnik', 'nav', 'stack_animated.web.js');
+// React Native's animation library and the section list that wraps it stay out of the web build:
+// in a browser the side panel slides by CSS, and the libraries that import the animation library
+// there (the stack's web view, the screens' background, and modules the tree shaking prunes on
+// most builds, not all: a CI build once kept the library) animate nothing. Every web import of
+// either gets a stand-in that names itself when something needs the real one. The web preset
+// imports each of React Native's exports from a module of its own.
+const LEFT_OUT_OF_WEB = {
+  'react-native-web/dist/exports/Animated': path.join(
+    __dirname,
+    'src',
+    'zarnik',
+    'platform',
+    'no_animation.web.js',
+  ),
+  'react-native-web/dist/exports/SectionList': path.join(
+    __dirname,
+    'src',
+    'zarnik',
+    'platform',
+    'no_section_list.web.js',
+  ),
+};
+const WEB_RENDERER_INDEX = path.join('react-native-web', 'dist', 'index.js');
 // React Native Web carries an older copy of the colour parser the app uses; one copy serves both.
 const APP_ROOT_MODULE = path.join(__dirname, 'index.ts');
 
@@ -73,12 +87,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: STACK_ELEMENTS };
   }
-  if (
-    platform === 'web' &&
-    moduleName === 'react-native-web/dist/exports/Animated' &&
-    WITHOUT_ANIMATED.some((file) => context.originModulePath.endsWith(file))
-  ) {
-    return { type: 'sourceFile', filePath: STACK_ANIMATED };
+  if (platform === 'web') {
+    // The web renderer's index imports its exports by relative path.
+    const leftOut = context.originModulePath.endsWith(WEB_RENDERER_INDEX)
+      ? LEFT_OUT_OF_WEB[moduleName.replace(/^\.\//, 'react-native-web/dist/')]
+      : LEFT_OUT_OF_WEB[moduleName];
+    if (leftOut) return { type: 'sourceFile', filePath: leftOut };
   }
   if (moduleName === '@react-native/normalize-colors' && platform === 'web') {
     return (resolveDefault ?? context.resolveRequest)(

@@ -1,12 +1,14 @@
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import { TEXT_FACES } from '../src/zarnik/theme/font_faces.ts';
 import { servedApp } from './harness.mjs';
 
-const dist = new URL('../dist-test', import.meta.url).pathname;
+const ROOT = new URL('..', import.meta.url).pathname;
+const dist = join(ROOT, 'dist-test');
 const scripts = join(dist, '_expo', 'static', 'js', 'web');
 const bundle = readdirSync(scripts)
   .filter((file) => file.endsWith('.js'))
@@ -56,6 +58,33 @@ describe('what the web bundle carries', () => {
   it("leaves React Native's animation library out, and the section list it wraps", () => {
     assert.equal(bundle.includes('__makeNative'), false);
     assert.equal(bundle.includes('Received a broken ViewToken'), false);
+  });
+
+  // The tree shaking prunes the library's other importers on most builds, not all, so every web
+  // import of it resolves to the stand-ins, from any module.
+  it('resolves every web import of the animation library and the section list to a stand-in', () => {
+    const { resolver } = createRequire(import.meta.url)('../metro.config.js');
+    const resolve = (platform, originModulePath, moduleName) =>
+      resolver.resolveRequest(
+        { originModulePath, resolveRequest: () => ({ type: 'sourceFile', filePath: 'default' }) },
+        moduleName,
+        platform,
+      ).filePath;
+    const barrel = join(ROOT, 'node_modules/react-native-web/dist/index.js');
+    const screen = join(
+      ROOT,
+      'node_modules/react-native-screens/lib/module/components/Screen.web.js',
+    );
+    for (const [origin, name, standIn] of [
+      [barrel, './exports/Animated', 'no_animation.web.js'],
+      [barrel, './exports/SectionList', 'no_section_list.web.js'],
+      [screen, 'react-native-web/dist/exports/Animated', 'no_animation.web.js'],
+    ]) {
+      assert.ok(resolve('web', origin, name).endsWith(standIn), `${name} from ${origin}`);
+      // A phone keeps the real library.
+      assert.equal(resolve('android', origin, name), 'default');
+    }
+    assert.equal(resolve('web', barrel, './exports/View'), 'default');
   });
 
   it("carries one copy of the colour parser, not the web renderer's own beside the app's", () => {
