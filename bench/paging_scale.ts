@@ -20,7 +20,7 @@ import {
   emulatorMissingReason,
   startEmulator,
   writePrayers,
-} from '../test/emulator/firestore_emulator.mjs';
+} from '../tooling/firestore_emulator.mjs';
 
 export type PagingFigures = {
   items: number;

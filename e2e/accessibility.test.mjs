@@ -3,7 +3,8 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, it } from 'node:test';
 
-import { locationOf, servedApp, withEnglishVoice } from './harness.mjs';
+import { withEnglishVoice } from '../tooling/chromium.mjs';
+import { locationOf, servedApp } from './harness.mjs';
 
 const app = servedApp();
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');

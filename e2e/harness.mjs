@@ -1,9 +1,9 @@
 import { after, before } from 'node:test';
 
-import { launchChromium } from './chromium.mjs';
-import { serveDist } from './serve.mjs';
+import { launchChromium } from '../tooling/chromium.mjs';
+import { serveDist } from '../tooling/serve.mjs';
 
-export const PHONE = { width: 400, height: 800 };
+const PHONE = { width: 400, height: 800 };
 
 /**
  * One served export and one browser for a test file. Each test opens its own page, whose console
@@ -66,30 +66,3 @@ export const locationOf = (page) => {
   const url = new URL(page.url());
   return url.pathname + url.search;
 };
-
-/**
- * An init script giving the page an English voice that never finishes a sentence, so that read
- * aloud shows (headless Chromium lists no voices) and stays "reading" until paused or stopped.
- */
-export function withEnglishVoice() {
-  const voice = {
-    voiceURI: 'en',
-    name: 'English',
-    lang: 'en-GB',
-    localService: true,
-    default: true,
-  };
-  window.spoken = [];
-  Object.defineProperty(window, 'speechSynthesis', {
-    value: {
-      getVoices: () => [voice],
-      speak: (utterance) => window.spoken.push(utterance.text),
-      cancel: () => window.spoken.push('(cancel)'),
-      pause: () => undefined,
-      resume: () => undefined,
-      speaking: false,
-      pending: false,
-      paused: false,
-    },
-  });
-}

@@ -13,11 +13,11 @@ import {
   numberedPrayers,
   startEmulator,
   writePrayers,
-} from '../test/emulator/firestore_emulator.mjs';
-import { startProxy } from '../test/emulator/tcp_proxy.mjs';
+} from '../tooling/firestore_emulator.mjs';
+import { serveDist } from '../tooling/serve.mjs';
+import { startProxy } from '../tooling/tcp_proxy.mjs';
 import { run as prayerTool } from '../tools/prayer_tool/main.ts';
 import { locationOf, servedApp } from './harness.mjs';
-import { serveDist } from './serve.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const RULES = readFileSync(join(ROOT, 'firestore.rules'), 'utf8');

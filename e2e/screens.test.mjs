@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { locationOf, servedApp, withEnglishVoice } from './harness.mjs';
+import { withEnglishVoice } from '../tooling/chromium.mjs';
+import { locationOf, servedApp } from './harness.mjs';
 
 const app = servedApp();
 const SAMPLE_COUNT = 32;

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { SECURITY_HEADERS, serveDist } from './serve.mjs';
+import { SECURITY_HEADERS, serveDist } from '../tooling/serve.mjs';
 
 const root = new URL('../dist-test', import.meta.url).pathname;
 

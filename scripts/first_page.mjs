@@ -12,9 +12,9 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { findChromium, launchChromium } from '../e2e/chromium.mjs';
-import { serveDist } from '../e2e/serve.mjs';
 import { COLUMN_WIDTH } from '../src/zarnik/ui/column.ts';
+import { findChromium, launchChromium } from '../tooling/chromium.mjs';
+import { serveDist } from '../tooling/serve.mjs';
 import { FIRST_PAGE_TAPS_SCRIPT, HELD_CSS } from './first_page_taps.mjs';
 
 const ROW_PATIENCE_MS = 15_000;

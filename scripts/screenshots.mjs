@@ -3,12 +3,11 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { launchChromium } from '../e2e/chromium.mjs';
-import { withEnglishVoice } from '../e2e/harness.mjs';
-import { serveDist } from '../e2e/serve.mjs';
+import { launchChromium, withEnglishVoice } from '../tooling/chromium.mjs';
+import { serveDist } from '../tooling/serve.mjs';
 import { buildWeb } from './build_web.mjs';
 
-const out = process.argv[2] ?? 'e2e/artifacts';
+const out = process.argv[2] ?? 'screenshots';
 mkdirSync(out, { recursive: true });
 const { url, close } = await serveDist(new URL('../dist', import.meta.url).pathname);
 const browser = await launchChromium();

@@ -2,13 +2,13 @@
 // security rules: a server to try the app against without a Firebase project.
 import { resolve } from 'node:path';
 
-import { serveDist } from '../e2e/serve.mjs';
 import { samplePrayers } from '../src/backend/firebase/sample_prayers.ts';
 import {
   emulatorMissingReason,
   startEmulator,
   writePrayers,
-} from '../test/emulator/firestore_emulator.mjs';
+} from '../tooling/firestore_emulator.mjs';
+import { serveDist } from '../tooling/serve.mjs';
 import { buildWeb } from './build_web.mjs';
 
 // The project id the app uses on an emulator when no Firebase project is set.

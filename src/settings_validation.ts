@@ -1,6 +1,6 @@
 // The settings' rules, apart from where they are read, so that the release check applies the
 // very rules the app starts with.
-export type MaxAdContentRating = 'G' | 'PG' | 'T' | 'MA';
+type MaxAdContentRating = 'G' | 'PG' | 'T' | 'MA';
 
 /** Applied to every ad request (the ads SDK takes them as they are). A tag left undefined is left unspecified. */
 export type AdRequestSettings = {
@@ -11,7 +11,7 @@ export type AdRequestSettings = {
 };
 
 /** The connection settings of a real Firebase project. */
-export type FirebaseSettings = {
+type FirebaseSettings = {
   apiKey?: string;
   appId?: string;
   projectId: string;

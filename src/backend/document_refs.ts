@@ -10,11 +10,11 @@ export function documentAt(path: string): DocumentReference {
 }
 
 /** The document that holds this reference's collection, or none for a top-level collection. */
-export function parentDocument(reference: DocumentReference): DocumentReference | undefined {
+function parentDocument(reference: DocumentReference): DocumentReference | undefined {
   return reference.parent.parent ?? undefined;
 }
 
-export function isDocumentReference(value: unknown): value is DocumentReference {
+function isDocumentReference(value: unknown): value is DocumentReference {
   return value instanceof DocumentReference;
 }
 

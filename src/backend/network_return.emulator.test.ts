@@ -1,6 +1,6 @@
-import { numberedPrayers } from '../../test/emulator/firestore_emulator.mjs';
 import { timeNetworkReturn } from '../../test/emulator/network_return_run';
 import { describeOnEmulator, emulatorProject } from '../../test/emulator/on_emulator';
+import { numberedPrayers } from '../../tooling/firestore_emulator.mjs';
 
 const server = emulatorProject('network-return');
 jest.setTimeout(90_000);

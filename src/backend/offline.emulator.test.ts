@@ -1,9 +1,9 @@
 import { doc } from 'firebase/firestore';
 
 import { eventually } from '../../test/embedded_firestore';
-import { numberedPrayers } from '../../test/emulator/firestore_emulator.mjs';
 import { describeOnEmulator, emulatorProject } from '../../test/emulator/on_emulator';
-import { startProxy } from '../../test/emulator/tcp_proxy.mjs';
+import { numberedPrayers } from '../../tooling/firestore_emulator.mjs';
+import { startProxy } from '../../tooling/tcp_proxy.mjs';
 import { HomeModel } from '../home/home/home_model';
 import { noteDeviceNetwork } from '../zarnik/platform/device_offline';
 import { createModel } from '../zarnik/zarnik_model';

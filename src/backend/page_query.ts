@@ -82,7 +82,7 @@ export type WholeCollection = {
   onLoaded(listener: () => void): () => void;
 };
 
-export const NO_BUNDLE: WholeCollection = { holds: () => false, onLoaded: () => () => undefined };
+const NO_BUNDLE: WholeCollection = { holds: () => false, onLoaded: () => () => undefined };
 
 export type PageQueryEvent<T> =
   | { type: 'answer'; answer: PageAnswer<T> }

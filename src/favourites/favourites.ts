@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 
 import { useStoredChoice } from '../zarnik/storage/stored_choice';
 
-export const FAVOURITES_KEY = 'favourites';
+const FAVOURITES_KEY = 'favourites';
 
 /** A prayer kept as a favourite: its document id and the title it had when last seen. */
 export type Favourite = { id: string; title: string };

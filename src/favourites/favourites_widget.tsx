@@ -16,8 +16,7 @@ import { FootBanner } from '../zarnik/zarnik_ad_banner';
 import { TextStyleHelper, useZarnikTheme } from '../zarnik/zarnik_theme';
 import { type Favourite, useFavourites } from './favourites';
 
-export const NO_FAVOURITES_TEXT =
-  'No favourites yet. Open a prayer and tap the heart to keep it here.';
+const NO_FAVOURITES_TEXT = 'No favourites yet. Open a prayer and tap the heart to keep it here.';
 const GONE_TEXT = 'This prayer is no longer available.';
 
 type Live = { kind: 'waiting' } | { kind: 'shown'; title: string } | { kind: 'gone' };

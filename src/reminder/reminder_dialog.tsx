@@ -19,7 +19,7 @@ import { refreshReminder } from './reminder_schedule';
 import { clockTime, type ReminderSetting, useReminderSetting } from './reminder_setting';
 
 // Morning, midday, evening and night: most people pray at one of these.
-export const TIME_CHOICES = [
+const TIME_CHOICES = [
   { hour: 7, minute: 0 },
   { hour: 8, minute: 0 },
   { hour: 12, minute: 0 },

@@ -27,11 +27,11 @@ import { type SearchHit, searchPrayers } from './prayer_search';
 const DEBOUNCE_MS = 150;
 
 export const noMatchText = (query: string) => `No prayers match "${query.trim()}".`;
-export const noMatchYetText = (query: string) =>
+const noMatchYetText = (query: string) =>
   `Nothing matches "${query.trim()}" yet. More prayers are on their way.`;
 
 /** What the count line says of the prayers searched; nothing when they are the whole collection. */
-export function searchedText({ records, whole, onTheWay }: ArrivingPrayers): string | undefined {
+function searchedText({ records, whole, onTheWay }: ArrivingPrayers): string | undefined {
   if (whole) return undefined;
   const count = `Searching the ${records.length} prayers loaded so far`;
   return onTheWay ? `${count}; more are coming.` : `${count}.`;

@@ -12,7 +12,7 @@ import {
 } from 'firebase/firestore';
 
 import { reconnectFirestore } from '../../src/backend/firebase/reconnect';
-import { startProxy } from './tcp_proxy.mjs';
+import { startProxy } from '../../tooling/tcp_proxy.mjs';
 
 let clients = 0;
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

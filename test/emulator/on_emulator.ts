@@ -2,7 +2,12 @@ import { setLogLevel } from 'firebase/firestore';
 
 import { initFirebase, stopFirebase } from '../../src/backend/firebase/firebase_config';
 import { settings } from '../../src/settings';
-import { clearProject, deletePrayer, loadRules, writePrayers } from './firestore_emulator.mjs';
+import {
+  clearProject,
+  deletePrayer,
+  loadRules,
+  writePrayers,
+} from '../../tooling/firestore_emulator.mjs';
 
 const host = process.env.TEST_FIRESTORE_EMULATOR;
 

@@ -9,7 +9,7 @@ import { COLLECTION } from './commands';
 export { TITLE_ORDER_QUERY };
 
 /** The bundle's id; its query's name is the one the app asks for. */
-export const BUNDLE_ID = 'prayerselmsong';
+const BUNDLE_ID = 'prayerselmsong';
 export const DEFAULT_BUNDLE_FILE = 'public/prayers.bundle';
 
 export type PrayerBundle = { bytes: Buffer; count: number; readTime: Date };

@@ -8,10 +8,10 @@ export const COLLECTION = 'prayerselmsong';
 // refuses a message over 4 MiB. A batch stops at whichever it reaches first of 500 writes and
 // 3 MiB of documents, so that no request is refused for its size.
 const BATCH_WRITES = 500;
-export const BATCH_BYTES = 3 * 1024 * 1024;
+const BATCH_BYTES = 3 * 1024 * 1024;
 const READ_CHUNK = 300;
 // The SDK retries a lost connection without end; past this, a request counts as failed.
-export const DEFAULT_DEADLINE_MS = 60_000;
+const DEFAULT_DEADLINE_MS = 60_000;
 
 export type ImportOutcome = { created: string[]; updated: string[]; unchanged: string[] };
 
@@ -38,13 +38,13 @@ export class ImportStopped extends Error {
 const REFUSALS = new Set([3, 5, 6, 7, 8, 9, 10, 11, 12, 16]);
 
 /** Whether the server refused the request, as opposed to leaving its fate unknown. */
-export const serverRefused = (error: unknown): boolean =>
+const serverRefused = (error: unknown): boolean =>
   typeof error === 'object' &&
   error !== null &&
   REFUSALS.has((error as { code?: unknown }).code as number);
 
 /** A request with no answer in time. */
-export class DeadlineError extends Error {}
+class DeadlineError extends Error {}
 
 async function withDeadline<T>(work: Promise<T>, ms: number, doing: string): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -65,14 +65,11 @@ const sameText = (stored: unknown, given: string) =>
   stored === given || (given === '' && (stored === undefined || stored === null));
 
 /** What a record costs in a write request: its fields, its name and some overhead. */
-export const writeBytes = ({ id, Titulo, Texto }: PrayerRecord) =>
+const writeBytes = ({ id, Titulo, Texto }: PrayerRecord) =>
   Buffer.byteLength(Titulo) + Buffer.byteLength(Texto) + 2 * Buffer.byteLength(id) + 128;
 
 /** The changes cut into batches of at most `BATCH_WRITES` writes and `maxBytes` bytes. */
-export function batchesOf(
-  records: readonly PrayerRecord[],
-  maxBytes = BATCH_BYTES,
-): PrayerRecord[][] {
+function batchesOf(records: readonly PrayerRecord[], maxBytes = BATCH_BYTES): PrayerRecord[][] {
   const batches: PrayerRecord[][] = [];
   let current: PrayerRecord[] = [];
   let size = 0;

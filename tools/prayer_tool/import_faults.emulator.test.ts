@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { describeOnEmulator, emulatorProject } from '../../test/emulator/on_emulator';
-import { startProxy } from '../../test/emulator/tcp_proxy.mjs';
+import { startProxy } from '../../tooling/tcp_proxy.mjs';
 import { COLLECTION, importPrayers, ImportStopped } from './commands';
 import { run } from './main';
 import type { PrayerRecord } from './records';

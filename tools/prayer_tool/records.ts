@@ -116,7 +116,7 @@ function leadingBreaks(text: string, from: number): number {
 }
 
 /** The document id a title gets when its record has none. */
-export function slugOf(title: string): string {
+function slugOf(title: string): string {
   return title
     .normalize('NFKD')
     .replace(/[\u0300-\u036f]/g, '')
@@ -160,7 +160,7 @@ export const lookAlike = (text: string) =>
  * path segment's bytes and one, and 16), each field's name and string value (bytes and one), and
  * 32 for the document.
  */
-export function documentSize(id: string, title: string, text: string): number {
+function documentSize(id: string, title: string, text: string): number {
   const string = (value: string) => bytes(value) + 1;
   const name = string(PRAYER_COLLECTION) + string(id) + 16;
   return name + string('Titulo') + string(title) + string('Texto') + string(text) + 32;

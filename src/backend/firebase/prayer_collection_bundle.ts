@@ -128,7 +128,7 @@ async function bundleLeftInCache(db: Firestore): Promise<Date | undefined> {
  * server answer, or once the server has been silent for its patience; at once on a device that
  * says it is offline.
  */
-export async function quietMoment(): Promise<void> {
+async function quietMoment(): Promise<void> {
   // No server will answer: the bundle holds the best answer there is, now.
   if (deviceKnownOffline()) return;
   const heard = await Promise.race([

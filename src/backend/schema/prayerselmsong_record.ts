@@ -35,7 +35,7 @@ export class DocumentMissingError extends TypeError {
   }
 }
 
-/** A record read from one stored document. */
+/** A record read from one stored document.  @public */
 export abstract class FirestoreRecord {
   constructor(
     readonly storedData: FieldMap,

@@ -42,13 +42,13 @@ const header = require('../../../assets/images/main.jpg');
 
 type Gate = 'loading' | 'empty' | 'full' | 'offline' | 'failed';
 
-export const OFFLINE_TEXT = "You're offline. Prayers will appear when you're back online.";
-export const FAILURE_TEXT = "Couldn't load prayers.";
-export const savedPrayersText = (savedOn: Date) =>
+const OFFLINE_TEXT = "You're offline. Prayers will appear when you're back online.";
+const FAILURE_TEXT = "Couldn't load prayers.";
+const savedPrayersText = (savedOn: Date) =>
   `You're offline. Showing prayers saved on ${longDate(savedOn)}.`;
 // A network that hangs gives the SDK no answer for about 10 s; by then the user has been shown
 // a bare spinner with no way on. After this long without any answer, say so under the top bar.
-export const GATE_PATIENCE_MS = 4000;
+const GATE_PATIENCE_MS = 4000;
 
 /**
  * Whether the collection holds any prayer, followed live through a one-document query. "Empty"

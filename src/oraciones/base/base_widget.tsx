@@ -23,8 +23,8 @@ import { PrayerActions, ReadAloudControls, SizeButton } from './prayer_actions';
 import { useReadAloud } from './read_aloud';
 import { useReadingSize } from './reading_size';
 
-export const UNAVAILABLE_TEXT = 'This prayer is no longer available.';
-export const OFFLINE_TEXT = "You're offline. This prayer will appear when you're back online.";
+const UNAVAILABLE_TEXT = 'This prayer is no longer available.';
+const OFFLINE_TEXT = "You're offline. This prayer will appear when you're back online.";
 // Firestore ends a listener after an error (a denied read); listen again after this long.
 const RELISTEN_AFTER_MS = 5000;
 

@@ -11,7 +11,7 @@ import { prayerLink } from './prayer_link';
 import type { ReadingState } from './read_aloud';
 
 /** What a share of the prayer carries: its title, its text and the link that opens it. */
-export const sharedPrayer = (record: PrayerselmsongRecord) =>
+const sharedPrayer = (record: PrayerselmsongRecord) =>
   `${record.prayerTitle}\n\n${record.prayerText}\n\n${prayerLink(record.reference.id)}`;
 
 type Props = { record: PrayerselmsongRecord | undefined; onCopied: () => void };

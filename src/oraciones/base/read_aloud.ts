@@ -38,7 +38,7 @@ export function piecesToRead(title: string, text: string): string[] {
 let englishVoice: Promise<boolean> | undefined;
 
 /** Whether the device can read English aloud; asked once. Never throws. */
-export function hasEnglishVoice(): Promise<boolean> {
+function hasEnglishVoice(): Promise<boolean> {
   englishVoice ??= Promise.race([
     Speech.getAvailableVoicesAsync().then((voices) =>
       voices.some((voice) => /^en([-_]|$)/i.test(voice.language)),

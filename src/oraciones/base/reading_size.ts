@@ -2,9 +2,9 @@ import { useCallback } from 'react';
 
 import { useStoredChoice } from '../../zarnik/storage/stored_choice';
 
-export const READING_SIZE_KEY = 'reading_size';
+const READING_SIZE_KEY = 'reading_size';
 /** The prayer text's size, as a factor of its own, from 80% to 200%. */
-export const READING_STEPS = [0.8, 0.9, 1, 1.1, 1.25, 1.5, 1.75, 2] as const;
+const READING_STEPS = [0.8, 0.9, 1, 1.1, 1.25, 1.5, 1.75, 2] as const;
 const NORMAL = 1;
 
 /** A stored size that is one of the steps; anything else reads as the normal size. */

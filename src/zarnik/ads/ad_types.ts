@@ -21,7 +21,7 @@ export type BannerAdHandle = {
   dispose(): void;
 };
 
-export type FullScreenContentCallback = {
+type FullScreenContentCallback = {
   /** The ad is on screen. */
   onAdShowedFullScreenContent?(ad: InterstitialAdHandle): void;
   onAdDismissedFullScreenContent(ad: InterstitialAdHandle): void;
@@ -49,7 +49,7 @@ export type AdConsent = {
   privacyOptionsRequired: boolean;
 };
 
-export type { AdRequestSettings, MaxAdContentRating } from '../../settings_validation';
+export type { AdRequestSettings } from '../../settings_validation';
 
 /** What the app asks of an ads SDK; each platform has its own. */
 export type AdClient = {

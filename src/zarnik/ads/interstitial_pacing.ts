@@ -37,8 +37,8 @@ export function interstitialSkipReason(state: PacingState, opening: Opening): st
 const fresh = (): PacingState => ({ openings: 0, backStep: false });
 let state = fresh();
 
-export const noteForeground = (now = Date.now()) => void (state.foregroundAt = now);
-export const noteLink = (now = Date.now()) => void (state.linkAt = now);
+const noteForeground = (now = Date.now()) => void (state.foregroundAt = now);
+const noteLink = (now = Date.now()) => void (state.linkAt = now);
 export const noteBackStep = () => void (state.backStep = true);
 export const noteInterstitialShown = (now = Date.now()) => void (state.lastShownAt = now);
 
@@ -57,9 +57,4 @@ export function takeInterstitialSkipReason(
 export function watchArrivals(): void {
   onAppStateChange((status) => status === 'active' && noteForeground());
   Linking.addEventListener('url', () => noteLink());
-}
-
-/** Forgets the openings; for tests. */
-export function resetInterstitialPacing(): void {
-  state = fresh();
 }

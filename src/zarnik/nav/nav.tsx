@@ -46,7 +46,7 @@ import {
 } from './zk_parameters';
 
 export { AppStateNotifier } from './app_state_notifier';
-export { NavigationExtensions, PRAYER_COLLECTION_PATH, safePop, urlPrefixes } from './navigation';
+export { safePop, urlPrefixes } from './navigation';
 export * from './zk_parameters';
 
 const APP_TITLE = 'Saint Elmsong Prayers';
@@ -216,7 +216,7 @@ function UnknownAddressPage({ notifier }: { notifier: AppStateNotifier }) {
   return splash ? <SplashImage /> : null;
 }
 
-export const FALLBACK_ROUTE = '_fallback';
+const FALLBACK_ROUTE = '_fallback';
 
 export function routeTable(notifier: AppStateNotifier): ZkRoute[] {
   return [
@@ -280,7 +280,7 @@ export function linkingFor(
 }
 
 /** The location the router reports for a navigation state. */
-export function locationOf(state: NavigationState, linking: LinkingOptions<ParamListBase>): string {
+function locationOf(state: NavigationState, linking: LinkingOptions<ParamListBase>): string {
   const top = state.routes[state.index];
   if (top?.name === FALLBACK_ROUTE && top.path) return top.path;
   return getPathFromState(state, linking.config);

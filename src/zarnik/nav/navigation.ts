@@ -15,6 +15,7 @@ export const PRAYER_COLLECTION_PATH = ['prayerselmsong'] as const;
 
 type AnyNavigation = Pick<NavigationProp<ParamListBase>, 'canGoBack' | 'goBack' | 'reset'>;
 
+/** @public */
 export const NavigationExtensions = {
   /** One step back when there is a page beneath; otherwise to "/". */
   safePop(navigation: AnyNavigation): void {

@@ -41,6 +41,7 @@ export function serializeParam(value: DocumentRef | null | undefined): string | 
   }
 }
 
+/** @public */
 export function _serializeDocumentReference(reference: DocumentRef): string {
   const ids: string[] = [];
   let current: DocumentRef | undefined = reference;
@@ -65,6 +66,7 @@ function checkDocumentId(id: string): void {
   }
 }
 
+/** @public */
 export function _deserializeDocumentReference(
   text: string,
   collectionNamePath: readonly string[],
@@ -113,7 +115,7 @@ export function latLngFromString(text: string): LatLng | undefined {
   return new LatLng(requireReal(parts[0]!), requireReal(parts[1]!));
 }
 
-/** "startMillis|endMillis" as local date-times. */
+/** "startMillis|endMillis" as local date-times. @public */
 export function dateTimeRangeFromString(text: string): ZkDateTimeRange | undefined {
   const parts = text.split('|');
   if (parts.length !== 2) return undefined;

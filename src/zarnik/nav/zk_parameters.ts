@@ -19,7 +19,7 @@ export function extraMap(routeState: ZkRouteState): Record<string, unknown> {
   return typeof extra === 'object' && extra !== null ? (extra as Record<string, unknown>) : {};
 }
 
-/** Path and query parameters, then the extra data, which wins under the same key. */
+/** Path and query parameters, then the extra data, which wins under the same key.  @public */
 export function allParams(routeState: ZkRouteState): Map<string, unknown> {
   const merged = new Map<string, unknown>();
   for (const [key, value] of Object.entries(routeState.params ?? {})) {

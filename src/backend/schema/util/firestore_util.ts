@@ -35,12 +35,15 @@ export function where<K, V>(
   return kept;
 }
 
+/** @public */
 export const _WhereMapExtension = { where };
 
+/** @public */
 export function toLatLng(point: GeoPoint): LatLng {
   return new LatLng(point.latitude, point.longitude);
 }
 
+/** @public */
 export const LatLngExtension = { toLatLng };
 
 function toDateTime(value: unknown): ZkDateTime {
@@ -68,7 +71,7 @@ function describe(value: unknown): string {
   return value.constructor?.name ?? 'object';
 }
 
-/** Folds "a.b" keys into nested maps, in place; a non-map value under "a" is replaced. */
+/** Folds "a.b" keys into nested maps, in place; a non-map value under "a" is replaced. @public */
 export function mergeNestedFields(data: FieldMap): FieldMap {
   const dotted = where(data, (key) => key.includes('.'));
   const fieldNames = new Set<string>();

@@ -37,3 +37,30 @@ export function launchChromium() {
     ],
   });
 }
+
+/**
+ * An init script giving the page an English voice that never finishes a sentence, so that read
+ * aloud shows (headless Chromium lists no voices) and stays "reading" until paused or stopped.
+ */
+export function withEnglishVoice() {
+  const voice = {
+    voiceURI: 'en',
+    name: 'English',
+    lang: 'en-GB',
+    localService: true,
+    default: true,
+  };
+  window.spoken = [];
+  Object.defineProperty(window, 'speechSynthesis', {
+    value: {
+      getVoices: () => [voice],
+      speak: (utterance) => window.spoken.push(utterance.text),
+      cancel: () => window.spoken.push('(cancel)'),
+      pause: () => undefined,
+      resume: () => undefined,
+      speaking: false,
+      pending: false,
+      paused: false,
+    },
+  });
+}

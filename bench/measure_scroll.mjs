@@ -7,14 +7,14 @@ import { rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { launchChromium } from '../e2e/chromium.mjs';
-import { serveDist } from '../e2e/serve.mjs';
+import { buildWeb } from '../scripts/build_web.mjs';
+import { launchChromium } from '../tooling/chromium.mjs';
 import {
   emulatorMissingReason,
   startEmulator,
   writePrayers,
-} from '../test/emulator/firestore_emulator.mjs';
-import { buildWeb } from './build_web.mjs';
+} from '../tooling/firestore_emulator.mjs';
+import { serveDist } from '../tooling/serve.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const PROJECT = 'demo-st-elmsong';

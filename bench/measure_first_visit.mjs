@@ -24,10 +24,10 @@ import { join, resolve } from 'node:path';
 import { parseArgs, promisify } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
-import { findChromium, launchChromium } from '../e2e/chromium.mjs';
-import { serveDist } from '../e2e/serve.mjs';
-import { buildWeb } from './build_web.mjs';
-import { precompress } from './precompress.mjs';
+import { buildWeb } from '../scripts/build_web.mjs';
+import { precompress } from '../scripts/precompress.mjs';
+import { findChromium, launchChromium } from '../tooling/chromium.mjs';
+import { serveDist } from '../tooling/serve.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 // main as it stood before the work on the first visit.

@@ -4,7 +4,7 @@
 import { execFileSync, spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 
-export const PRAYER_COLLECTION = 'prayerselmsong';
+const PRAYER_COLLECTION = 'prayerselmsong';
 const EMULATOR_PACKAGE = 'google-cloud-cli-firestore-emulator';
 const READY_LINE = 'Dev App Server is now running';
 const OWNER = { Authorization: 'Bearer owner' };
@@ -26,7 +26,7 @@ export function emulatorMissingReason() {
 }
 
 /** A port that was free a moment ago on 127.0.0.1. */
-export function freePort() {
+function freePort() {
   return new Promise((resolve, reject) => {
     const probe = createServer();
     probe.once('error', reject);
@@ -109,13 +109,13 @@ function killGroup(pid, signal) {
   }
 }
 
-export const delay = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+const delay = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 const documentsUrl = (host, project) =>
   `http://${host}/v1/projects/${project}/databases/(default)/documents`;
 
 /** Firestore's REST form of a plain JSON value. */
-export function toRestValue(value) {
+function toRestValue(value) {
   if (value === null) return { nullValue: null };
   if (typeof value === 'string') return { stringValue: value };
   if (typeof value === 'boolean') return { booleanValue: value };

@@ -119,7 +119,7 @@ function typeOf(name) {
   return type === 'text/html' ? 'text/html; charset=utf-8' : type;
 }
 
-export function staticHandler(root) {
+function staticHandler(root) {
   root = resolve(root);
   const files = (request, response) => {
     const pathname = decodeURI(new URL(request.url, 'http://localhost').pathname);

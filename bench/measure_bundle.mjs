@@ -10,18 +10,18 @@ import { readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { launchChromium } from '../e2e/chromium.mjs';
-import { serveDist } from '../e2e/serve.mjs';
+import { buildWeb } from '../scripts/build_web.mjs';
+import { precompress } from '../scripts/precompress.mjs';
+import { launchChromium } from '../tooling/chromium.mjs';
 import {
   emulatorMissingReason,
   loadRules,
   startEmulator,
   writePrayers,
-} from '../test/emulator/firestore_emulator.mjs';
-import { startProxy } from '../test/emulator/tcp_proxy.mjs';
+} from '../tooling/firestore_emulator.mjs';
+import { serveDist } from '../tooling/serve.mjs';
+import { startProxy } from '../tooling/tcp_proxy.mjs';
 import { run as prayerTool } from '../tools/prayer_tool/main.ts';
-import { buildWeb } from './build_web.mjs';
-import { precompress } from './precompress.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const OUT = 'dist-measure-bundle';
