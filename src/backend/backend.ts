@@ -31,6 +31,7 @@ import { onDeliveriesChange, onTheWay, prayersOnTheWay } from './prayers_on_the_
 import { PrayerselmsongRecord } from './schema/prayerselmsong_record';
 import { safeGet } from './schema/util/firestore_util';
 
+export { collectionSavedDate } from './answer_source';
 export { applyLiveRecords, documentIdOf, type PrayerListController } from './live_records';
 export type { LiveStream, Subscription } from './live_stream';
 export { type PageCompletion, SERVER_GRACE_MS, ZkFirestorePage } from './page_query';

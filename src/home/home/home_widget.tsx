@@ -3,13 +3,11 @@ import { StatusBar } from 'expo-status-bar';
 import { type ReactElement, type ReactNode, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, BackHandler, Image, StyleSheet, Text, View } from 'react-native';
 
-import { collectionSavedDate } from '../../backend/answer_source';
 import {
   documentIdOf,
   PAGE_SIZE,
   prayersByTitle,
   PrayerselmsongRecord,
-  queryPrayerselmsongPresence,
 } from '../../backend/backend';
 import { DailyReminderDialog, refreshReminder } from '../../reminder/daily_reminder';
 import { settings } from '../../settings';
@@ -25,12 +23,12 @@ import { showLivePage } from '../../zarnik/ui/first_page';
 import { returnFocusToOpener } from '../../zarnik/ui/modal_focus';
 import { PageFrame } from '../../zarnik/ui/page_frame';
 import { StatusNotice } from '../../zarnik/ui/status_notice';
-import { longDate } from '../../zarnik/values/long_date';
 import { FootBanner } from '../../zarnik/zarnik_ad_banner';
 import { ZarnikIconButton } from '../../zarnik/zarnik_icon_button';
 import { useZarnikModel } from '../../zarnik/zarnik_model';
 import { TextStyleHelper, useZarnikTheme } from '../../zarnik/zarnik_theme';
 import { getWidgetBoundingBox, launchURL } from '../../zarnik/zarnik_util';
+import { FAILURE_TEXT, OFFLINE_TEXT, savedPrayersText, useGate } from './home_gate';
 import { HomeModel } from './home_model';
 import { PrayerRow } from './prayer_row';
 
@@ -39,54 +37,6 @@ import { PrayerRow } from './prayer_row';
 const SidePanel = lazyScreen(() => import('./side_panel').then((m) => m.SidePanel), null);
 
 const header = require('../../../assets/images/main.jpg');
-
-type Gate = 'loading' | 'empty' | 'full' | 'offline' | 'failed';
-
-const OFFLINE_TEXT = "You're offline. Prayers will appear when you're back online.";
-const FAILURE_TEXT = "Couldn't load prayers.";
-const savedPrayersText = (savedOn: Date) =>
-  `You're offline. Showing prayers saved on ${longDate(savedOn)}.`;
-// A network that hangs gives the SDK no answer for about 10 s; by then the user has been shown
-// a bare spinner with no way on. After this long without any answer, say so under the top bar.
-const GATE_PATIENCE_MS = 4000;
-
-/**
- * Whether the collection holds any prayer, followed live through a one-document query. "Empty"
- * needs a confirmed answer; an empty answer from the cache alone means the server is out of reach.
- * Firestore ends a listener after an error, so `retry` listens afresh.
- */
-function useGate(): { gate: Gate; retry: () => void; savedOn?: Date } {
-  const [gate, setGate] = useState<Gate>('loading');
-  const [confirmed, setConfirmed] = useState(false);
-  const [patienceOver, setPatienceOver] = useState(false);
-  const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
-    const subscription = queryPrayerselmsongPresence(prayersByTitle).listen(
-      (answer) => {
-        setConfirmed(answer.confirmed);
-        setGate(answer.documentCount > 0 ? 'full' : answer.confirmed ? 'empty' : 'offline');
-      },
-      () => setGate('failed'),
-    );
-    const patience = setTimeout(() => {
-      setPatienceOver(true);
-      setGate((now) => (now === 'loading' ? 'offline' : now));
-    }, GATE_PATIENCE_MS);
-    return () => {
-      clearTimeout(patience);
-      subscription.cancel();
-    };
-  }, [attempt]);
-  const retry = useCallback(() => {
-    setGate('loading');
-    setConfirmed(false);
-    setPatienceOver(false);
-    setAttempt((n) => n + 1);
-  }, []);
-  // Prayers from a bundle with no word from the server: the list may be older than the server's.
-  const savedOn = gate === 'full' && !confirmed && patienceOver ? collectionSavedDate() : undefined;
-  return { gate, retry, savedOn };
-}
 
 /** The main screen: header, heading and the paged list of prayers, with a side panel. */
 export function HomeWidget() {

@@ -1,0 +1,55 @@
+import { type GateEvent, type GateState, INITIAL_GATE, nextGate, savedOnOf } from './home_gate';
+
+const answer = (documentCount: number, confirmed: boolean): GateEvent => ({
+  type: 'answer',
+  documentCount,
+  confirmed,
+});
+const after = (...events: GateEvent[]): GateState => events.reduce(nextGate, INITIAL_GATE);
+
+describe("home's gate", () => {
+  it.each<[string, GateEvent[], GateState['gate']]>([
+    ['waits for its first answer', [], 'loading'],
+    ['lists prayers the cache holds, confirmed or not', [answer(1, false)], 'full'],
+    ['calls an empty collection empty only when the server says so', [answer(0, true)], 'empty'],
+    [
+      'takes an empty answer from the cache alone for a server out of reach',
+      [answer(0, false)],
+      'offline',
+    ],
+    ['says offline once the patience runs out with no answer', [{ type: 'patience' }], 'offline'],
+    [
+      'keeps the list when the patience runs out after it',
+      [answer(3, false), { type: 'patience' }],
+      'full',
+    ],
+    [
+      'keeps a failure when the patience runs out after it',
+      [{ type: 'error' }, { type: 'patience' }],
+      'failed',
+    ],
+    [
+      'follows the server from offline to prayers',
+      [{ type: 'patience' }, answer(0, false), answer(2, true)],
+      'full',
+    ],
+    ['turns to empty when the last prayer goes', [answer(2, true), answer(0, true)], 'empty'],
+    ['waits afresh after a retry', [{ type: 'error' }, { type: 'retry' }], 'loading'],
+  ])('%s', (_, events, gate) => {
+    expect(after(...events).gate).toBe(gate);
+  });
+
+  it('listens afresh on a retry, forgetting the last answer and the patience', () => {
+    const retried = after(answer(2, true), { type: 'patience' }, { type: 'retry' });
+    expect(retried).toEqual({ ...INITIAL_GATE, attempt: 1 });
+    expect(nextGate(retried, { type: 'retry' }).attempt).toBe(2);
+  });
+
+  it('names the saved date only for unconfirmed prayers once the patience is over', () => {
+    const saved = new Date(2026, 11, 1);
+    expect(savedOnOf(after(answer(2, false), { type: 'patience' }), saved)).toBe(saved);
+    expect(savedOnOf(after(answer(2, false)), saved)).toBeUndefined();
+    expect(savedOnOf(after(answer(2, true), { type: 'patience' }), saved)).toBeUndefined();
+    expect(savedOnOf(after({ type: 'patience' }), saved)).toBeUndefined();
+  });
+});

@@ -1,0 +1,96 @@
+import { useCallback, useEffect, useReducer } from 'react';
+
+import {
+  collectionSavedDate,
+  prayersByTitle,
+  queryPrayerselmsongPresence,
+} from '../../backend/backend';
+import { longDate } from '../../zarnik/values/long_date';
+
+/** What home shows in place of the list, or the list itself ('full'). */
+export type Gate = 'loading' | 'empty' | 'full' | 'offline' | 'failed';
+
+export const OFFLINE_TEXT = "You're offline. Prayers will appear when you're back online.";
+export const FAILURE_TEXT = "Couldn't load prayers.";
+export const savedPrayersText = (savedOn: Date) =>
+  `You're offline. Showing prayers saved on ${longDate(savedOn)}.`;
+// A network that hangs gives the SDK no answer for about 10 s; by then the user has been shown
+// a bare spinner with no way on. After this long without any answer, say so under the top bar.
+const GATE_PATIENCE_MS = 4000;
+
+export type GateState = {
+  gate: Gate;
+  /** Whether the last answer came from the server (or from a cache that is the whole truth). */
+  confirmed: boolean;
+  /** Whether the patience ran out before the server answered. */
+  patienceOver: boolean;
+  /** Counts the listens, so that a retry listens afresh. */
+  attempt: number;
+};
+
+export type GateEvent =
+  | { type: 'answer'; documentCount: number; confirmed: boolean }
+  | { type: 'error' }
+  | { type: 'patience' }
+  | { type: 'retry' };
+
+export const INITIAL_GATE: GateState = {
+  gate: 'loading',
+  confirmed: false,
+  patienceOver: false,
+  attempt: 0,
+};
+
+/**
+ * How home's gate moves. "Empty" needs a confirmed answer; an empty answer from the cache alone
+ * means the server is out of reach. Patience only turns a wait into the offline notice; a list or
+ * a notice already shown stays.
+ */
+export function nextGate(state: GateState, event: GateEvent): GateState {
+  switch (event.type) {
+    case 'answer': {
+      const gate =
+        event.documentCount > 0 ? 'full' : event.confirmed ? 'empty' : ('offline' as const);
+      return { ...state, gate, confirmed: event.confirmed };
+    }
+    case 'error':
+      return { ...state, gate: 'failed' };
+    case 'patience':
+      return {
+        ...state,
+        patienceOver: true,
+        gate: state.gate === 'loading' ? 'offline' : state.gate,
+      };
+    case 'retry':
+      return { ...INITIAL_GATE, attempt: state.attempt + 1 };
+  }
+}
+
+/**
+ * The prayers' saved date to name, when the list shows prayers from a bundle and the server has
+ * not answered within the patience: the list may be older than the server's.
+ */
+export function savedOnOf(state: GateState, savedDate: Date | undefined): Date | undefined {
+  return state.gate === 'full' && !state.confirmed && state.patienceOver ? savedDate : undefined;
+}
+
+/**
+ * Whether the collection holds any prayer, followed live through a one-document query. Firestore
+ * ends a listener after an error, so `retry` listens afresh.
+ */
+export function useGate(): { gate: Gate; retry: () => void; savedOn?: Date } {
+  const [state, dispatch] = useReducer(nextGate, INITIAL_GATE);
+  useEffect(() => {
+    const subscription = queryPrayerselmsongPresence(prayersByTitle).listen(
+      ({ documentCount, confirmed }) => dispatch({ type: 'answer', documentCount, confirmed }),
+      () => dispatch({ type: 'error' }),
+    );
+    const patience = setTimeout(() => dispatch({ type: 'patience' }), GATE_PATIENCE_MS);
+    return () => {
+      clearTimeout(patience);
+      subscription.cancel();
+    };
+  }, [state.attempt]);
+  const retry = useCallback(() => dispatch({ type: 'retry' }), []);
+  return { gate: state.gate, retry, savedOn: savedOnOf(state, collectionSavedDate()) };
+}
