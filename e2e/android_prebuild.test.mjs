@@ -78,7 +78,7 @@ describe('Android packaging', () => {
     assert.match(gradle, /versionCode 10000\b/);
   });
 
-  it('asks for no permission beyond network access and what the ads library declares', () => {
+  it("declares in the app's own manifest no permission beyond network access and the ad id", () => {
     // Entries marked tools:node="remove" are taken out when the manifests are merged.
     const permissions = [...manifest.matchAll(/<uses-permission android:name="([^"]+)"([^>]*)>/g)]
       .filter((m) => !m[2].includes('tools:node="remove"'))

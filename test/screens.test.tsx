@@ -86,7 +86,7 @@ describe('home screen gate', () => {
     ).not.toHaveLength(0);
   });
 
-  it('turns into the empty box when the collection is emptied', async () => {
+  it('keeps the top bar and says no items found when the collection is emptied', async () => {
     await withPrayers(numberedPrayers(1));
     renderRouter('/home');
     await screen.findByText('Prayer 001');

@@ -36,9 +36,10 @@ describe('getWidgetBoundingBox', () => {
       },
     }) as unknown as { current: View };
 
-  // A drawn element's rectangle needs a layout engine, which jest lacks; these are the cases
-  // where there is none to give.
+  // jest has no layout engine: a drawn element reports the rectangle it is given here.
   it.each([
+    ['a drawn element', drawnAt(10, 20, 30, 40), { left: 10, top: 20, width: 30, height: 40 }],
+    ['a drawn element of no size', drawnAt(0, 0, 0, 0), { left: 0, top: 0, width: 0, height: 0 }],
     ['an element not drawn yet', { current: null }, undefined],
     ['an element that cannot be measured', drawnAt(NaN, NaN, 0, 0), undefined],
     [
