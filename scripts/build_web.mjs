@@ -3,7 +3,7 @@
 // Every build starts from an empty Metro cache of its own. The machine-wide cache (in the OS temp
 // folder) keeps the settings inlined into a bundle, so a build with other settings, even in
 // another checkout, could ship the old ones; and with tree shaking on, a warm cache gave a bundle
-// 9% larger than a cold one. A cold build takes about 20 s.
+// 9% larger than a cold one. A cold bundle takes 25–30 s here.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';

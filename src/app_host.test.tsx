@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { act } from 'react';
 
 import { AppHost, showStartupFailure, StartupError } from './app_host';
@@ -12,11 +12,17 @@ describe('start-up failure', () => {
   it('names the step that failed in the error main() rejects with', async () => {
     // main() loads the whole app, which takes a while on a busy machine.
     const { main } = jest.requireActual('./main');
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await expect(main()).rejects.toMatchObject({
       name: 'StartupError',
       step: 'Fonts',
       message: 'Fonts: font file missing',
     });
+    // Firebase starts beside the fonts and goes on to say which database it opened.
+    await waitFor(() =>
+      expect(log).toHaveBeenCalledWith('Firebase: embedded sample prayers (32), network off'),
+    );
+    log.mockRestore();
   }, 30_000);
 
   it('takes the place of the splash with what failed, and "Try again" runs start-up again', () => {

@@ -12,7 +12,17 @@ beforeEach(() => {
 afterEach(() => log.mockRestore());
 
 describe('initFirebase', () => {
-  afterEach(() => stopFirebase());
+  // jsdom has no IndexedDB: in the web project the SDK says, as it starts, that it keeps its
+  // cache in memory; nothing else may warn.
+  let warn: jest.SpyInstance;
+  beforeEach(() => {
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(async () => {
+    await stopFirebase();
+    for (const call of warn.mock.calls) expect(call.join(' ')).toMatch(/missing IndexedDB/);
+    warn.mockRestore();
+  });
 
   it.each([
     [

@@ -61,7 +61,7 @@ describe('ZarnikIconButton', () => {
   it('draws the icon in its own colour, else the ambient text colour, and follows a new icon', () => {
     const { rerender } = renderThemed(button(() => undefined));
     expect(glyph().props).toMatchObject({ name: 'arrow-back', color: '#f1f4f8' });
-    rerender(button(() => undefined, { family: 'MaterialIcons', name: 'menu', size: 30 }));
-    expect(glyph().props).toMatchObject({ name: 'menu', color: 'rgb(28, 28, 30)' });
+    rerender(button(() => undefined, { family: 'MaterialIcons', name: 'search', size: 30 }));
+    expect(glyph().props).toMatchObject({ name: 'search', color: 'rgb(28, 28, 30)' });
   });
 });

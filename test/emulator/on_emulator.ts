@@ -41,11 +41,18 @@ export function emulatorProject(name: string) {
     /** Starts the app's Firebase on the project, through `via` (a proxy) when given. */
     async connect(via = emulatorHost): Promise<void> {
       await stopFirebase();
-      await initFirebase({
-        ...settings,
-        firebase: { projectId: project },
-        firestoreEmulatorHost: via,
-      });
+      // The app names the database it opens; the test run keeps it out of its output.
+      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      try {
+        await initFirebase({
+          ...settings,
+          firebase: { projectId: project },
+          firestoreEmulatorHost: via,
+        });
+        expect(log).toHaveBeenCalledWith(`Firebase: Firestore emulator at ${via}`);
+      } finally {
+        log.mockRestore();
+      }
     },
     /** Ends the app (and its Firestore), so no listener outlives the test. */
     disconnect: () => stopFirebase(),
