@@ -1,0 +1,77 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { type ComponentProps, useEffect } from 'react';
+
+import { HomeWidget } from '../../home/home/home_widget';
+import type { BaseWidget as BaseWidgetType } from '../../oraciones/base/base_widget';
+import type { AppStateNotifier } from './app_state_notifier';
+import { lazyScreen } from './lazy_screen';
+import { FALLBACK_ROUTE } from './linking';
+import { PRAYER_COLLECTION_PATH } from './navigation';
+import { ParamType } from './serialization_util';
+import { SplashImage } from './splash_image';
+import { ZkRoute } from './zk_route';
+
+type PrayerRef = NonNullable<ComponentProps<typeof BaseWidgetType>['prayerRef']>;
+
+// Screens other than home load on first use; all are fetched once the first screen is up.
+const BaseWidget = lazyScreen(() =>
+  import('../../oraciones/base/base_widget').then((m) => m.BaseWidget),
+);
+const PrivacyWidget = lazyScreen(() =>
+  import('../../home/privacy/privacy_widget').then((m) => m.PrivacyWidget),
+);
+const FavouritesWidget = lazyScreen(() =>
+  import('../../favourites/favourites_widget').then((m) => m.FavouritesWidget),
+);
+const SearchWidget = lazyScreen(() =>
+  import('../../search/search_widget').then((m) => m.SearchWidget),
+);
+
+/** Fetches every lazily loaded screen, so that none waits for its code when first opened. */
+export function preloadScreens(): Promise<unknown> {
+  return Promise.allSettled(
+    [BaseWidget, PrivacyWidget, FavouritesWidget, SearchWidget].map((screen) => screen.preload()),
+  );
+}
+
+/** "/" and unmatched locations: the splash during the first second, the home screen after. */
+function StartPage({ notifier }: { notifier: AppStateNotifier }) {
+  return notifier.showingSplashImage ? <SplashImage /> : <HomeWidget />;
+}
+
+/**
+ * An address the app does not know starts as "/" does, then shows home at its own address, so
+ * that the address bar never keeps a wrong one.
+ */
+function UnknownAddressPage({ notifier }: { notifier: AppStateNotifier }) {
+  const navigation = useNavigation();
+  const splash = notifier.showingSplashImage;
+  useEffect(() => {
+    if (!splash) navigation.dispatch(StackActions.replace('Home'));
+  }, [splash, navigation]);
+  return splash ? <SplashImage /> : null;
+}
+
+export function routeTable(notifier: AppStateNotifier): ZkRoute[] {
+  return [
+    new ZkRoute('_initialize', '/', () => <StartPage notifier={notifier} />),
+    new ZkRoute('Home', '/home', () => <HomeWidget />),
+    new ZkRoute('Base', '/base', (params) => (
+      <BaseWidget
+        prayerRef={params.getParam<PrayerRef>(
+          'app64',
+          ParamType.DocumentReference,
+          PRAYER_COLLECTION_PATH,
+        )}
+      />
+    )),
+    new ZkRoute('Privacy', '/privacy', () => <PrivacyWidget />),
+    new ZkRoute('Favourites', '/favourites', () => <FavouritesWidget />),
+    new ZkRoute('Search', '/search', () => <SearchWidget />),
+  ];
+}
+
+/** The route for addresses the table does not name. */
+export function fallbackRoute(notifier: AppStateNotifier): ZkRoute {
+  return new ZkRoute(FALLBACK_ROUTE, '*', () => <UnknownAddressPage notifier={notifier} />);
+}
