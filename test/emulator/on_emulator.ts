@@ -41,18 +41,21 @@ export function emulatorProject(name: string) {
     /** Starts the app's Firebase on the project, through `via` (a proxy) when given. */
     async connect(via = emulatorHost): Promise<void> {
       await stopFirebase();
-      // The app names the database it opens; the test run keeps it out of its output.
-      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      // The app names the database it opens; the test run keeps the line out of its output (and
+      // out of a test's own watch on the log).
+      const logged: unknown[][] = [];
+      const log = console.log;
+      console.log = (...line: unknown[]) => logged.push(line);
       try {
         await initFirebase({
           ...settings,
           firebase: { projectId: project },
           firestoreEmulatorHost: via,
         });
-        expect(log).toHaveBeenCalledWith(`Firebase: Firestore emulator at ${via}`);
       } finally {
-        log.mockRestore();
+        console.log = log;
       }
+      expect(logged).toContainEqual([`Firebase: Firestore emulator at ${via}`]);
     },
     /** Ends the app (and its Firestore), so no listener outlives the test. */
     disconnect: () => stopFirebase(),

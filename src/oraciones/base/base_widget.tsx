@@ -1,11 +1,8 @@
 import { useEffect, useState } from 'react';
+import type { TextStyle } from 'react-native';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import {
-  DocumentMissingError,
-  type DocumentReference,
-  PrayerselmsongRecord,
-} from '../../backend/backend';
+import type { DocumentReference, PrayerselmsongRecord } from '../../backend/backend';
 import { useFavourites } from '../../favourites/favourites';
 import { useKeepAwakeWhileShown } from '../../zarnik/platform/keep_awake';
 import { BUTTON_TEXT, FIXED_TEXT, TEXT_BOX_BACKGROUND } from '../../zarnik/theme/fixed_colors';
@@ -20,70 +17,25 @@ import { useZarnikModel } from '../../zarnik/zarnik_model';
 import { TextStyleHelper, useZarnikTheme } from '../../zarnik/zarnik_theme';
 import { BaseModel } from './base_model';
 import { PrayerActions, ReadAloudControls, SizeButton } from './prayer_actions';
+import { usePrayer } from './prayer_state';
 import { useReadAloud } from './read_aloud';
 import { useReadingSize } from './reading_size';
 
 const UNAVAILABLE_TEXT = 'This prayer is no longer available.';
 const OFFLINE_TEXT = "You're offline. This prayer will appear when you're back online.";
-// Firestore ends a listener after an error (a denied read); listen again after this long.
-const RELISTEN_AFTER_MS = 5000;
-
-type PrayerState =
-  | { kind: 'loading' }
-  | { kind: 'shown'; record: PrayerselmsongRecord }
-  | { kind: 'unavailable' }
-  | { kind: 'offline' };
-
-/** What the screen knows of the document, followed live, so that a prayer written again appears. */
-function usePrayer(prayerRef: DocumentReference | undefined): PrayerState {
-  const [latest, setLatest] = useState<{ path: string; state: PrayerState }>();
-  const [attempt, setAttempt] = useState(0);
-  const path = prayerRef?.path;
-  useEffect(() => {
-    if (!prayerRef || path === undefined) return;
-    let relisten: ReturnType<typeof setTimeout> | undefined;
-    const subscription = PrayerselmsongRecord.getDocument(prayerRef).listen(
-      (record) => setLatest({ path, state: { kind: 'shown', record } }),
-      (error) => {
-        if (error instanceof DocumentMissingError) {
-          setLatest({ path, state: { kind: error.offline ? 'offline' : 'unavailable' } });
-          return;
-        }
-        setLatest({ path, state: { kind: 'unavailable' } });
-        // A stored prayer that cannot be read stays followed; a failed listener has ended.
-        if (!(error instanceof TypeError)) {
-          relisten = setTimeout(() => setAttempt((n) => n + 1), RELISTEN_AFTER_MS);
-        }
-      },
-    );
-    return () => {
-      clearTimeout(relisten);
-      subscription.cancel();
-    };
-    // The reference is followed by its path: a new object for the same document changes nothing.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [path, attempt]);
-  return latest && latest.path === path ? latest.state : { kind: 'loading' };
-}
+const COPIED_SHOWN_MS = 2500;
 
 /** One prayer, followed live: its title in a band, its text in a scrolling box. */
 export function BaseWidget({ prayerRef }: { prayerRef?: DocumentReference }) {
   useZarnikModel(() => new BaseModel());
   useInterstitialAfterFirstFrame();
   const theme = useZarnikTheme();
-  const { width, height } = useScreenSize();
+  const { width } = useScreenSize();
   const prayer = usePrayer(prayerRef);
   const shown = prayer.kind === 'shown' ? prayer.record : undefined;
-  const reading = useReadingSize();
   const { rememberTitle, isFavourite } = useFavourites();
-  const [copied, setCopied] = useState(false);
+  const [copied, setCopied] = useCopiedNote();
   useKeepAwakeWhileShown('prayer');
-  const reader = useReadAloud(shown?.prayerTitle, shown?.prayerText);
-  useEffect(() => {
-    if (!copied) return;
-    const timer = setTimeout(() => setCopied(false), 2500);
-    return () => clearTimeout(timer);
-  }, [copied]);
   // A favourite's title follows the stored document.
   useEffect(() => {
     if (shown && isFavourite(shown.reference.id))
@@ -104,89 +56,18 @@ export function BaseWidget({ prayerRef }: { prayerRef?: DocumentReference }) {
   });
 
   let body;
-  if (!prayerRef) {
+  if (!prayerRef) body = <PrayerMissing titleStyle={titleStyle.style} />;
+  else if (prayer.kind === 'unavailable' || prayer.kind === 'offline')
+    body = <PrayerNotice kind={prayer.kind} width={width} />;
+  else if (prayer.kind === 'loading') body = <PrayerLoading color={theme.primary} />;
+  else
     body = (
-      <View style={styles.centre} testID="prayer-missing">
-        <Text style={[titleStyle.style, styles.centred]}>Prayer not found</Text>
-      </View>
+      <PrayerShown
+        record={prayer.record}
+        titleStyle={titleStyle.style}
+        textStyle={textStyle.style}
+      />
     );
-  } else if (prayer.kind === 'unavailable' || prayer.kind === 'offline') {
-    body = (
-      <View style={[styles.page, styles.column]} testID={`prayer-${prayer.kind}`}>
-        <View style={styles.centre}>
-          <StatusNotice message={prayer.kind === 'offline' ? OFFLINE_TEXT : UNAVAILABLE_TEXT} />
-        </View>
-        <View style={[styles.bannerBand, { width }]}>
-          <FootBanner />
-        </View>
-      </View>
-    );
-  } else if (prayer.kind === 'loading') {
-    body = (
-      <View style={styles.centre} testID="prayer-loading">
-        <ActivityIndicator color={theme.primary} size="large" style={styles.indicator} />
-      </View>
-    );
-  } else {
-    const { record } = prayer;
-    body = (
-      <ScrollView style={styles.page} contentContainerStyle={styles.column} testID="prayer">
-        <View style={[styles.band, { width }]} testID="page-band">
-          <View style={styles.titleRow}>
-            <SizeButton
-              label="Smaller text"
-              glyph="A−"
-              disabled={reading.atSmallest}
-              onPress={reading.smaller}
-            />
-            <Text
-              style={[titleStyle.style, styles.centred, styles.title]}
-              accessibilityRole="header"
-              testID="prayer-title"
-            >
-              {record.prayerTitle}
-            </Text>
-            <SizeButton
-              label="Larger text"
-              glyph="A+"
-              disabled={reading.atLargest}
-              onPress={reading.larger}
-            />
-          </View>
-          {reader.available && (
-            <ReadAloudControls
-              state={reader.state}
-              onStart={reader.start}
-              onPause={reader.pause}
-              onResume={reader.resume}
-              onStop={reader.stop}
-            />
-          )}
-        </View>
-        <View
-          style={[styles.textBox, { width: fitted(360, width), height: 0.7 * height }]}
-          testID="prayer-text-box"
-        >
-          <ScrollView
-            nestedScrollEnabled
-            contentContainerStyle={styles.textContent}
-            focusable
-            accessibilityLabel="Prayer text"
-          >
-            <Text
-              style={[textStyle.style, styles.centred, { fontSize: textSize(18 * reading.size) }]}
-              testID="prayer-text"
-            >
-              {record.prayerText}
-            </Text>
-          </ScrollView>
-        </View>
-        <View style={[styles.bannerBand, { width }]}>
-          <FootBanner />
-        </View>
-      </ScrollView>
-    );
-  }
 
   return (
     <PageFrame
@@ -205,6 +86,120 @@ export function BaseWidget({ prayerRef }: { prayerRef?: DocumentReference }) {
         {copied ? 'Copied' : ''}
       </Text>
     </PageFrame>
+  );
+}
+
+/** Shows "Copied" for a moment after `setCopied(true)`. */
+function useCopiedNote(): [boolean, (copied: boolean) => void] {
+  const [copied, setCopied] = useState(false);
+  useEffect(() => {
+    if (!copied) return;
+    const timer = setTimeout(() => setCopied(false), COPIED_SHOWN_MS);
+    return () => clearTimeout(timer);
+  }, [copied]);
+  return [copied, setCopied];
+}
+
+/** An address that names no prayer. */
+function PrayerMissing({ titleStyle }: { titleStyle: TextStyle }) {
+  return (
+    <View style={styles.centre} testID="prayer-missing">
+      <Text style={[titleStyle, styles.centred]}>Prayer not found</Text>
+    </View>
+  );
+}
+
+/** A prayer that is gone, or not in reach while offline. */
+function PrayerNotice({ kind, width }: { kind: 'unavailable' | 'offline'; width: number }) {
+  return (
+    <View style={[styles.page, styles.column]} testID={`prayer-${kind}`}>
+      <View style={styles.centre}>
+        <StatusNotice message={kind === 'offline' ? OFFLINE_TEXT : UNAVAILABLE_TEXT} />
+      </View>
+      <View style={[styles.bannerBand, { width }]}>
+        <FootBanner />
+      </View>
+    </View>
+  );
+}
+
+function PrayerLoading({ color }: { color: string }) {
+  return (
+    <View style={styles.centre} testID="prayer-loading">
+      <ActivityIndicator color={color} size="large" style={styles.indicator} />
+    </View>
+  );
+}
+
+/** The prayer: its title between the reading-size buttons, read aloud, and its text in a box. */
+function PrayerShown({
+  record,
+  titleStyle,
+  textStyle,
+}: {
+  record: PrayerselmsongRecord;
+  titleStyle: TextStyle;
+  textStyle: TextStyle;
+}) {
+  const { width, height } = useScreenSize();
+  const reading = useReadingSize();
+  const reader = useReadAloud(record.prayerTitle, record.prayerText);
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.column} testID="prayer">
+      <View style={[styles.band, { width }]} testID="page-band">
+        <View style={styles.titleRow}>
+          <SizeButton
+            label="Smaller text"
+            glyph="A−"
+            disabled={reading.atSmallest}
+            onPress={reading.smaller}
+          />
+          <Text
+            style={[titleStyle, styles.centred, styles.title]}
+            accessibilityRole="header"
+            testID="prayer-title"
+          >
+            {record.prayerTitle}
+          </Text>
+          <SizeButton
+            label="Larger text"
+            glyph="A+"
+            disabled={reading.atLargest}
+            onPress={reading.larger}
+          />
+        </View>
+        {reader.available && (
+          <ReadAloudControls
+            state={reader.state}
+            onStart={reader.start}
+            onPause={reader.pause}
+            onResume={reader.resume}
+            onStop={reader.stop}
+          />
+        )}
+      </View>
+      <View
+        style={[styles.textBox, { width: fitted(360, width), height: 0.7 * height }]}
+        testID="prayer-text-box"
+      >
+        <ScrollView
+          nestedScrollEnabled
+          contentContainerStyle={styles.textContent}
+          focusable
+          accessibilityLabel="Prayer text"
+        >
+          <Text
+            style={[textStyle, styles.centred, { fontSize: textSize(18 * reading.size) }]}
+            testID="prayer-text"
+          >
+            {record.prayerText}
+          </Text>
+        </ScrollView>
+      </View>
+      <View style={[styles.bannerBand, { width }]}>
+        <FootBanner />
+      </View>
+    </ScrollView>
   );
 }
 
