@@ -40,7 +40,7 @@ const LISTED_ROUTES = ['/home', '/search', '/privacy'];
  * robots.txt, as a real file rather than the single-page fallback; with the site's host known,
  * a sitemap of the routes beside it.
  */
-function writeCrawlerFiles(outDir, siteHost = process.env.EXPO_PUBLIC_SITE_HOST) {
+export function writeCrawlerFiles(outDir, siteHost) {
   const lines = ['User-agent: *', 'Allow: /'];
   if (siteHost) {
     const urls = LISTED_ROUTES.map(
@@ -81,7 +81,7 @@ export function contentPolicy(env = process.env) {
 }
 
 export async function addAppShell(outDir, env = process.env) {
-  writeCrawlerFiles(outDir);
+  writeCrawlerFiles(outDir, env.EXPO_PUBLIC_SITE_HOST);
   const index = join(outDir, 'index.html');
   const html = readFileSync(index, 'utf8');
   if (!html.includes('rel="manifest"')) {
