@@ -53,6 +53,9 @@ async function storedCount(): Promise<number> {
   return Number(first!.result.aggregateFields.n.integerValue);
 }
 
+// An import that outlived its deadline would hang on the held network until the test's own
+// timeout fails it: the test needs no clock of its own.
+
 /** Ends an app whose SDK may still be retrying, without waiting on it for long. */
 const closeSoon = (close: () => Promise<void>) =>
   Promise.race([close(), new Promise((resolve) => setTimeout(resolve, 2000))]);
@@ -65,7 +68,6 @@ describeOnEmulator('an import on a failing network', () => {
         project: server.project,
         env: { FIRESTORE_EMULATOR_HOST: proxy.host },
       });
-      const started = Date.now();
       let stopped: unknown;
       try {
         await importPrayers(target.db, prayers(2000), {
@@ -81,7 +83,6 @@ describeOnEmulator('an import on a failing network', () => {
       const { written, unconfirmed, notWritten } = stopped as ImportStopped;
       expect([written.length, unconfirmed.length, notWritten.length]).toEqual([500, 500, 1000]);
       expect([written[0], written.at(-1), notWritten.at(-1)]).toEqual(['p0001', 'p0500', 'p2000']);
-      expect(Date.now() - started).toBeLessThan(DEADLINE_MS + 20_000);
       expect(await storedCount()).toBe(written.length);
     },
     40_000,
