@@ -131,6 +131,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'expo-notifications',
       { icon: './assets/images/notification_icon.png', color: '#3a7d57' },
     ],
+    [
+      // R8 and resource shrinking of the release build, with the keep rule the consent SDK's own
+      // docs ask for.
+      'expo-build-properties',
+      {
+        android: {
+          enableMinifyInReleaseBuilds: true,
+          enableShrinkResourcesInReleaseBuilds: true,
+          extraProguardRules: '-keep class com.google.android.gms.internal.consent_sdk.** { *; }',
+        },
+      },
+    ],
     ['./plugins/with_release_build', { host: env.EXPO_PUBLIC_SITE_HOST }],
     [
       'react-native-google-mobile-ads',

@@ -1,6 +1,6 @@
 // Release settings for the Android project that `expo prebuild` generates: an upload key from
-// outside the repo (the debug key never signs a release), R8 and resource shrinking with the
-// consent SDK's keep rule, no backup or device transfer of app data, and verified https app links.
+// outside the repo (the debug key never signs a release), no backup or device transfer of app
+// data, and verified https app links. Shrinking is expo-build-properties' (app.config.ts).
 // With RELEASE_BUILD=1 (`npm run prebuild:release`) the release check runs first and stops the
 // prebuild on any problem.
 const {
@@ -8,14 +8,10 @@ const {
   withAndroidManifest,
   withAppBuildGradle,
   withDangerousMod,
-  withGradleProperties,
 } = require('expo/config-plugins');
 const { spawnSync } = require('node:child_process');
-const { existsSync, mkdirSync, readFileSync, writeFileSync } = require('node:fs');
+const { mkdirSync, writeFileSync } = require('node:fs');
 const { join } = require('node:path');
-
-// The consent SDK's own docs ask for this rule.
-const KEEP_RULES = '-keep class com.google.android.gms.internal.consent_sdk.** { *; }';
 
 // Read when Gradle builds, so that no password is written into the generated project.
 const RELEASE_SIGNING = `
@@ -43,28 +39,6 @@ function withReleaseSigning(config) {
     gradle.modResults.contents = contents;
     return gradle;
   });
-}
-
-function withShrinking(config) {
-  config = withGradleProperties(config, (properties) => {
-    for (const [key, value] of [
-      ['android.enableMinifyInReleaseBuilds', 'true'],
-      ['android.enableShrinkResourcesInReleaseBuilds', 'true'],
-    ]) {
-      properties.modResults = properties.modResults.filter((item) => item.key !== key);
-      properties.modResults.push({ type: 'property', key, value });
-    }
-    return properties;
-  });
-  return withDangerousMod(config, [
-    'android',
-    (mod) => {
-      const file = join(mod.modRequest.platformProjectRoot, 'app', 'proguard-rules.pro');
-      const rules = existsSync(file) ? readFileSync(file, 'utf8') : '';
-      if (!rules.includes(KEEP_RULES)) writeFileSync(file, `${rules}\n${KEEP_RULES}\n`);
-      return mod;
-    },
-  ]);
 }
 
 // Nothing the app keeps leaves the phone: not to a cloud backup (allowBackup covers Android 11 and
@@ -160,7 +134,5 @@ function withReleaseGuard(config) {
 }
 
 module.exports = function withReleaseBuild(config, options = {}) {
-  return withReleaseGuard(
-    withAppLinks(withNoBackup(withShrinking(withReleaseSigning(config))), options),
-  );
+  return withReleaseGuard(withAppLinks(withNoBackup(withReleaseSigning(config)), options));
 };
