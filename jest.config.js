@@ -13,7 +13,10 @@ const firebaseAware = (preset) => {
   return {
     ...base,
     displayName: preset,
-    setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+    setupFilesAfterEnv:
+      preset === 'android'
+        ? ['<rootDir>/test/setup.ts', '<rootDir>/test/setup_screens.ts']
+        : ['<rootDir>/test/setup.ts'],
     // The firebase SDK ships untranspiled ESM, and @firebase/util imports an .mjs file.
     transform: {
       ...base.transform,

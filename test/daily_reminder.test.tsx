@@ -9,7 +9,7 @@ import { DAYS_AHEAD } from '../src/reminder/reminder_plan';
 import { Preferences } from '../src/zarnik/storage/preferences';
 import { withPrayers } from './embedded_firestore';
 import { fakeNotifications, PERMISSIONS } from './fake_notifications';
-import { renderRouter } from './render';
+import { openSidePanel, renderRouter } from './render';
 
 const PRAYERS = [
   { id: 'a1', title: 'First light', text: 'Morning words' },
@@ -38,7 +38,7 @@ async function startHome(storedValue?: unknown, path = '/home') {
 async function openDialog(storedValue?: unknown) {
   await startHome(storedValue);
   await screen.findAllByTestId('prayer-row');
-  fireEvent.press(screen.getByLabelText('Open menu'));
+  await openSidePanel();
   fireEvent.press(await screen.findByText('Daily reminder'));
   await screen.findByTestId('reminder-dialog');
 }
@@ -50,7 +50,7 @@ describe('the daily reminder entry', () => {
   it('sits in the side panel just before "Favourites"', async () => {
     await startHome();
     await screen.findAllByTestId('prayer-row');
-    fireEvent.press(screen.getByLabelText('Open menu'));
+    await openSidePanel();
     await screen.findByTestId('side-panel');
     const texts = screen.getAllByText(/^(Daily reminder|Favourites|Made with love)$/);
     expect(texts.map((t) => t.props.children)).toEqual([

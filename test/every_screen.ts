@@ -1,6 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
-import { renderRouter } from './render';
+import { openSidePanel, renderRouter } from './render';
 
 /**
  * Every screen of the app over the prayers p001…: its address, the test id that shows once it
@@ -20,7 +20,7 @@ export async function openScreen(path: string, ready: string, panel: boolean): P
   renderRouter(path);
   await screen.findAllByTestId(ready);
   if (panel) {
-    fireEvent.press(screen.getByLabelText('Open menu'));
+    await openSidePanel();
     await screen.findByText('Version 1.0');
   }
 }

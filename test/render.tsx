@@ -1,5 +1,5 @@
 import { DefaultTheme, type Theme, ThemeProvider } from '@react-navigation/native';
-import { act, configure, render } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -9,15 +9,27 @@ import { AppStateNotifier, createRouter, preloadScreens } from '../src/zarnik/na
 // several seconds, and a live update more than one to show.
 configure({ asyncUtilTimeout: 15_000 });
 
-// A screen keeps working after the last assertion (a page arriving, a banner after its first
-// frame); let that happen inside act, before the screen is unmounted.
-afterEach(() => act(() => new Promise<void>((resolve) => setTimeout(resolve, 80))));
-
 // The app fetches its lazily loaded screens as it starts; so do the tests, before the first.
 beforeAll(() => preloadScreens());
 
 // Frame callbacks of screens unmounted at a test's end still fire; let them run before teardown.
 afterAll(() => new Promise((resolve) => setTimeout(resolve, 100)));
+
+/** Lets the screen work for `ms` (a slide, a list's batching, a banner) inside act. */
+export const letWork = (ms: number) =>
+  act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+// The side panel slides in and out in 220 ms.
+const PANEL_SLIDE_MS = 250;
+
+/** Opens the side panel from the top bar and waits until it has slid in. */
+export async function openSidePanel(): Promise<void> {
+  fireEvent.press(screen.getByLabelText('Open menu'));
+  await letWork(PANEL_SLIDE_MS);
+}
+
+/** Waits until the side panel has slid out. */
+export const panelSlidOut = () => letWork(PANEL_SLIDE_MS);
 
 /** Makes the next router start at `path`, as a deep link on Android or the address on the web. */
 export function startAt(path: string): void {

@@ -11,7 +11,7 @@ import {
   writePrayer,
 } from './embedded_firestore';
 import { fakeAds } from './fake_ad_client';
-import { renderRouter } from './render';
+import { openSidePanel, panelSlidOut, renderRouter } from './render';
 
 let log: jest.SpyInstance;
 beforeEach(() => {
@@ -118,7 +118,7 @@ describe('privacy options from the ad consent platform', () => {
     await withPrayers(numberedPrayers(1));
     renderRouter('/home');
     await screen.findByText('Prayer 001');
-    fireEvent.press(screen.getByLabelText('Open menu'));
+    await openSidePanel();
     await screen.findByText('Version 1.0');
     if (!required) {
       expect(screen.queryByText('Privacy options')).toBeNull();
@@ -142,12 +142,13 @@ describe('the side panel and the Android back button', () => {
     const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
     renderRouter('/home');
     await screen.findAllByTestId('prayer-row');
-    fireEvent.press(screen.getByLabelText('Open menu'));
+    await openSidePanel();
     expect(pageHidden()).toBe(true);
     act(() => {
       DeviceEventEmitter.emit('hardwareBackPress');
     });
     expect(pageHidden()).toBe(false);
+    await panelSlidOut();
     expect(exit).not.toHaveBeenCalled();
     expect(screen.getAllByTestId('prayer-row')).toHaveLength(3);
     exit.mockRestore();
