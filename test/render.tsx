@@ -16,8 +16,7 @@ beforeAll(() => preloadScreens());
 afterAll(() => new Promise((resolve) => setTimeout(resolve, 100)));
 
 /** Lets the screen work for `ms` (a slide, a list's batching, a banner) inside act. */
-export const letWork = (ms: number) =>
-  act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+const letWork = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
 // The side panel slides in and out in 220 ms.
 const PANEL_SLIDE_MS = 250;

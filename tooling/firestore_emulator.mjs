@@ -68,7 +68,13 @@ export async function startEmulator({ rules, timeoutMs = 60_000 } = {}) {
     process.removeListener('exit', onExit);
     for (const signal of SIGNALS) process.removeListener(signal, onSignal);
     killGroup(child.pid, 'SIGTERM');
-    const done = await Promise.race([exited.then(() => true), delay(5_000).then(() => false)]);
+    // A pending timer would keep the caller's process alive after the emulator has gone.
+    let patience;
+    const done = await Promise.race([
+      exited.then(() => true),
+      new Promise((resolve) => (patience = setTimeout(resolve, 5_000, false))),
+    ]);
+    clearTimeout(patience);
     if (!done) killGroup(child.pid, 'SIGKILL');
     // java can outlive the shell that started it by a moment.
     await delay(200);

@@ -6,6 +6,7 @@ import {
   namedQuery,
 } from 'firebase/firestore';
 
+import { withinPatience } from '../../zarnik/patience';
 import { deviceKnownOffline } from '../../zarnik/platform/device_offline';
 import { serverHeard, setCollectionInCache } from '../answer_source';
 import { onTheWay } from '../prayers_on_the_way';
@@ -131,10 +132,11 @@ async function bundleLeftInCache(db: Firestore): Promise<Date | undefined> {
 async function quietMoment(): Promise<void> {
   // No server will answer: the bundle holds the best answer there is, now.
   if (deviceKnownOffline()) return;
-  const heard = await Promise.race([
+  const heard = await withinPatience(
     serverHeard().then(() => true),
-    delay(SERVER_PATIENCE_MS).then(() => false),
-  ]);
+    SERVER_PATIENCE_MS,
+    false,
+  );
   if (heard) await delay(AFTER_FIRST_ANSWER_MS);
 }
 

@@ -2,6 +2,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import * as Speech from 'expo-speech';
 import { useCallback, useEffect, useState } from 'react';
 
+import { withinPatience } from '../../zarnik/patience';
+
 export type ReadingState = 'idle' | 'reading' | 'paused' | 'changed';
 
 // A phone's speech engine takes at most a few thousand characters at once (Android: 4,000).
@@ -39,12 +41,13 @@ let englishVoice: Promise<boolean> | undefined;
 
 /** Whether the device can read English aloud; asked once. Never throws. */
 function hasEnglishVoice(): Promise<boolean> {
-  englishVoice ??= Promise.race([
+  englishVoice ??= withinPatience(
     Speech.getAvailableVoicesAsync().then((voices) =>
       voices.some((voice) => /^en([-_]|$)/i.test(voice.language)),
     ),
-    new Promise<boolean>((resolve) => setTimeout(() => resolve(false), VOICES_PATIENCE_MS)),
-  ]).catch(() => false);
+    VOICES_PATIENCE_MS,
+    false,
+  ).catch(() => false);
   return englishVoice;
 }
 

@@ -1,6 +1,7 @@
 import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
 import { Linking } from 'react-native';
 
+import { withinPatience } from '../patience';
 import { onNotificationOpened, urlOfOpeningNotification } from '../platform/local_notifications';
 
 type Sources = Pick<LinkingOptions<ParamListBase>, 'getInitialURL' | 'subscribe'>;
@@ -14,10 +15,7 @@ const INITIAL_LINK_PATIENCE_MS = 150;
  */
 export const notificationLinking: Sources = {
   getInitialURL: async () => {
-    const link = await Promise.race([
-      Linking.getInitialURL(),
-      new Promise<null>((resolve) => setTimeout(() => resolve(null), INITIAL_LINK_PATIENCE_MS)),
-    ]);
+    const link = await withinPatience(Linking.getInitialURL(), INITIAL_LINK_PATIENCE_MS, null);
     return link ?? urlOfOpeningNotification() ?? null;
   },
   subscribe: (listener) => {
