@@ -210,6 +210,45 @@ describe('accessibility', () => {
     await page.context().close();
   });
 
+  it('puts focus back on the row or search result a prayer was opened from, after Back', async () => {
+    const page = await app.open('/home', { closeInterstitials: false });
+    await home(page);
+    const ad = page.getByRole('dialog', { name: 'Sample interstitial ad' });
+    // Every second opening of a screen may bring the sample interstitial: a keyboard user closes
+    // it with Escape, and focus goes where it would have gone without it.
+    const closeAnyAd = async () => {
+      await page.waitForTimeout(600);
+      if (!(await ad.isVisible())) return;
+      await page.keyboard.press('Escape');
+      await ad.waitFor({ state: 'detached' });
+      await page.waitForTimeout(100);
+    };
+    const focusedLink = () =>
+      page.evaluate(() => document.activeElement?.closest('a')?.getAttribute('href'));
+    for (const [from, open] of [
+      ['/home', () => page.getByRole('link', { name: 'Before a Meal' })],
+      ['/search', () => page.getByRole('link', { name: 'For Sailors at Sea' })],
+    ]) {
+      if (from === '/search') {
+        await page.getByRole('button', { name: 'Search' }).click();
+        await closeAnyAd();
+        await page.getByRole('textbox', { name: 'Search prayers' }).fill('sailors');
+      }
+      const link = open();
+      const href = await link.getAttribute('href');
+      await link.focus();
+      await page.keyboard.press('Enter');
+      await page.getByTestId('prayer-title').waitFor();
+      await closeAnyAd();
+      assert.equal(await activeText(page), await page.getByTestId('prayer-title').textContent());
+      await page.getByRole('button', { name: 'Back' }).press('Enter');
+      await page.waitForFunction((path) => location.pathname === path, from);
+      await closeAnyAd();
+      assert.equal(await focusedLink(), href, from);
+    }
+    await page.context().close();
+  });
+
   it('gives the sample interstitial the focus and closes it with Escape', async () => {
     const page = await app.open('/home', { closeInterstitials: false });
     await home(page);

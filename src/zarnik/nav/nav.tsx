@@ -9,7 +9,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { showLivePage } from '../ui/first_page';
-import { focusPageHeading } from '../ui/modal_focus';
+import { focusPageHeading, noteRouteShown } from '../ui/modal_focus';
 import type { AppStateNotifier } from './app_state_notifier';
 import { linkingFor } from './linking';
 import { locationLog } from './location_log';
@@ -52,6 +52,7 @@ export function createRouter(notifier: AppStateNotifier): ZkRouter {
           ref={navigationRef}
           onReady={() => {
             logLocation(navigationRef.getRootState());
+            noteRouteShown(navigationRef.getCurrentRoute()?.name);
             // The page drawn into the HTML gives way once the first screen is drawn; home's gives
             // way when its list has rows or a notice.
             if (navigationRef.getCurrentRoute()?.name !== 'Home') showLivePage();

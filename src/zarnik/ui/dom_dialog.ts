@@ -1,9 +1,11 @@
 // For the web files only (the sample interstitial, the copy dialog): it drives the DOM itself.
+import { focusPageHeading } from './modal_focus';
+
 /**
  * Shows `dialog` (already filled, with role="dialog" and its name) over the page as a modal: the
  * page behind is inert, focus goes to the first of `stops`, Tab and Shift+Tab cycle through
  * them, Escape calls `onEscape`. The returned function takes it away (once) and gives focus back
- * to what had it before.
+ * to what had it before, or, when that is gone, to the page's heading.
  */
 export function showDomDialog(
   dialog: HTMLElement,
@@ -30,6 +32,9 @@ export function showDomDialog(
     document.removeEventListener('keydown', onKey, true);
     dialog.remove();
     if (page) page.inert = false;
-    opener?.focus();
+    // The dialog may have come up as the page changed under it (an interstitial on opening a
+    // screen): its opener is then gone or hidden, and focus goes where a new page puts it.
+    if (opener && opener !== document.body && opener.offsetParent !== null) opener.focus();
+    else focusPageHeading();
   };
 }

@@ -13,3 +13,7 @@ export function useInert(_inert: boolean, _element: RefObject<View | null>): voi
 export function focusPageHeading(_route?: string): void {}
 
 export function returnFocusToOpener(_route: string): void {}
+
+export function noteLinkFollowed(_href: string): void {}
+
+export function noteRouteShown(_route: string | undefined): void {}

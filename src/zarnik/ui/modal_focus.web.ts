@@ -36,6 +36,27 @@ export function useModalFocus(
 // What opened the last dialog, and what takes focus when a route shows again after Back.
 let lastOpener: HTMLElement | null = null;
 const returnTargets = new Map<string, HTMLElement>();
+// The route shown, and the link it was left by (a prayer's row or search result), so that Back
+// puts the reader where they were: on that link again, not on the page's heading.
+let shownRoute: string | undefined;
+let leftBy: { route: string | undefined; href: string } | undefined;
+
+/** Notes the route the router shows first. */
+export function noteRouteShown(route: string | undefined): void {
+  shownRoute = route;
+}
+
+/** Notes that the route now shown is being left by its link to `href`. */
+export function noteLinkFollowed(href: string): void {
+  leftBy = { route: shownRoute, href };
+}
+
+/** The shown link to `href` on `route`, when the reader left `route` by it. */
+function linkLeftBy(route: string | undefined): HTMLElement | undefined {
+  if (!leftBy || route === undefined || leftBy.route !== route) return undefined;
+  const links = document.querySelectorAll<HTMLElement>(`a[href="${CSS.escape(leftBy.href)}"]`);
+  return Array.from(links).find((link) => link.offsetParent !== null);
+}
 
 /**
  * A dialog entry leads to another page: when `route` shows again, focus goes back to what opened
@@ -75,11 +96,13 @@ export function useInert(inert: boolean, element: RefObject<View | null>): void 
 }
 
 /**
- * After a navigation, focus goes to the new page's heading, as a page load would put it there.
- * A heading that waits for its data (a prayer's title) is looked for over the next moments.
+ * After a navigation, focus goes to the new page's heading, as a page load would put it there;
+ * back on a page that was left by one of its links, to that link. A heading that waits for its
+ * data (a prayer's title) is looked for over the next moments.
  */
 export function focusPageHeading(route?: string): void {
   const startedAt = Date.now();
+  if (route !== undefined) shownRoute = route;
   const returnTarget = route === undefined ? undefined : returnTargets.get(route);
   if (route !== undefined) returnTargets.delete(route);
   const look = () => {
@@ -89,9 +112,10 @@ export function focusPageHeading(route?: string): void {
     const heading =
       returnTarget?.isConnected === true
         ? returnTarget
-        : headings.find((candidate) => candidate.offsetParent !== null);
+        : (linkLeftBy(route ?? shownRoute) ??
+          headings.find((candidate) => candidate.offsetParent !== null));
     if (heading && heading.offsetParent !== null) {
-      if (heading !== returnTarget) heading.tabIndex = -1;
+      if (heading !== returnTarget && heading.tagName !== 'A') heading.tabIndex = -1;
       heading.focus({ preventScroll: true });
     }
     // The heading may still be on its way, or the page inert under an ad for a moment.

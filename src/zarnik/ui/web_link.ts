@@ -1,5 +1,7 @@
 import type { MouseEvent as ClickEvent } from 'react';
 
+import { noteLinkFollowed } from './modal_focus';
+
 /** Clicks the browser should handle itself: a new tab or window, or a download. */
 const opensElsewhere = (click: ClickEvent) =>
   click.metaKey || click.ctrlKey || click.shiftKey || click.altKey || click.button > 0;
@@ -14,6 +16,7 @@ export function webLinkProps(href: string, onPress: () => void): object {
     onClick: (event: ClickEvent) => {
       if (opensElsewhere(event)) return;
       event.preventDefault();
+      noteLinkFollowed(href);
       onPress();
     },
   };
