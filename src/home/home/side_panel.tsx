@@ -47,44 +47,16 @@ type Props = {
 };
 
 /** The home screen's side panel: it slides in from the start edge, over the screen. */
-export function SidePanel({
-  open,
-  closeAtOnce = false,
-  contactEmail,
-  onClose,
-  onPrivacy,
-  onEmail,
-  onShare,
-  note,
-  privacyOptionsRequired = false,
-  onPrivacyOptions,
-  onFavourites,
-  onReminder,
-}: Props) {
-  const theme = useZarnikTheme();
+export function SidePanel({ open, closeAtOnce = false, onClose, ...entries }: Props) {
   const insets = useSafeAreaInsets();
   // Never wider than the screen (a phone at 200% zoom is 180 px wide); the entries scroll.
   const panelWidth = Math.min(PANEL_WIDTH, useWindowDimensions().width);
   const slide = usePanelSlide(open, closeAtOnce, panelWidth);
-  const shareRef = useRef<View>(null);
   const panelRef = useRef<View>(null);
   useModalFocus(open, panelRef, onClose);
   const { visible } = slide;
 
   if (!visible) return null;
-
-  const text = (
-    size: number,
-    weight: FontWeight,
-    color = FIXED_TEXT,
-    family = 'Plus Jakarta Sans',
-  ) =>
-    TextStyleHelper.override(theme.bodyMedium, {
-      fontFamily: family,
-      color,
-      fontSize: size,
-      fontWeight: weight,
-    }).style;
 
   return (
     <View style={StyleSheet.absoluteFill} testID="side-panel">
@@ -114,81 +86,127 @@ export function SidePanel({
           ]}
           role="navigation"
         >
-          <Image
-            source={icon}
-            style={styles.icon}
-            resizeMode="center"
-            accessibilityLabel="App icon"
-          />
-          <Text style={[text(18, 800, FIXED_TEXT, 'Lato'), styles.centred]}>
-            St Elmsong Prayers
-          </Text>
-          <Text style={[text(14, 500), styles.centred]}>Version 1.0</Text>
-          <MaterialIcons name="favorite" size={64} color={HEART_RED} accessibilityLabel="Heart" />
-          <Text style={[text(14, 600), styles.centred]}>Made with love</Text>
-          {/* Buttons, not links: a browser only lets Enter follow a link that has an address. */}
-          <Pressable onPress={onPrivacy} accessibilityRole="button" style={styles.target}>
-            <Text style={[text(14, 500, theme.error), styles.centred]}>Privacy Policy</Text>
-          </Pressable>
-          <Text style={[text(14, 700), styles.centred]}>Help and Contact</Text>
-          <Text style={[text(14, 600), styles.centred]}>Send an email to:</Text>
-          <Pressable
-            onPress={onEmail}
-            accessibilityRole="button"
-            style={styles.target}
-            accessibilityLabel={`Email ${contactEmail}`}
-          >
-            <Text style={[text(14, 500, theme.error), styles.centred, BREAK_ANYWHERE]}>
-              {contactEmail}
-            </Text>
-          </Pressable>
-          <Image
-            source={logo}
-            style={styles.logo}
-            resizeMode="center"
-            accessibilityLabel="Studio logo"
-          />
-          <View style={styles.actions}>
-            <Pressable
-              onPress={() => onShare(shareRef.current)}
-              accessibilityRole="button"
-              style={[styles.target, styles.action]}
-            >
-              <View ref={shareRef} collapsable={false}>
-                <Text style={[text(14, 800), styles.start]}>Share</Text>
-              </View>
-            </Pressable>
-            <Pressable
-              onPress={onClose}
-              accessibilityRole="button"
-              style={[styles.target, styles.action]}
-            >
-              <Text style={[text(14, 800), styles.end]}>OK</Text>
-            </Pressable>
-          </View>
-          <Text
-            style={[text(12, 500), styles.centred]}
-            accessibilityLiveRegion="polite"
-            role="status"
-          >
-            {note ?? ''}
-          </Text>
-          {onReminder && (
-            <Pressable onPress={onReminder} accessibilityRole="button" style={styles.target}>
-              <Text style={[text(14, 700, theme.error), styles.centred]}>Daily reminder</Text>
-            </Pressable>
-          )}
-          <Pressable onPress={onFavourites} accessibilityRole="button" style={styles.target}>
-            <Text style={[text(14, 700, theme.error), styles.centred]}>Favourites</Text>
-          </Pressable>
-          {privacyOptionsRequired && (
-            <Pressable onPress={onPrivacyOptions} accessibilityRole="button" style={styles.target}>
-              <Text style={[text(14, 500, theme.error), styles.centred]}>Privacy options</Text>
-            </Pressable>
-          )}
+          <PanelEntries {...entries} onClose={onClose} />
         </ScrollView>
       </SlideView>
     </View>
+  );
+}
+
+type EntriesProps = Omit<Props, 'open' | 'closeAtOnce'>;
+
+/** What the panel lists, top to bottom: who made the app, its pages, and its actions. */
+function PanelEntries({
+  contactEmail,
+  onClose,
+  onPrivacy,
+  onEmail,
+  onShare,
+  note,
+  privacyOptionsRequired = false,
+  onPrivacyOptions,
+  onFavourites,
+  onReminder,
+}: EntriesProps) {
+  const text = usePanelText();
+  const shareRef = useRef<View>(null);
+  return (
+    <>
+      <Image source={icon} style={styles.icon} resizeMode="center" accessibilityLabel="App icon" />
+      <Text style={[text(18, 800, FIXED_TEXT, 'Lato'), styles.centred]}>St Elmsong Prayers</Text>
+      <Text style={[text(14, 500), styles.centred]}>Version 1.0</Text>
+      <MaterialIcons name="favorite" size={64} color={HEART_RED} accessibilityLabel="Heart" />
+      <Text style={[text(14, 600), styles.centred]}>Made with love</Text>
+      <PanelEntry label="Privacy Policy" weight={500} onPress={onPrivacy} />
+      <Text style={[text(14, 700), styles.centred]}>Help and Contact</Text>
+      <Text style={[text(14, 600), styles.centred]}>Send an email to:</Text>
+      <PanelEntry
+        label={contactEmail}
+        weight={500}
+        onPress={onEmail}
+        accessibilityLabel={`Email ${contactEmail}`}
+        breakAnywhere
+      />
+      <Image
+        source={logo}
+        style={styles.logo}
+        resizeMode="center"
+        accessibilityLabel="Studio logo"
+      />
+      <View style={styles.actions}>
+        <Pressable
+          onPress={() => onShare(shareRef.current)}
+          accessibilityRole="button"
+          style={[styles.target, styles.action]}
+        >
+          <View ref={shareRef} collapsable={false}>
+            <Text style={[text(14, 800), styles.start]}>Share</Text>
+          </View>
+        </Pressable>
+        <Pressable
+          onPress={onClose}
+          accessibilityRole="button"
+          style={[styles.target, styles.action]}
+        >
+          <Text style={[text(14, 800), styles.end]}>OK</Text>
+        </Pressable>
+      </View>
+      <Text style={[text(12, 500), styles.centred]} accessibilityLiveRegion="polite" role="status">
+        {note ?? ''}
+      </Text>
+      {onReminder && <PanelEntry label="Daily reminder" weight={700} onPress={onReminder} />}
+      <PanelEntry label="Favourites" weight={700} onPress={onFavourites} />
+      {privacyOptionsRequired && (
+        <PanelEntry label="Privacy options" weight={500} onPress={onPrivacyOptions} />
+      )}
+    </>
+  );
+}
+
+/** The panel's text styles: a size and weight, in its colour and face unless given others. */
+function usePanelText() {
+  const theme = useZarnikTheme();
+  return (size: number, weight: FontWeight, color = FIXED_TEXT, family = 'Plus Jakarta Sans') =>
+    TextStyleHelper.override(theme.bodyMedium, {
+      fontFamily: family,
+      color,
+      fontSize: size,
+      fontWeight: weight,
+    }).style;
+}
+
+/**
+ * One of the panel's entries: a button (not a link: a browser only lets Enter follow a link that
+ * has an address), in the accent colour, with room to tap.
+ */
+function PanelEntry({
+  label,
+  weight,
+  onPress,
+  accessibilityLabel,
+  breakAnywhere = false,
+}: {
+  label: string;
+  weight: FontWeight;
+  onPress?: () => void;
+  accessibilityLabel?: string;
+  breakAnywhere?: boolean;
+}) {
+  const theme = useZarnikTheme();
+  const text = usePanelText();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      style={styles.target}
+      accessibilityLabel={accessibilityLabel}
+    >
+      <Text
+        style={[text(14, weight, theme.error), styles.centred, breakAnywhere && BREAK_ANYWHERE]}
+      >
+        {label}
+      </Text>
+    </Pressable>
   );
 }
 
