@@ -1,3 +1,4 @@
+import { withinPatience } from '../patience';
 import { FIRST_SCREEN_FONTS, TEXT_FACES, type TextFace } from './font_faces';
 import { loadFaces } from './font_loader';
 import { FONT_SOURCES } from './font_sources';
@@ -24,15 +25,12 @@ export async function loadFonts(): Promise<void> {
       ),
     ),
   );
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const patience = new Promise<void>((resolve) => {
-    timer = setTimeout(() => {
-      console.log("Fonts: starting before the first screen's faces arrived");
-      resolve();
-    }, FIRST_SCREEN_PATIENCE_MS);
-  });
-  await Promise.race([first, patience]);
-  clearTimeout(timer);
+  const arrived = await withinPatience(
+    first.then(() => true),
+    FIRST_SCREEN_PATIENCE_MS,
+    false,
+  );
+  if (!arrived) console.log("Fonts: starting before the first screen's faces arrived");
 }
 
 /** Rank of a face's weight in the order CSS font matching tries weights (lower wins). */
