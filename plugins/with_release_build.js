@@ -96,12 +96,12 @@ function withAppLinks(config, options) {
           { $: { 'android:name': 'android.intent.category.DEFAULT' } },
           { $: { 'android:name': 'android.intent.category.BROWSABLE' } },
         ],
-        data: ['/base', '/privacy', '/home'].map((path) => ({
-          $: {
-            'android:scheme': 'https',
-            'android:host': host,
-            'android:path': path,
-          },
+        data: [
+          ...['/base', '/privacy', '/home'].map((path) => ({ 'android:path': path })),
+          // Each prayer's own address, /prayers/<id>.
+          { 'android:pathPrefix': '/prayers/' },
+        ].map((match) => ({
+          $: { 'android:scheme': 'https', 'android:host': host, ...match },
         })),
       });
       activity['intent-filter'] = filters;

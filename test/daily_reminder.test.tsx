@@ -106,7 +106,7 @@ describe('turning the reminder on', () => {
       if (i > 0) expect(notification.date.getDate()).not.toBe(scheduled[i - 1]!.date.getDate());
       expect(notification.title).toBe('Time to pray');
       const prayer = PRAYERS.find((p) => p.title === notification.body);
-      expect(notification.url).toBe(`stelmsong://base?app64=${prayer?.id}`);
+      expect(notification.url).toBe(`stelmsong://prayers/${prayer?.id}`);
     }
     expect(await stored()).toEqual({ on: true, hour: 21, minute: 5 });
   });

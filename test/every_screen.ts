@@ -9,7 +9,7 @@ import { openSidePanel, renderRouter } from './render';
 export const EVERY_SCREEN: [path: string, ready: string, panel: boolean][] = [
   ['/home', 'prayer-row', false],
   ['/home', 'prayer-row', true],
-  ['/base?app64=p001', 'prayer-text', false],
+  ['/prayers/p001', 'prayer-text', false],
   ['/privacy', 'policy-box', false],
   ['/favourites', 'top-bar', false],
   ['/search', 'search-field', false],

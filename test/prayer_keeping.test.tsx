@@ -30,7 +30,7 @@ afterEach(() => log.mockRestore());
 async function openPrayer(id = 'a1', storedValues: Record<string, string> = {}) {
   await AsyncStorage.multiSet(Object.entries(storedValues));
   await Preferences.open();
-  renderRouter(`/base?app64=${id}`);
+  renderRouter(`/prayers/${id}`);
   await screen.findByTestId('prayer-text');
 }
 
@@ -111,7 +111,7 @@ describe('sharing and staying awake', () => {
     fireEvent.press(screen.getByLabelText('Share this prayer'));
     await waitFor(() =>
       expect(share).toHaveBeenCalledWith({
-        message: 'First light\n\nOld words\n\nstelmsong://base?app64=a1',
+        message: 'First light\n\nOld words\n\nstelmsong://prayers/a1',
       }),
     );
     share.mockRestore();

@@ -29,7 +29,7 @@ async function startReading() {
 }
 
 async function openPrayer(id = 'a1') {
-  renderRouter(`/base?app64=${id}`);
+  renderRouter(`/prayers/${id}`);
   await screen.findByText(id === 'a1' ? TEXT : 'Other words');
 }
 

@@ -14,7 +14,7 @@ it('shows "Something went wrong." for a screen that fails to render, with one lo
   const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   await withPrayers(numberedPrayers(2));
-  renderRouter('/base?app64=p001');
+  renderRouter('/prayers/p001');
   expect(await screen.findByText('Something went wrong.')).toBeTruthy();
   expect(logLines(log).filter((line) => line.startsWith('Screen Base failed: '))).toEqual([
     'Screen Base failed: Error: Broken screen',

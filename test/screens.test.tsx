@@ -36,7 +36,9 @@ describe('prayer screen, following its document live', () => {
     await screen.findByText('Old words');
     act(() => deletePrayer('a1'));
     expect(await screen.findByText('This prayer is no longer available.')).toBeTruthy();
+    expect(screen.getByText('Prayer not found')).toBeTruthy();
     expect(screen.getByLabelText('Back')).toBeTruthy();
+    expect(screen.getByText('See all prayers')).toBeTruthy();
     act(() => writePrayer('a1', { Titulo: 'Again', Texto: 'Restored' }));
     expect(await screen.findByText('Restored')).toBeTruthy();
   });
@@ -46,7 +48,7 @@ describe('prayer screen, following its document live', () => {
     ['a title stored as a number', 'numeric'],
   ])('says the prayer is no longer available for %s', async (_name, id) => {
     await withPrayers([{ id: 'numeric', title: 3, text: 'x' }]);
-    renderRouter(`/base?app64=${id}`);
+    renderRouter(`/prayers/${id}`);
     expect(await screen.findByText('This prayer is no longer available.')).toBeTruthy();
   });
 
@@ -57,10 +59,15 @@ describe('prayer screen, following its document live', () => {
     expect(screen.getByTestId('prayer-title').props.children).toBe('');
   });
 
-  it('says the prayer is not found when the link names no valid document', async () => {
-    renderRouter('/base?app64=a%2Fb');
-    expect(await screen.findByText('Prayer not found')).toBeTruthy();
-  });
+  it.each(['/base?app64=a%2Fb', '/prayers/a%2Fb', '/prayers/..'])(
+    'says the prayer is not found at %s, which names no valid document, and links to the prayers',
+    async (path) => {
+      renderRouter(path);
+      expect(await screen.findByText('Prayer not found')).toBeTruthy();
+      fireEvent.press(screen.getByText('See all prayers'));
+      expect(await screen.findByTestId('home')).toBeTruthy();
+    },
+  );
 });
 
 describe('home screen gate', () => {

@@ -15,7 +15,7 @@ const PHONES: Phone[] = [
 ];
 const SCREENS = [
   { path: '/home', frame: 'home', ready: 'prayer-row' },
-  { path: '/base?app64=p001', frame: 'base', ready: 'prayer-text' },
+  { path: '/prayers/p001', frame: 'base', ready: 'prayer-text' },
   { path: '/privacy', frame: 'privacy', ready: 'policy-box' },
   { path: '/favourites', frame: 'favourites', ready: 'top-bar' },
 ];

@@ -60,7 +60,7 @@ describe('the notifications', () => {
       const prayer = plan[i]!.prayer!;
       expect(notification.title).toBe('Time to pray');
       expect(notification.body).toBe(prayer.title || 'Untitled prayer');
-      expect(notification.url).toBe(`stelmsong://base?app64=${prayer.id}`);
+      expect(notification.url).toBe(`stelmsong://prayers/${prayer.id}`);
     });
   });
 

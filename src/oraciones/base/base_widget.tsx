@@ -4,11 +4,14 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import type { DocumentReference, PrayerselmsongRecord } from '../../backend/backend';
 import { useFavourites } from '../../favourites/favourites';
+import { usePageTitle } from '../../zarnik/nav/page_title';
 import { useKeepAwakeWhileShown } from '../../zarnik/platform/keep_awake';
 import { BUTTON_TEXT, FIXED_TEXT, TEXT_BOX_BACKGROUND } from '../../zarnik/theme/fixed_colors';
 import { textSize } from '../../zarnik/theme/text_units';
 import { BackButton } from '../../zarnik/ui/back_button';
 import { useInterstitialAfterFirstFrame } from '../../zarnik/ui/first_frame';
+import { showLivePage } from '../../zarnik/ui/first_page';
+import { NotFoundNotice } from '../../zarnik/ui/not_found_notice';
 import { PageFrame } from '../../zarnik/ui/page_frame';
 import { fitted, useScreenSize } from '../../zarnik/ui/screen_size';
 import { StatusNotice } from '../../zarnik/ui/status_notice';
@@ -21,7 +24,9 @@ import { usePrayer } from './prayer_state';
 import { useReadAloud } from './read_aloud';
 import { useReadingSize } from './reading_size';
 
+export const PRAYER_NOT_FOUND = 'Prayer not found';
 const UNAVAILABLE_TEXT = 'This prayer is no longer available.';
+const MISSING_TEXT = 'No prayer has this address.';
 const OFFLINE_TEXT = "You're offline. This prayer will appear when you're back online.";
 const COPIED_SHOWN_MS = 2500;
 
@@ -36,6 +41,10 @@ export function BaseWidget({ prayerRef }: { prayerRef?: DocumentReference }) {
   const { rememberTitle, isFavourite } = useFavourites();
   const [copied, setCopied] = useCopiedNote();
   useKeepAwakeWhileShown('prayer');
+  usePageTitle(
+    shown?.prayerTitle ||
+      (!prayerRef || prayer.kind === 'unavailable' ? PRAYER_NOT_FOUND : undefined),
+  );
   // A favourite's title follows the stored document.
   useEffect(() => {
     if (shown && isFavourite(shown.reference.id))
@@ -55,8 +64,14 @@ export function BaseWidget({ prayerRef }: { prayerRef?: DocumentReference }) {
     fontWeight: 500,
   });
 
+  // The page drawn at build for this prayer gives way once there is something to show instead.
+  const settled = !prayerRef || prayer.kind !== 'loading';
+  useEffect(() => {
+    if (settled) showLivePage();
+  }, [settled]);
+
   let body;
-  if (!prayerRef) body = <PrayerMissing titleStyle={titleStyle.style} />;
+  if (!prayerRef) body = <PrayerNotice kind="missing" width={width} />;
   else if (prayer.kind === 'unavailable' || prayer.kind === 'offline')
     body = <PrayerNotice kind={prayer.kind} width={width} />;
   else if (prayer.kind === 'loading') body = <PrayerLoading color={theme.primary} />;
@@ -100,21 +115,30 @@ function useCopiedNote(): [boolean, (copied: boolean) => void] {
   return [copied, setCopied];
 }
 
-/** An address that names no prayer. */
-function PrayerMissing({ titleStyle }: { titleStyle: TextStyle }) {
-  return (
-    <View style={styles.centre} testID="prayer-missing">
-      <Text style={[titleStyle, styles.centred]}>Prayer not found</Text>
-    </View>
-  );
-}
-
-/** A prayer that is gone, or not in reach while offline. */
-function PrayerNotice({ kind, width }: { kind: 'unavailable' | 'offline'; width: number }) {
+/**
+ * An address that names no prayer ("missing"), a prayer that is gone or cannot be read
+ * ("unavailable"), or one not in reach while offline.
+ */
+function PrayerNotice({
+  kind,
+  width,
+}: {
+  kind: 'missing' | 'unavailable' | 'offline';
+  width: number;
+}) {
   return (
     <View style={[styles.page, styles.column]} testID={`prayer-${kind}`}>
       <View style={styles.centre}>
-        <StatusNotice message={kind === 'offline' ? OFFLINE_TEXT : UNAVAILABLE_TEXT} />
+        {kind === 'offline' ? (
+          <StatusNotice message={OFFLINE_TEXT} />
+        ) : (
+          <NotFoundNotice
+            heading={PRAYER_NOT_FOUND}
+            message={kind === 'missing' ? MISSING_TEXT : UNAVAILABLE_TEXT}
+            linkLabel="See all prayers"
+            testID="prayer-not-found"
+          />
+        )}
       </View>
       <View style={[styles.bannerBand, { width }]}>
         <FootBanner />

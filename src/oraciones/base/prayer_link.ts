@@ -1,3 +1,4 @@
+import { prayerPath } from '../../zarnik/nav/prayer_address';
 import { siteOrigin } from '../../zarnik/platform/site_origin';
 
 /**
@@ -5,6 +6,6 @@ import { siteOrigin } from '../../zarnik/platform/site_origin';
  * build names no site), else the app's scheme, which a phone with the app opens.
  */
 export function prayerLink(id: string, origin = siteOrigin()): string {
-  const query = `base?app64=${encodeURIComponent(id)}`;
-  return origin ? `${origin}/${query}` : `stelmsong://${query}`;
+  const path = prayerPath(id);
+  return origin ? `${origin}${path}` : `stelmsong:/${path}`;
 }

@@ -17,8 +17,13 @@ export const FALLBACK_ROUTE = '_fallback';
 
 const toScreenPath = (path: string) => path.replace(/^\//, '');
 
-// The query keys each route reads; a link's others are dropped as the router reads it.
+// The keys each route reads, in its path or its query; a link's others are dropped as the router
+// reads it.
 const ROUTE_QUERY_KEYS: Readonly<Record<string, readonly string[]>> = { Base: ['app64'] };
+
+// Earlier addresses of a route, still followed: a prayer was "/base?app64=<id>" before it had a
+// path of its own, and shared links and reminders made then still carry that form.
+const ROUTE_ALIASES: Readonly<Record<string, readonly string[]>> = { Base: ['base'] };
 
 type LinkedState = NonNullable<ReturnType<typeof getStateFromPath>>;
 
@@ -39,11 +44,15 @@ export function linkingFor(
   routes: readonly RouterRoute[],
   prefixes: string[] = urlPrefixes(),
 ): LinkingOptions<ParamListBase> {
-  const screens: Record<string, { path: string; stringify?: Record<string, () => undefined> }> = {};
+  const screens: Record<
+    string,
+    { path: string; alias?: string[]; stringify?: Record<string, () => undefined> }
+  > = {};
   for (const route of routes) {
     // Extra data travels with the navigation only; it never shows in the location.
     screens[route.name] = {
       path: toScreenPath(route.path),
+      ...(ROUTE_ALIASES[route.name] ? { alias: [...ROUTE_ALIASES[route.name]!] } : {}),
       stringify: { [EXTRA_PARAM]: () => undefined },
     };
   }
@@ -60,6 +69,7 @@ export function linkingFor(
 /** The location the router reports for a navigation state. */
 export function locationOf(state: NavigationState, linking: LinkingOptions<ParamListBase>): string {
   const top = state.routes[state.index];
-  if (top?.name === FALLBACK_ROUTE && top.path) return top.path;
+  if (top?.name === FALLBACK_ROUTE && top.path)
+    return top.path.startsWith('/') ? top.path : `/${top.path}`;
   return getPathFromState(state, linking.config);
 }

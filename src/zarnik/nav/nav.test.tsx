@@ -1,5 +1,5 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { isValidElement } from 'react';
 
 import { logLines, withPrayers } from '../../../test/embedded_firestore';
@@ -25,6 +25,9 @@ describe('linking table', () => {
   it.each([
     ['/', '_initialize', undefined],
     ['/home', 'Home', undefined],
+    ['/prayers/abc', 'Base', { app64: 'abc' }],
+    ['/prayers/a%20b%3F', 'Base', { app64: 'a b?' }],
+    // The address a prayer had before it had a path of its own.
     ['/base?app64=abc', 'Base', { app64: 'abc' }],
     ['/privacy', 'Privacy', undefined],
     ['/nowhere/at/all', '_fallback', undefined],
@@ -35,8 +38,9 @@ describe('linking table', () => {
   });
 
   it.each([
-    ['Base', { app64: 'abc' }, '/base?app64=abc'],
-    ['Base', { app64: 'abc', [EXTRA_PARAM]: { other: 1 } }, '/base?app64=abc'],
+    ['Base', { app64: 'abc' }, '/prayers/abc'],
+    ['Base', { app64: 'a/b?' }, '/prayers/a%2Fb%3F'],
+    ['Base', { app64: 'abc', [EXTRA_PARAM]: { other: 1 } }, '/prayers/abc'],
     ['Privacy', undefined, '/privacy'],
     ['_initialize', undefined, '/'],
   ])('writes %s %j as %s, never showing extra data', (name, params, path) => {
@@ -55,9 +59,11 @@ describe('links from outside the app', () => {
   };
 
   it.each([
+    ['https://prayers.example.org/prayers/abc', 'Base', { app64: 'abc' }],
     ['https://prayers.example.org/base?app64=abc', 'Base', { app64: 'abc' }],
     ['https://prayers.example.org/privacy', 'Privacy', undefined],
     ['https://prayers.example.org/home', 'Home', undefined],
+    ['stelmsong://prayers/abc', 'Base', { app64: 'abc' }],
     ['stelmsong://base?app64=abc', 'Base', { app64: 'abc' }],
     ['stelmsong://privacy', 'Privacy', undefined],
   ])('opens %s as %s', (url, name, params) => {
@@ -131,20 +137,27 @@ describe('router', () => {
   });
   afterEach(() => log.mockRestore());
 
-  it.each(['/', '/somewhere/unknown'])(
-    'shows the splash at %s until the notifier ends it, in place',
-    async (path) => {
-      const { notifier } = renderRouter(path);
-      expect(await screen.findByTestId('splash')).toBeTruthy();
-      act(() => notifier.stopShowingSplashImage());
-      expect(await screen.findByTestId('home')).toBeTruthy();
-      expect(screen.queryByTestId('splash')).toBeNull();
-    },
-  );
+  it('shows the splash at / until the notifier ends it, in place', async () => {
+    const { notifier } = renderRouter('/');
+    expect(await screen.findByTestId('splash')).toBeTruthy();
+    act(() => notifier.stopShowingSplashImage());
+    expect(await screen.findByTestId('home')).toBeTruthy();
+    expect(screen.queryByTestId('splash')).toBeNull();
+  });
+
+  it('says an unknown address is not found, at that address, and links home', async () => {
+    renderRouter('/somewhere/unknown');
+    expect(await screen.findByText('Page not found')).toBeTruthy();
+    expect(logLines(log)).toContain('Router: location /somewhere/unknown');
+    fireEvent.press(screen.getByText('Go to the prayers'));
+    expect(await screen.findByTestId('home')).toBeTruthy();
+    expect(logLines(log)).toContain('Router: location /home');
+  });
 
   it.each([
     ['/home?__proto__=x', 'home', []],
     ['/base?app64=abc&toString=1', 'prayer-title', ['app64']],
+    ['/prayers/abc?utm_source=mail&app64=other', 'prayer-title', ['app64']],
     ['/privacy?hasOwnProperty=1&valueOf=2', 'privacy', []],
     ['/base?app64=abc&utm_source=mail', 'prayer-title', ['app64']],
     ['/home?app64=abc', 'home', []],

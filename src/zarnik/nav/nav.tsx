@@ -13,6 +13,7 @@ import { focusPageHeading, noteRouteShown } from '../ui/modal_focus';
 import type { AppStateNotifier } from './app_state_notifier';
 import { linkingFor } from './linking';
 import { locationLog } from './location_log';
+import { documentTitle } from './page_title';
 import { fallbackRoute, routeTable } from './route_table';
 import { RefreshContext, type RouterRoute } from './zk_route';
 
@@ -25,7 +26,9 @@ export { preloadScreens, routeTable } from './route_table';
 export * from './zk_parameters';
 export { TransitionInfo, transitionInfo } from './zk_route';
 
-const APP_TITLE = 'Saint Elmsong Prayers';
+
+// The screens that keep the page drawn at build until they have their data.
+const DRAWN_UNTIL_ANSWERED = ['Home', 'Base'];
 
 export type ZkRouter = {
   routes: RouterRoute[];
@@ -38,7 +41,7 @@ export function createRouter(notifier: AppStateNotifier): ZkRouter {
   const routes = routeTable(notifier).map((route) => route.toRoute());
   const linking = linkingFor(routes);
   const Stack = createNativeStackNavigator();
-  const fallback = fallbackRoute(notifier).toRoute();
+  const fallback = fallbackRoute().toRoute();
   const navigationRef = createNavigationContainerRef<ParamListBase>();
   const logLocation = locationLog(linking);
 
@@ -48,14 +51,15 @@ export function createRouter(notifier: AppStateNotifier): ZkRouter {
         <NavigationContainer
           linking={linking}
           theme={theme}
-          documentTitle={{ formatter: () => APP_TITLE }}
+          documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
           ref={navigationRef}
           onReady={() => {
             logLocation(navigationRef.getRootState());
             noteRouteShown(navigationRef.getCurrentRoute()?.name);
-            // The page drawn into the HTML gives way once the first screen is drawn; home's gives
-            // way when its list has rows or a notice.
-            if (navigationRef.getCurrentRoute()?.name !== 'Home') showLivePage();
+            // The page drawn into the HTML gives way once the first screen is drawn; home's and a
+            // prayer's give way when they have their rows, their text or a notice.
+            if (!DRAWN_UNTIL_ANSWERED.includes(navigationRef.getCurrentRoute()?.name ?? ''))
+              showLivePage();
           }}
           onStateChange={(state) => {
             logLocation(state);

@@ -1,12 +1,13 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
-import { type ComponentProps, useEffect } from 'react';
+import type { ComponentProps } from 'react';
 
 import { HomeWidget } from '../../home/home/home_widget';
+import { NotFoundWidget } from '../../home/not_found/not_found_widget';
 import type { BaseWidget as BaseWidgetType } from '../../oraciones/base/base_widget';
 import type { AppStateNotifier } from './app_state_notifier';
 import { lazyScreen } from './lazy_screen';
 import { FALLBACK_ROUTE } from './linking';
 import { PRAYER_COLLECTION_PATH } from './navigation';
+import { PRAYER_PATH } from './prayer_address';
 import { ParamType } from './serialization_util';
 import { SplashImage } from './splash_image';
 import { ZkRoute } from './zk_route';
@@ -39,24 +40,12 @@ function StartPage({ notifier }: { notifier: AppStateNotifier }) {
   return notifier.showingSplashImage ? <SplashImage /> : <HomeWidget />;
 }
 
-/**
- * An address the app does not know starts as "/" does, then shows home at its own address, so
- * that the address bar never keeps a wrong one.
- */
-function UnknownAddressPage({ notifier }: { notifier: AppStateNotifier }) {
-  const navigation = useNavigation();
-  const splash = notifier.showingSplashImage;
-  useEffect(() => {
-    if (!splash) navigation.dispatch(StackActions.replace('Home'));
-  }, [splash, navigation]);
-  return splash ? <SplashImage /> : null;
-}
 
 export function routeTable(notifier: AppStateNotifier): ZkRoute[] {
   return [
     new ZkRoute('_initialize', '/', () => <StartPage notifier={notifier} />),
     new ZkRoute('Home', '/home', () => <HomeWidget />),
-    new ZkRoute('Base', '/base', (params) => (
+    new ZkRoute('Base', PRAYER_PATH, (params) => (
       <BaseWidget
         prayerRef={params.getParam<PrayerRef>(
           'app64',
@@ -72,6 +61,6 @@ export function routeTable(notifier: AppStateNotifier): ZkRoute[] {
 }
 
 /** The route for addresses the table does not name. */
-export function fallbackRoute(notifier: AppStateNotifier): ZkRoute {
-  return new ZkRoute(FALLBACK_ROUTE, '*', () => <UnknownAddressPage notifier={notifier} />);
+export function fallbackRoute(): ZkRoute {
+  return new ZkRoute(FALLBACK_ROUTE, '*', () => <NotFoundWidget />);
 }
