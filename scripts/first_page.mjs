@@ -12,12 +12,30 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { prayerPath } from '../src/zarnik/nav/prayer_address.ts';
 import { COLUMN_WIDTH } from '../src/zarnik/ui/column.ts';
 import { findChromium, launchChromium } from '../tooling/chromium.mjs';
 import { serveDist } from '../tooling/serve.mjs';
-import { FIRST_PAGE_TAPS_SCRIPT, HELD_CSS } from './first_page_taps.mjs';
+import {
+  FIRST_PAGE_TAPS_SCRIPT,
+  HELD_CSS,
+  NOT_FOUND_CSS,
+  NOT_FOUND_SCRIPT,
+  withOldAddressForward,
+} from './page_scripts.mjs';
+import {
+  hasPage,
+  headTags,
+  knownPrayers,
+  TEXT_MARK,
+  TITLE_MARK,
+  withHead,
+  writePrayerPages,
+} from './prayer_pages.mjs';
 
 const ROW_PATIENCE_MS = 15_000;
+const PRIVACY_DESCRIPTION =
+  'What St Elmsong Prayers keeps on your device, what its ads collect, and how to reach us.';
 const SCHEMES = ['light', 'dark'];
 
 // The page drawn at build stands where the app's root will; the root draws hidden over it until
@@ -28,10 +46,18 @@ const FIRST_PAGE_CSS = `#first-page{display:flex;height:100%;flex:1}
 @media not all and (prefers-color-scheme:dark){.first-page-dark{display:none}}
 #first-page~#root{position:fixed;inset:0;visibility:hidden}${HELD_CSS}`;
 
-/** In the page: the screen's DOM as markup to stand alone, and the style rules it draws with. */
-function captureScreen(columnWidth) {
+/**
+ * In the page: the screen's DOM as markup to stand alone, and the style rules it draws with; the
+ * text of each element named in `marks` (by test id) is replaced by its mark, for a template.
+ */
+function captureScreen({ columnWidth, marks }) {
   const column = `${Math.min(window.innerWidth, columnWidth)}px`;
   const screen = document.getElementById('root').cloneNode(true);
+  for (const [testId, mark] of Object.entries(marks)) {
+    const element = screen.querySelector(`[data-testid="${testId}"]`);
+    if (!element) throw new Error(`No ${testId} to mark on the screen drawn`);
+    element.textContent = mark;
+  }
   for (const element of screen.querySelectorAll('[style]')) {
     // As wide as the column (the ad's frame): as wide as the column in any window.
     if (element.style.width === column) element.style.width = `min(100vw, ${columnWidth}px)`;
@@ -56,7 +82,12 @@ function captureScreen(columnWidth) {
  * The first screen at `path` in one palette, once the element `readyTestId` shows; undefined
  * when it lists prayers (`bundled` false) and a build for a server has none to list.
  */
-async function drawScreen(browser, url, colorScheme, { path, readyTestId, bundled = true }) {
+async function drawScreen(
+  browser,
+  url,
+  colorScheme,
+  { path, readyTestId, bundled = true, marks = {} },
+) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, colorScheme });
   try {
     // Nothing leaves this machine: the page shows what it has without a server.
@@ -95,7 +126,10 @@ async function drawScreen(browser, url, colorScheme, { path, readyTestId, bundle
     shown.catch(() => undefined);
     if (!(await Promise.race([shown, serverOnly]))) return undefined;
     await page.evaluate(() => document.fonts.ready);
-    return { ...(await page.evaluate(captureScreen, COLUMN_WIDTH)), chunks: [...chunks] };
+    return {
+      ...(await page.evaluate(captureScreen, { columnWidth: COLUMN_WIDTH, marks })),
+      chunks: [...chunks],
+    };
   } finally {
     await context.close();
   }
@@ -114,7 +148,7 @@ function preloads(html, screens) {
  * `html` with the screens (one per palette) drawn beside its empty root; with `holdTaps`, the
  * script that keeps a press on a drawn control for the live app.
  */
-function withScreens(html, screens, { holdTaps = false } = {}) {
+function withScreens(html, screens, { holdTaps = false, missing = false } = {}) {
   const rules = [...new Set(screens.flatMap((screen) => screen.rules))];
   const markup = screens
     .map((screen, i) => `<div class="first-page-${SCHEMES[i]}">${screen.markup}</div>`)
@@ -123,7 +157,7 @@ function withScreens(html, screens, { holdTaps = false } = {}) {
     .replace(
       '</head>',
       () =>
-        `${preloads(html, screens)}<style id="first-page-style">${rules.join('')}${FIRST_PAGE_CSS}</style></head>`,
+        `${missing ? `<script>${NOT_FOUND_SCRIPT}</script>` : ''}${preloads(html, screens)}<style id="first-page-style">${rules.join('')}${FIRST_PAGE_CSS}${missing ? NOT_FOUND_CSS : ''}</style></head>`,
     )
     // A function, so that a "$" in a title is not read as a replacement pattern.
     .replace(
@@ -144,36 +178,98 @@ async function drawScreens(browser, url, options) {
   return screens.includes(undefined) ? undefined : screens;
 }
 
+/** Two screens as one per palette, shown by the page's address (see NOT_FOUND_CSS). */
+const eitherScreen = (page, prayer) =>
+  page.map((screen, i) => ({
+    markup: `<div class="missing-page">${screen.markup}</div><div class="missing-prayer">${prayer[i].markup}</div>`,
+    rules: [...screen.rules, ...prayer[i].rules],
+    chunks: [...screen.chunks, ...prayer[i].chunks],
+  }));
+
+// A page that works without its script says nothing of needing one.
+const withoutNoscript = (html) => html.replace(/<noscript>[\s\S]*?<\/noscript>/, '');
+
+/** Writes `html` at `name` in `outDir`; with `head`, its title and description replaced. */
+function writePage(outDir, name, html, head) {
+  writeFileSync(join(outDir, name), head ? withHead(html, headTags(head)) : html);
+}
+
 /**
- * Draws the first pages into the export at `outDir`, both from index.html as it stands, in one
- * browser: /home's into home.html, when there are prayers to show without the server; and the
- * start image into index.html, which answers "/" and every address the server has no file for,
- * so that a browser shows it, as a phone shows its splash, until the app draws the screen.
+ * Draws the pages into the export at `outDir`, all from index.html as it stands, in one browser:
+ * /home's first screen into home.html and a page per prayer under prayers/, when there are
+ * prayers to show without the server; /privacy into privacy.html; the not-found screens into
+ * 404.html, which the server answers for every address with no file; and the start image into
+ * index.html (which also answers "/" and, as search.html and favourites.html, the screens that
+ * are the reader's own), so that a browser shows it, as a phone shows its splash, until the app
+ * draws the screen. Returns the prayers' paths, for the sitemap.
  */
-export async function writeFirstPages(outDir) {
+export async function writeFirstPages(outDir, env = process.env) {
   try {
     findChromium();
   } catch {
     console.log('No Chromium here: pages are served without their first screen drawn in.');
-    return;
+    return [];
   }
+  const began = performance.now();
   const bundled = existsSync(join(outDir, 'prayers.bundle'));
+  const prayers = knownPrayers(outDir, env).filter(hasPage);
+  const siteHost = env.EXPO_PUBLIC_SITE_HOST;
   const server = await serveDist(outDir);
   const browser = await launchChromium();
   try {
-    const [home, start] = await Promise.all([
+    const [home, start, privacy, pageMissing, prayerMissing, prayer] = await Promise.all([
       drawScreens(browser, server.url, { path: '/home', readyTestId: 'prayer-row', bundled }),
       drawScreens(browser, server.url, { path: '/', readyTestId: 'splash' }),
+      drawScreens(browser, server.url, { path: '/privacy', readyTestId: 'privacy' }),
+      drawScreens(browser, server.url, {
+        path: '/nothing-here',
+        readyTestId: 'page-not-found',
+      }),
+      // "%2F" decodes to "/", which names no prayer: the screen needs no answer to say so.
+      drawScreens(browser, server.url, { path: '/prayers/%2F', readyTestId: 'prayer-not-found' }),
+      prayers.length > 0
+        ? drawScreens(browser, server.url, {
+            path: prayerPath(prayers[0].id),
+            readyTestId: 'prayer-text',
+            marks: { 'prayer-title': TITLE_MARK, 'prayer-text': TEXT_MARK },
+          })
+        : undefined,
     ]);
     const index = join(outDir, 'index.html');
     const plain = readFileSync(index, 'utf8');
-    if (home)
-      writeFileSync(join(outDir, 'home.html'), withScreens(plain, home, { holdTaps: true }));
+    const drawn = (screens, options) =>
+      withoutNoscript(withScreens(plain, screens, { holdTaps: true, ...options }));
+    if (home) writePage(outDir, 'home.html', drawn(home));
     else
       console.log(
         'No prayers to show without the server: /home is served without its first page drawn in.',
       );
-    writeFileSync(index, withScreens(plain, start));
+    writePage(outDir, 'privacy.html', drawn(privacy), {
+      title: 'Privacy policy',
+      description: PRIVACY_DESCRIPTION,
+      path: '/privacy',
+      siteHost,
+    });
+    writePage(
+      outDir,
+      '404.html',
+      drawn(eitherScreen(pageMissing, prayerMissing), { missing: true }),
+      {
+        title: 'Page not found',
+        description: 'There is nothing at this address.',
+        path: '/404',
+        siteHost,
+      },
+    );
+    const startPage = withScreens(plain, start);
+    writeFileSync(index, startPage);
+    for (const name of ['search.html', 'favourites.html']) writePage(outDir, name, startPage);
+    writePage(outDir, 'base.html', withOldAddressForward(startPage));
+    const paths = prayer ? writePrayerPages(outDir, drawn(prayer), prayers, siteHost) : [];
+    console.log(
+      `Pages drawn at build: ${paths.length} prayers, home, privacy and not found, in ${Math.round(performance.now() - began)} ms.`,
+    );
+    return paths;
   } finally {
     await browser.close();
     await server.close();

@@ -6,9 +6,10 @@ import { join } from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
+import { PRAYER_PATH_PREFIX } from '../src/zarnik/nav/prayer_address.ts';
 import { FIRST_SCREEN_FONTS } from '../src/zarnik/theme/font_faces.ts';
 import { writeFirstPages } from './first_page.mjs';
-import { FIRST_PAGE_TAPS_HASH } from './first_page_taps.mjs';
+import { PAGE_SCRIPT_HASHES } from './page_scripts.mjs';
 
 const THEME_COLOR = '#3a7d57';
 
@@ -37,15 +38,15 @@ function fontFaceRules(fonts) {
 const LISTED_ROUTES = ['/home', '/search', '/privacy'];
 
 /**
- * robots.txt, as a real file rather than the single-page fallback; with the site's host known,
- * a sitemap of the routes beside it.
+ * robots.txt, as a real file rather than the not-found page; with the site's host known, a sitemap
+ * of the routes and of every prayer's page beside it.
  */
-export function writeCrawlerFiles(outDir, siteHost) {
+export function writeCrawlerFiles(outDir, siteHost, prayerPaths = []) {
   const lines = ['User-agent: *', 'Allow: /'];
   if (siteHost) {
-    const urls = LISTED_ROUTES.map(
-      (route) => `  <url><loc>https://${siteHost}${route}</loc></url>`,
-    ).join('\n');
+    const urls = [...LISTED_ROUTES, ...prayerPaths]
+      .map((route) => `  <url><loc>https://${siteHost}${route}</loc></url>`)
+      .join('\n');
     writeFileSync(
       join(outDir, 'sitemap.xml'),
       `<?xml version="1.0" encoding="UTF-8"?>\n<urlset xmlns="http://www.sitemaps.org/schemas/sitemap/0.9">\n${urls}\n</urlset>\n`,
@@ -66,8 +67,8 @@ export function contentPolicy(env = process.env) {
     : 'https://firestore.googleapis.com';
   return [
     "default-src 'self'",
-    // /home's one inline script, which holds a tap on its drawn page until the app runs.
-    `script-src 'self' ${FIRST_PAGE_TAPS_HASH}`,
+    // The drawn pages' inline scripts (scripts/page_scripts.mjs), by their hashes.
+    `script-src 'self' ${PAGE_SCRIPT_HASHES}`,
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",
     "font-src 'self' data:",
@@ -80,8 +81,19 @@ export function contentPolicy(env = process.env) {
   ].join('; ');
 }
 
+// What an earlier build drew into this folder; drawing serves the folder, and must not be
+// answered by them.
+const DRAWN_FILES = [
+  'home.html',
+  'privacy.html',
+  '404.html',
+  'search.html',
+  'favourites.html',
+  'base.html',
+  PRAYER_PATH_PREFIX.slice(1, -1),
+];
+
 export async function addAppShell(outDir, env = process.env) {
-  writeCrawlerFiles(outDir, env.EXPO_PUBLIC_SITE_HOST);
   const index = join(outDir, 'index.html');
   const html = readFileSync(index, 'utf8');
   if (!html.includes('rel="manifest"')) {
@@ -105,20 +117,45 @@ export async function addAppShell(outDir, env = process.env) {
     );
   }
   // Drawn from the finished index.html, and before the precache list is made, which takes it in.
-  rmSync(join(outDir, 'home.html'), { force: true });
+  for (const name of DRAWN_FILES) rmSync(join(outDir, name), { recursive: true, force: true });
   // A preview build draws one dialog, not the app: it has no first page.
-  if (!env.EXPO_PUBLIC_PREVIEW) await writeFirstPages(outDir);
+  const prayerPaths = env.EXPO_PUBLIC_PREVIEW ? [] : await writeFirstPages(outDir, env);
+  writeCrawlerFiles(outDir, env.EXPO_PUBLIC_SITE_HOST, prayerPaths);
   const { count, size } = await generateSW({
     globDirectory: outDir,
     // What the screens draw, the faces included, so that an installed app starts offline; not the
     // navigation library's header icons (the app draws no header), the install icons or the
     // favicon, which the browser fetches and keeps itself.
     globPatterns: ['**/*.{html,js,png,jpg,woff2,ttf,webmanifest}'],
-    globIgnores: ['sw.js', 'workbox-*.js', 'assets/node_modules/@react-navigation/**', 'icons/**'],
+    // Not the prayers' pages, one per prayer: each is kept once it has been read (below).
+    globIgnores: [
+      'sw.js',
+      'workbox-*.js',
+      'assets/node_modules/@react-navigation/**',
+      'icons/**',
+      `${PRAYER_PATH_PREFIX.slice(1)}**`,
+    ],
     swDest: join(outDir, 'sw.js'),
-    // Every path is the app: the router, not the server, decides what it shows. /home is answered
+    // Offline, every other path is the app: the router decides what it shows. /home is answered
     // by home.html, as the server answers it (Workbox's clean URLs).
     navigateFallback: '/index.html',
+    navigateFallbackDenylist: [new RegExp(`^${PRAYER_PATH_PREFIX}`)],
+    runtimeCaching: [
+      {
+        // A prayer's page from the network while there is one, so that it is as fresh as the
+        // site; the copy kept from the last read when there is none, or it is slow to answer;
+        // the app's start page for a prayer never read here, whose screen then says what it can.
+        urlPattern: ({ request, url }) =>
+          request.mode === 'navigate' && url.pathname.startsWith('/prayers/'),
+        handler: 'NetworkFirst',
+        options: {
+          cacheName: 'prayer-pages',
+          networkTimeoutSeconds: 3,
+          expiration: { maxEntries: 200 },
+          precacheFallback: { fallbackURL: '/index.html' },
+        },
+      },
+    ],
     // Hashed names change with their content, so they need no revision of their own.
     dontCacheBustURLsMatching: /[.-][0-9a-f]{32}\./,
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,

@@ -1,6 +1,7 @@
 // Serves the web export on 127.0.0.1 with send: precompressed files (made at build) where the
-// browser takes them, hashed assets cached for a year and index.html never, and index.html for
-// every path that is no file, since the app's router decides what a path shows. Every request
+// browser takes them, hashed assets cached for a year and pages never, and for every other page's
+// path the not-found page the build drew, with a 404 (the app in it still shows a prayer
+// published since the build). Every request
 // looks at the folder afresh, so that a rebuild in place is served as it stands: a file removed
 // since answers 404, a file added is found, and a read that fails answers 500; none stops the
 // server.
@@ -99,18 +100,26 @@ const isFile = (path) => {
   }
 };
 
-/** The file a path names under `root`, else none; never one outside it. */
+/** `candidate` when it is a file under `root`, never one outside it. */
+function within(root, candidate) {
+  const absolute = resolve(root, `.${candidate}`);
+  return (absolute === root || absolute.startsWith(root + sep)) && isFile(absolute);
+}
+
+/**
+ * The file a path names under `root` and the status to answer it with, else none. A page's path
+ * with no file of its own gets the not-found page (404) where the build drew one, else the app's
+ * start page, whose router decides what the path shows.
+ */
 function fileFor(root, pathname) {
   const candidates = pathname.endsWith('/')
     ? [`${pathname}index.html`]
     : [pathname, `${pathname}.html`];
-  if (!NAMES_A_FILE.test(pathname)) candidates.push('/index.html');
-  for (const candidate of candidates) {
-    const absolute = resolve(root, `.${candidate}`);
-    if ((absolute === root || absolute.startsWith(root + sep)) && isFile(absolute))
-      return candidate;
-  }
-  return undefined;
+  const name = candidates.find((candidate) => within(root, candidate));
+  if (name) return { name, status: 200 };
+  if (NAMES_A_FILE.test(pathname)) return undefined;
+  if (within(root, '/404.html')) return { name: '/404.html', status: 404 };
+  return within(root, '/index.html') ? { name: '/index.html', status: 200 } : undefined;
 }
 
 /** The type a browser is told for `name`; a file without one is one a browser may sniff. */
@@ -123,12 +132,14 @@ function staticHandler(root) {
   root = resolve(root);
   const files = (request, response) => {
     const pathname = decodeURI(new URL(request.url, 'http://localhost').pathname);
-    const name = fileFor(root, pathname);
-    if (!name) {
+    const found = fileFor(root, pathname);
+    if (!found) {
       response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
       response.end('Not found\n');
       return;
     }
+    const { name, status } = found;
+    response.statusCode = status;
     const accepted = request.headers['accept-encoding'] ?? '';
     const copy = ENCODINGS.find(
       ({ suffix, accepted: takes }) => takes.test(accepted) && isFile(join(root, name + suffix)),

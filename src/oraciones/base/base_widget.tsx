@@ -19,14 +19,13 @@ import { FootBanner } from '../../zarnik/zarnik_ad_banner';
 import { useZarnikModel } from '../../zarnik/zarnik_model';
 import { TextStyleHelper, useZarnikTheme } from '../../zarnik/zarnik_theme';
 import { BaseModel } from './base_model';
+import { PRAYER_NOT_FOUND } from './prayer_not_found';
 import { PrayerActions, ReadAloudControls, SizeButton } from './prayer_actions';
 import { usePrayer } from './prayer_state';
 import { useReadAloud } from './read_aloud';
 import { useReadingSize } from './reading_size';
 
-export const PRAYER_NOT_FOUND = 'Prayer not found';
 const UNAVAILABLE_TEXT = 'This prayer is no longer available.';
-const MISSING_TEXT = 'No prayer has this address.';
 const OFFLINE_TEXT = "You're offline. This prayer will appear when you're back online.";
 const COPIED_SHOWN_MS = 2500;
 
@@ -134,7 +133,7 @@ function PrayerNotice({
         ) : (
           <NotFoundNotice
             heading={PRAYER_NOT_FOUND}
-            message={kind === 'missing' ? MISSING_TEXT : UNAVAILABLE_TEXT}
+            message={UNAVAILABLE_TEXT}
             linkLabel="See all prayers"
             testID="prayer-not-found"
           />

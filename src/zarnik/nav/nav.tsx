@@ -13,7 +13,7 @@ import { focusPageHeading, noteRouteShown } from '../ui/modal_focus';
 import type { AppStateNotifier } from './app_state_notifier';
 import { linkingFor } from './linking';
 import { locationLog } from './location_log';
-import { documentTitle } from './page_title';
+import { documentTitle } from './document_title';
 import { fallbackRoute, routeTable } from './route_table';
 import { RefreshContext, type RouterRoute } from './zk_route';
 

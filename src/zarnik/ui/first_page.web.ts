@@ -9,7 +9,7 @@
 
 let patience: ReturnType<typeof setTimeout> | undefined;
 
-/** What the page's script (scripts/first_page_taps.mjs) marks the pressed drawn control with. */
+/** What the page's script (scripts/page_scripts.mjs) marks the pressed drawn control with. */
 export const HELD_ATTRIBUTE = 'data-held';
 
 /** The live app's control named `label`, or null. */

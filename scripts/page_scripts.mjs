@@ -1,0 +1,63 @@
+// The small scripts the pages drawn at build run before the app, inline (allowed by their hashes
+// in the pages' content policy), so that none waits for a download:
+// - on every drawn page, one holds a press on a drawn control (the menu, search, Back), which has
+//   no handler of its own, until the live app takes over and presses the same control
+//   (src/zarnik/ui/first_page.web.ts). The drawn controls are <button>s, so Enter and Space arrive
+//   here as clicks too; rows and links are plain links and need nothing of it;
+// - on the not-found page, one says which of its two screens the address is for;
+// - on /base, one forwards the old form of a prayer's address to its page.
+import { createHash } from 'node:crypto';
+
+import { PRAYER_NOT_FOUND } from '../src/oraciones/base/prayer_not_found.ts';
+import { documentTitle } from '../src/zarnik/nav/document_title.ts';
+import { PRAYER_PATH_PREFIX } from '../src/zarnik/nav/prayer_address.ts';
+import { HELD_ATTRIBUTE } from '../src/zarnik/ui/first_page.web.ts';
+
+export const FIRST_PAGE_TAPS_SCRIPT = `(function(){
+var page=document.getElementById('first-page');
+if(!page)return;
+page.addEventListener('click',function(event){
+var control=event.target.closest&&event.target.closest('[role="button"][aria-label]');
+if(!control)return;
+event.preventDefault();
+var held=page.querySelectorAll('[${HELD_ATTRIBUTE}]');
+for(var i=0;i<held.length;i++)held[i].removeAttribute('${HELD_ATTRIBUTE}');
+control.setAttribute('${HELD_ATTRIBUTE}','');
+},true);
+})();`;
+
+// The press shows at once, as the live button's ripple would.
+export const HELD_CSS = `#first-page [${HELD_ATTRIBUTE}]{background-color:rgba(255,255,255,.3)}`;
+
+// The not-found page holds both screens: "Prayer not found" under /prayers/, else "Page not
+// found", which is also what shows without scripts.
+export const NOT_FOUND_SCRIPT = `(function(){
+var prayer=location.pathname.indexOf('${PRAYER_PATH_PREFIX}')===0;
+document.documentElement.setAttribute('data-missing',prayer?'prayer':'page');
+if(prayer)document.title=${JSON.stringify(documentTitle(PRAYER_NOT_FOUND))};
+})();`;
+
+export const NOT_FOUND_CSS = `.missing-page,.missing-prayer{display:contents}
+html[data-missing=prayer] .missing-page,html:not([data-missing=prayer]) .missing-prayer{display:none}`;
+
+// "/base?app64=<id>" was a prayer's address before it had a path: links shared then go to the
+// page the prayer has now, in one request. Only an id that names one document is forwarded (one
+// that could not, such as "a/b" or "..", is left to the app, which says it is not found), and as
+// a path on this site only.
+const OLD_ADDRESS_SCRIPT = `(function(){
+var id=new URLSearchParams(location.search).get('app64');
+if(!id||id.indexOf('/')>=0||id==='.'||id==='..')return;
+location.replace('${PRAYER_PATH_PREFIX}'+encodeURIComponent(id)+location.hash);
+})();`;
+
+/** The start page as /base's: it forwards an old prayer address before anything is drawn. */
+export function withOldAddressForward(html) {
+  return html.replace('</head>', () => `<script>${OLD_ADDRESS_SCRIPT}</script></head>`);
+}
+
+const hashOf = (script) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
+
+/** The scripts' sources for the pages' content policy (`script-src`). */
+export const PAGE_SCRIPT_HASHES = [FIRST_PAGE_TAPS_SCRIPT, NOT_FOUND_SCRIPT, OLD_ADDRESS_SCRIPT]
+  .map(hashOf)
+  .join(' ');
