@@ -51,7 +51,7 @@ describe('accessibility', () => {
       await page.getByText('Version 1.0').waitFor();
       found.panel = await seriousViolations(page);
       await page.context().close();
-      page = await app.open('/base?app64=for-sailors-at-sea', {
+      page = await app.open('/prayers/for-sailors-at-sea', {
         storage,
         colorScheme,
         initScript: withEnglishVoice,
@@ -119,7 +119,7 @@ describe('accessibility', () => {
     await page.getByTestId('search-result').first().waitFor();
     await page.keyboard.press('Enter');
     await page.getByTestId('prayer-title').waitFor();
-    assert.equal(locationOf(page), '/base?app64=for-sailors-at-sea');
+    assert.equal(locationOf(page), '/prayers/for-sailors-at-sea');
     await page.context().close();
   });
 
@@ -306,7 +306,7 @@ describe('accessibility', () => {
   });
 
   it('grows the prayer title band with its title at a 200% root font size', async () => {
-    const page = await app.open('/base?app64=for-sailors-at-sea', {
+    const page = await app.open('/prayers/for-sailors-at-sea', {
       initScript: () =>
         document.addEventListener('DOMContentLoaded', () => {
           document.documentElement.style.fontSize = '32px';

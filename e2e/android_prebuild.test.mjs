@@ -142,6 +142,11 @@ describe('Android packaging', () => {
         new RegExp(`android:scheme="https" android:host="${SITE}" android:path="${path}"`),
       );
     }
+    // Each prayer's own address.
+    assert.match(
+      filter[1],
+      new RegExp(`android:scheme="https" android:host="${SITE}" android:pathPrefix="/prayers/"`),
+    );
     assert.match(manifest, /android:scheme="stelmsong"/);
     assert.match(manifest, /android:allowBackup="false"/);
   });

@@ -10,7 +10,7 @@ const SMALL_PHONE = { width: 360, height: 640 };
 /** The first visible link to a prayer: its address, box and colour. */
 const firstRow = (page) =>
   page.evaluate(() => {
-    const link = [...document.querySelectorAll('a[href^="/base"]')].find(
+    const link = [...document.querySelectorAll('a[href^="/prayers/"]')].find(
       (element) =>
         element.getClientRects().length > 0 && getComputedStyle(element).visibility === 'visible',
     );
@@ -36,7 +36,7 @@ describe("/home's first page, drawn into its HTML", () => {
       const before = await firstRow(page);
       assert.deepEqual(
         [before.href, before.title],
-        ['/base?app64=a-morning-offering', 'A Morning Offering'],
+        ['/prayers/a-morning-offering', 'A Morning Offering'],
       );
       await context.close();
 
@@ -142,7 +142,7 @@ describe('the start image, drawn into the HTML of "/" and of every other address
   for (const [path, colorScheme] of [
     ['/', 'light'],
     ['/', 'dark'],
-    ['/base?app64=for-sailors-at-sea', 'light'],
+    ['/prayers/for-sailors-at-sea', 'light'],
   ]) {
     it(`shows at ${path} before any script runs (${colorScheme}), filling the column`, async () => {
       const drawn = await withoutScript(path, colorScheme);

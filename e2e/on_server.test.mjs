@@ -139,7 +139,7 @@ if (missing) {
 
     it('keeps favourites and the reading size across reloads, with titles that follow the server', async () => {
       await writePrayers(host(), PROJECT, numberedPrayers(3));
-      const page = await app.open('/base?app64=p002');
+      const page = await app.open('/prayers/p002');
       await page.getByText('Text 002').waitFor();
       await page.getByRole('button', { name: 'Add to favourites' }).click();
       await page.getByRole('button', { name: 'A+ Larger text' }).click();
@@ -155,7 +155,7 @@ if (missing) {
       await page
         .getByText('No favourites yet. Open a prayer and tap the heart to keep it here.')
         .waitFor();
-      await page.goto(`${app.url}/base?app64=p001`);
+      await page.goto(`${app.url}/prayers/p001`);
       await page.getByText('Text 001').waitFor();
       const size = await page
         .getByTestId('prayer-text')
@@ -169,7 +169,7 @@ if (missing) {
       const page = await app.open('/home');
       await page.getByRole('link', { name: 'Prayer 002' }).click();
       await page.getByText('Text 002').waitFor();
-      assert.equal(locationOf(page), '/base?app64=p002');
+      assert.equal(locationOf(page), '/prayers/p002');
       await writePrayers(host(), PROJECT, [
         { id: 'p002', Titulo: 'Prayer 002, edited', Texto: 'New words' },
       ]);
@@ -181,7 +181,7 @@ if (missing) {
 
     it('turns a prayer deleted on the server into its notice, and shows it when written again', async () => {
       await writePrayers(host(), PROJECT, numberedPrayers(2));
-      const page = await app.open('/base?app64=p001');
+      const page = await app.open('/prayers/p001');
       await page.getByText('Text 001').waitFor();
       await deletePrayer(host(), PROJECT, 'p001');
       await page.getByText(GONE).waitFor();
@@ -195,7 +195,7 @@ if (missing) {
 
     it('says so for a prayer that does not exist, and "Prayer not found" for a doubled app64', async () => {
       await writePrayers(host(), PROJECT, numberedPrayers(1));
-      const page = await app.open('/base?app64=nobody');
+      const page = await app.open('/prayers/nobody');
       await page.getByText(GONE).waitFor();
       await page.goto(`${app.url}/base?app64=p001&app64=p002`);
       await page.getByText('Prayer not found').waitFor();
@@ -378,7 +378,7 @@ if (missing) {
         await again.getByRole('button', { name: 'Search prayers' }).click();
         await again.getByTestId('search-field').fill('departed');
         await again.getByText('No prayers match "departed".').waitFor();
-        await again.goto(`${app.url}/base?app64=gone3`);
+        await again.goto(`${app.url}/prayers/gone3`);
         await again.getByText(GONE).waitFor();
         await page.context().close();
       });

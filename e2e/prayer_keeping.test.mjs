@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import { locationOf, servedApp } from './harness.mjs';
 
 const app = servedApp();
-const PRAYER = '/base?app64=for-sailors-at-sea';
+const PRAYER = '/prayers/for-sailors-at-sea';
 const textSize = (page) =>
   page.getByTestId('prayer-text').evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
 
@@ -24,7 +24,7 @@ describe('keeping a prayer', () => {
     const [shared] = await page.evaluate(() => window.__shared);
     assert.match(shared, /^For Sailors at Sea\n\nSaint Elmsong, friend of those who sail/);
     // A link a friend's browser opens: the page's own origin, as no site is set in this build.
-    assert.ok(shared.endsWith(`\n\n${app.url}/base?app64=for-sailors-at-sea`), shared);
+    assert.ok(shared.endsWith(`\n\n${app.url}/prayers/for-sailors-at-sea`), shared);
     await page.context().close();
 
     const copying = await app.open(PRAYER, {
@@ -58,7 +58,7 @@ describe('keeping a prayer', () => {
       const field = document.activeElement;
       return field.value.slice(field.selectionStart, field.selectionEnd);
     });
-    assert.match(selected, /^For Sailors at Sea\n\n[\s\S]*base\?app64=for-sailors-at-sea$/);
+    assert.match(selected, /^For Sailors at Sea\n\n[\s\S]*prayers\/for-sailors-at-sea$/);
     await byHand.keyboard.press('Tab');
     assert.equal(await byHand.evaluate(() => document.activeElement.textContent), 'Done');
     await byHand.keyboard.press('Enter');

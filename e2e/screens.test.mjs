@@ -34,14 +34,14 @@ describe('home screen', () => {
     await page.context().close();
   });
 
-  it('opens a prayer at /base?app64=<id>, and the back button returns to the list where it was', async () => {
+  it('opens a prayer at /prayers/<id>, and the back button returns to the list where it was', async () => {
     const page = await openHome();
     await page.getByRole('link', { name: 'For Sailors at Sea' }).scrollIntoViewIfNeeded();
     await page.waitForTimeout(300);
     const before = await page.getByRole('link', { name: 'For Sailors at Sea' }).boundingBox();
     await page.getByRole('link', { name: 'For Sailors at Sea' }).click();
     await page.getByTestId('prayer-title').waitFor();
-    assert.equal(locationOf(page), '/base?app64=for-sailors-at-sea');
+    assert.equal(locationOf(page), '/prayers/for-sailors-at-sea');
     assert.match(
       await page.getByTestId('prayer-text').textContent(),
       /light the mast in the storm/,
@@ -111,7 +111,7 @@ describe('home screen', () => {
 });
 
 describe('going back from a screen opened directly', () => {
-  for (const path of ['/base?app64=for-sailors-at-sea', '/privacy']) {
+  for (const path of ['/prayers/for-sailors-at-sea', '/privacy']) {
     it(`goes from ${path} to "/"`, async () => {
       const page = await app.open(path);
       await page.getByRole('button', { name: 'Back' }).click();
@@ -162,7 +162,7 @@ describe('dark mode', () => {
 
 describe('read aloud in a browser', () => {
   it('reads the title, then the text; Pause, Resume and Stop; no voice, no control', async () => {
-    const page = await app.open('/base?app64=for-sailors-at-sea', { initScript: withEnglishVoice });
+    const page = await app.open('/prayers/for-sailors-at-sea', { initScript: withEnglishVoice });
     await page.getByRole('button', { name: 'Read aloud' }).click();
     await page.getByRole('button', { name: 'Pause' }).click();
     await page.getByRole('button', { name: 'Resume' }).click();
@@ -173,7 +173,7 @@ describe('read aloud in a browser', () => {
     assert.equal(spoken[2], 'For Sailors at Sea');
     await page.context().close();
 
-    const silent = await app.open('/base?app64=for-sailors-at-sea');
+    const silent = await app.open('/prayers/for-sailors-at-sea');
     await silent.getByTestId('prayer-text').waitFor();
     await silent.waitForTimeout(3500);
     assert.equal(await silent.getByTestId('read-aloud').count(), 0);

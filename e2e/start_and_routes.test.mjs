@@ -6,19 +6,38 @@ import { locationOf, servedApp } from './harness.mjs';
 const app = servedApp();
 
 describe('start-up and routes', () => {
-  for (const [path, shown] of [
-    ['/', '/'],
-    ['/no/such/place', '/home'],
+  // The one second itself is timed in jest (test/splash.test.tsx), not on a shared machine's clock.
+  it('shows the splash at /, then home', async () => {
+    const page = await app.open('/');
+    const splash = page.getByTestId('splash');
+    await splash.waitFor();
+    await page.getByTestId('home').waitFor({ timeout: 10_000 });
+    assert.equal(await splash.count(), 0);
+    assert.equal(locationOf(page), '/');
+    assert.ok(page.log.some((line) => line.startsWith('Firebase: embedded sample prayers')));
+    await page.context().close();
+  });
+
+  for (const [path, heading, link] of [
+    ['/no/such/place', 'Page not found', 'Go to the prayers'],
+    ['/prayers/no-such-prayer', 'Prayer not found', 'See all prayers'],
   ]) {
-    // The one second itself is timed in jest (test/splash.test.tsx), not on a shared machine's clock.
-    it(`shows the splash at ${path}, then home at ${shown}`, async () => {
+    it(`answers ${path} with 404 and "${heading}", with and without script, and a link home`, async () => {
+      const context = await app.browser.newContext({ javaScriptEnabled: false });
+      const drawn = await context.newPage();
+      const answer = await drawn.goto(`${app.url}${path}`);
+      assert.equal(answer.status(), 404);
+      // Without script the page cannot tell a prayer's address from another.
+      await drawn.getByText('Page not found').waitFor();
+      await context.close();
+
       const page = await app.open(path);
-      const splash = page.getByTestId('splash');
-      await splash.waitFor();
-      await page.getByTestId('home').waitFor({ timeout: 10_000 });
-      assert.equal(await splash.count(), 0);
-      assert.equal(locationOf(page), shown);
-      assert.ok(page.log.some((line) => line.startsWith('Firebase: embedded sample prayers')));
+      await page.getByRole('heading', { name: heading }).waitFor();
+      assert.equal(locationOf(page), path);
+      assert.equal(await page.title(), `${heading} – Saint Elmsong Prayers`);
+      await page.getByRole('link', { name: link }).click();
+      await page.getByTestId('prayer-row').first().waitFor();
+      assert.equal(locationOf(page), '/home');
       await page.context().close();
     });
   }
@@ -27,13 +46,16 @@ describe('start-up and routes', () => {
     ['//privacy', '/privacy', 'policy-box'],
     ['/privacy/', '/privacy', 'policy-box'],
     ['/home//', '/home', 'home'],
-    ['///base?app64=for-sailors-at-sea', '/base?app64=for-sailors-at-sea', 'prayer-title'],
+    ['///prayers/for-sailors-at-sea', '/prayers/for-sailors-at-sea', 'prayer-title'],
+    // A prayer's address before it had a path of its own.
+    ['/base?app64=for-sailors-at-sea', '/prayers/for-sailors-at-sea', 'prayer-title'],
+    ['///base?app64=for-sailors-at-sea', '/prayers/for-sailors-at-sea', 'prayer-title'],
     // Names every object inherits, which once blanked the app as route params.
     ['/home?__proto__=x', '/home', 'prayer-row'],
     ['/privacy?__proto__=1', '/privacy', 'policy-box'],
     [
-      '/base?app64=for-sailors-at-sea&toString=1&valueOf=2&hasOwnProperty=3',
-      '/base?app64=for-sailors-at-sea',
+      '/prayers/for-sailors-at-sea?toString=1&valueOf=2&hasOwnProperty=3',
+      '/prayers/for-sailors-at-sea',
       'prayer-title',
     ],
   ]) {
@@ -62,8 +84,8 @@ describe('start-up and routes', () => {
     await page.context().close();
   });
 
-  it('builds the prayer screen for the document named by app64', async () => {
-    const page = await app.open('/base?app64=for-sailors-at-sea');
+  it('builds the prayer screen for the document named in its address', async () => {
+    const page = await app.open('/prayers/for-sailors-at-sea');
     await page.getByTestId('prayer-title').waitFor();
     assert.equal(await page.getByTestId('prayer-title').textContent(), 'For Sailors at Sea');
     await page.context().close();
@@ -74,12 +96,12 @@ describe('start-up and routes', () => {
     const row = page.getByTestId('prayer-row').first();
     await row.waitFor();
     const href = await row.getAttribute('href');
-    assert.match(href, /^\/base\?app64=/);
+    assert.match(href, /^\/prayers\/[a-z-]+$/);
 
     const newTab = page.context().waitForEvent('page');
     await row.click({ modifiers: ['Control'] });
     const tab = await newTab;
-    await tab.waitForURL((url) => url.pathname === '/base');
+    await tab.waitForURL((url) => url.pathname === href);
     assert.equal(locationOf(tab), href);
     assert.equal(locationOf(page), '/home');
 

@@ -42,7 +42,7 @@ async function missedPoints(page) {
 describe("the top bar's buttons take a tap at every point", () => {
   const screens = [
     ['/home', 'prayer-row'],
-    ['/base?app64=for-sailors-at-sea', 'prayer-text'],
+    ['/prayers/for-sailors-at-sea', 'prayer-text'],
     ['/privacy', 'policy-box'],
     ['/favourites', 'favourites'],
     ['/search', 'search-field'],
@@ -69,12 +69,12 @@ describe("the top bar's buttons take a tap at every point", () => {
       await page.getByRole('dialog', { name: 'Menu' }).waitFor();
       await page.context().close();
 
-      const prayer = await app.open('/base?app64=for-sailors-at-sea', { initScript });
+      const prayer = await app.open('/prayers/for-sailors-at-sea', { initScript });
       await prayer.getByTestId('prayer-text').waitFor();
       const back = prayer.getByRole('button', { name: 'Back' });
       await prayer.mouse.click(...pointsOf(await back.boundingBox()).top);
-      await prayer.waitForURL((url) => url.pathname !== '/base');
-      assert.notEqual(locationOf(prayer), '/base?app64=for-sailors-at-sea');
+      await prayer.waitForURL((url) => !url.pathname.startsWith('/prayers/'));
+      assert.notEqual(locationOf(prayer), '/prayers/for-sailors-at-sea');
       await prayer.context().close();
     });
   }

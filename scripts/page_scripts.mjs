@@ -41,12 +41,12 @@ export const NOT_FOUND_CSS = `.missing-page,.missing-prayer{display:contents}
 html[data-missing=prayer] .missing-page,html:not([data-missing=prayer]) .missing-prayer{display:none}`;
 
 // "/base?app64=<id>" was a prayer's address before it had a path: links shared then go to the
-// page the prayer has now, in one request. Only an id that names one document is forwarded (one
-// that could not, such as "a/b" or "..", is left to the app, which says it is not found), and as
-// a path on this site only.
+// page the prayer has now, in one request. Only a single id that names one document is forwarded
+// (one that could not, such as "a/b" or "..", or two ids, is left to the app, which says it is not
+// found), and as a path on this site only.
 const OLD_ADDRESS_SCRIPT = `(function(){
-var id=new URLSearchParams(location.search).get('app64');
-if(!id||id.indexOf('/')>=0||id==='.'||id==='..')return;
+var ids=new URLSearchParams(location.search).getAll('app64'),id=ids[0];
+if(ids.length!==1||!id||id.indexOf('/')>=0||id==='.'||id==='..')return;
 location.replace('${PRAYER_PATH_PREFIX}'+encodeURIComponent(id)+location.hash);
 })();`;
 

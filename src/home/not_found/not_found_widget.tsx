@@ -3,7 +3,7 @@ import { BackButton } from '../../zarnik/ui/back_button';
 import { NotFoundNotice } from '../../zarnik/ui/not_found_notice';
 import { PageFrame } from '../../zarnik/ui/page_frame';
 
-export const PAGE_NOT_FOUND = 'Page not found';
+const PAGE_NOT_FOUND = 'Page not found';
 
 /** An address the app does not know: said as such, with a link home, at the address itself. */
 export function NotFoundWidget() {

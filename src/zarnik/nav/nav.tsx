@@ -11,9 +11,9 @@ import type { ComponentType } from 'react';
 import { showLivePage } from '../ui/first_page';
 import { focusPageHeading, noteRouteShown } from '../ui/modal_focus';
 import type { AppStateNotifier } from './app_state_notifier';
+import { documentTitle } from './document_title';
 import { linkingFor } from './linking';
 import { locationLog } from './location_log';
-import { documentTitle } from './document_title';
 import { fallbackRoute, routeTable } from './route_table';
 import { RefreshContext, type RouterRoute } from './zk_route';
 
@@ -25,7 +25,6 @@ export { safePop, urlPrefixes } from './navigation';
 export { preloadScreens, routeTable } from './route_table';
 export * from './zk_parameters';
 export { TransitionInfo, transitionInfo } from './zk_route';
-
 
 // The screens that keep the page drawn at build until they have their data.
 const DRAWN_UNTIL_ANSWERED = ['Home', 'Base'];

@@ -8,5 +8,4 @@ export const PRAYER_PATH_PREFIX = '/prayers/';
 export const PRAYER_PATH = `${PRAYER_PATH_PREFIX}:app64`;
 
 /** The path of the prayer with `id`. */
-export const prayerPath = (id: string): string =>
-  `${PRAYER_PATH_PREFIX}${encodeURIComponent(id)}`;
+export const prayerPath = (id: string): string => `${PRAYER_PATH_PREFIX}${encodeURIComponent(id)}`;

@@ -40,7 +40,6 @@ function StartPage({ notifier }: { notifier: AppStateNotifier }) {
   return notifier.showingSplashImage ? <SplashImage /> : <HomeWidget />;
 }
 
-
 export function routeTable(notifier: AppStateNotifier): ZkRoute[] {
   return [
     new ZkRoute('_initialize', '/', () => <StartPage notifier={notifier} />),
