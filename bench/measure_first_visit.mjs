@@ -1,12 +1,13 @@
 // A first visit to /home, side by side: the floor (a plain HTML page with the same first titles,
 // no script), a baseline build and this tree, on a phone's network and at 10 Mbit/s:
-//   node scripts/measure_first_visit.mjs [--baseline <git ref>] [--runs 5] [--no-lighthouse]
+//   npm run measure:first-visit -- [--baseline <git ref>] [--runs 5] [--no-lighthouse]
 // All are served compressed by the `npm start` server; each load is a fresh browser at 412 × 915.
 // Prints the medians: the first prayer row on screen (drawn from the HTML or by the app), the app
 // live (its router has drawn /home) and its rows live (in the drawn page's place), bytes
 // transferred (the service worker's precache included), long tasks, the script's gzip size, a
 // return visit's first row and live moment, a tap on the menu the moment it shows and how long it
-// took to open, and a prayer's deep link to its text shown. Then Lighthouse (mobile preset) on
+// took to open, and a prayer's text shown: from its page, its old address and a plain page of the
+// same text. Then Lighthouse (mobile preset) on
 // /home, a prayer's deep link and /search of this tree, run through npx at a pinned version with
 // Debian's Chromium.
 import { execFile, execFileSync } from 'node:child_process';
@@ -26,6 +27,7 @@ import { gzipSync } from 'node:zlib';
 
 import { buildWeb } from '../scripts/build_web.mjs';
 import { precompress } from '../scripts/precompress.mjs';
+import { samplePrayers } from '../src/backend/firebase/sample_prayers.ts';
 import { findChromium, launchChromium } from '../tooling/chromium.mjs';
 import { serveDist } from '../tooling/serve.mjs';
 
@@ -54,9 +56,12 @@ const { values } = parseArgs({
   },
 });
 const LIGHTHOUSE = 'lighthouse@12.8.2';
-// A prayer's deep link, and words of its text that every build's samples share.
-const DEEP_LINK = '/base?app64=for-sailors-at-sea';
+// A prayer's page, its old address (the only one the baseline has), and words of its text that
+// every build's samples share.
+const DEEP_LINK = '/prayers/for-sailors-at-sea';
+const OLD_LINK = '/base?app64=for-sailors-at-sea';
 const DEEP_LINK_WORDS = 'friend of those who sail';
+const PRAYER_FLOOR_PAGE = 'first-visit-prayer-floor.html';
 
 const LIGHTHOUSE_PAGES = ['/home', DEEP_LINK, '/search'];
 const runs = Number(values.runs);
@@ -258,8 +263,8 @@ function watchWords(words) {
   requestAnimationFrame(look);
 }
 
-/** Milliseconds from a fresh browser's navigation to a prayer's deep link to its text shown. */
-async function deepLinkText(url, profile) {
+/** Milliseconds from a fresh browser's navigation to `path` to the prayer's text shown. */
+async function deepLinkText(url, profile, path) {
   const browser = await launchChromium();
   try {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
@@ -269,7 +274,7 @@ async function deepLinkText(url, profile) {
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', { offline: false, ...profile.network });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
-    await page.goto(url + DEEP_LINK, { waitUntil: 'commit' });
+    await page.goto(url + path, { waitUntil: 'commit' });
     await page.waitForFunction(() => window.wordsShownMs !== undefined, undefined, {
       timeout: 60_000,
       polling: 100,
@@ -282,10 +287,10 @@ async function deepLinkText(url, profile) {
 
 const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
 
-async function deepLinkMedian(dist, profile) {
+async function deepLinkMedian(dist, profile, path) {
   const server = await serveDist(dist);
   const times = [];
-  for (let i = 0; i < runs; i++) times.push(await deepLinkText(server.url, profile));
+  for (let i = 0; i < runs; i++) times.push(await deepLinkText(server.url, profile, path));
   await server.close();
   return median(times);
 }
@@ -317,12 +322,21 @@ function writeFloorPage(dist) {
     home.indexOf('class="first-page-light"'),
     home.indexOf('class="first-page-dark"'),
   );
-  const links = [...light.matchAll(/<a [^>]*href="(\/base[^"]*)"[^>]*>[\s\S]*?<\/a>/g)].map(
+  const links = [...light.matchAll(/<a [^>]*href="(\/prayers\/[^"]*)"[^>]*>[\s\S]*?<\/a>/g)].map(
     ([link, href]) => `<li><a href="${href}">${link.replace(/<[^>]+>/g, '')}</a></li>`,
   );
   writeFileSync(
     join(dist, FLOOR_PAGE),
     `<!doctype html><html lang="en"><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>Prayers</title><h1>PRAYERS</h1><ul>${links.join('')}</ul></html>`,
+  );
+}
+
+/** The prayer's floor: its title and text in a page with no script and no style. */
+function writePrayerFloorPage(dist) {
+  const prayer = samplePrayers.find(({ id }) => DEEP_LINK.endsWith(`/${id}`));
+  writeFileSync(
+    join(dist, PRAYER_FLOOR_PAGE),
+    `<!doctype html><html lang="en"><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${prayer.title}</title><h1>${prayer.title}</h1><p style="white-space:pre-wrap">${prayer.text}</p></html>`,
   );
 }
 
@@ -372,6 +386,7 @@ try {
       'This tree drew no first page into home.html: nothing to build the floor from.',
     );
   writeFloorPage(tree);
+  writePrayerFloorPage(tree);
   for (const profile of PROFILES) {
     const rows = [
       await measure('floor page', tree, profile, false),
@@ -400,11 +415,15 @@ try {
     console.log(
       `  a tap on the menu the moment it shows (at ${ms(tap.tappedMs)} ms): open ${ms(tap.answerMs)} ms later`,
     );
-    const before = await deepLinkMedian(baseline.dist, profile);
-    const now = await deepLinkMedian(tree, profile);
+    const floorText = await deepLinkMedian(tree, profile, `/${PRAYER_FLOOR_PAGE}`);
+    const before = await deepLinkMedian(baseline.dist, profile, OLD_LINK);
+    const now = await deepLinkMedian(tree, profile, DEEP_LINK);
+    const old = await deepLinkMedian(tree, profile, OLD_LINK);
+    const againstFloor = (value) => `${(value / floorText).toFixed(1)}×`;
     console.log(
-      `  a prayer's deep link, its text shown: baseline ${ms(before)} ms, this tree ${ms(now)} ms ` +
-        `(${(now / before).toFixed(2)}× the baseline's time)`,
+      `  a prayer's text shown: floor page ${ms(floorText)} ms; this tree at ${DEEP_LINK} ` +
+        `${ms(now)} ms (${againstFloor(now)}), at ${OLD_LINK} ${ms(old)} ms (${againstFloor(old)}); ` +
+        `baseline at ${OLD_LINK} ${ms(before)} ms`,
     );
   }
   if (!values['no-lighthouse']) {

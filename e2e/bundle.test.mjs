@@ -41,7 +41,7 @@ describe('what the web bundle carries', () => {
   }
 
   for (const [screen, trace] of [
-    ['the prayer screen', '"Prayer not found"'],
+    ['the prayer screen', 'This prayer is no longer available.'],
     ['the privacy screen', '"Privacy policy text"'],
     ['favourites', 'Open a prayer and tap the heart'],
     ['search', '"search-partial"'],

@@ -122,7 +122,7 @@ describe('start-up without its faces', () => {
   });
 });
 
-describe('the start image, drawn into the HTML of "/" and of every other address', () => {
+describe('the start image, drawn into the HTML of "/" and of the screens that are the reader\'s own', () => {
   /** What shows with the script held back: the drawn image's box, or none. */
   async function withoutScript(path, colorScheme) {
     const context = await app.browser.newContext({ viewport: SMALL_PHONE, colorScheme });
@@ -142,7 +142,7 @@ describe('the start image, drawn into the HTML of "/" and of every other address
   for (const [path, colorScheme] of [
     ['/', 'light'],
     ['/', 'dark'],
-    ['/prayers/for-sailors-at-sea', 'light'],
+    ['/search', 'light'],
   ]) {
     it(`shows at ${path} before any script runs (${colorScheme}), filling the column`, async () => {
       const drawn = await withoutScript(path, colorScheme);

@@ -24,8 +24,8 @@ export function servedApp({ root = 'dist-test', prepare } = {}) {
   });
 
   /**
-   * Opens `path` in a fresh phone-sized page; `storage` is put in localStorage before the app
-   * starts. Resolves once the live app shows (`liveApp: false`: as soon as the page is there).
+   * Opens `path` in a fresh phone-sized page; `storage` is put in localStorage and `initScript`
+   * (one or a list) runs before the app starts. Resolves once the live app shows (`liveApp: false`: as soon as the page is there).
    */
   app.open = async (
     path,
@@ -42,7 +42,7 @@ export function servedApp({ root = 'dist-test', prepare } = {}) {
     await context.addInitScript((entries) => {
       for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
     }, storage);
-    if (initScript) await context.addInitScript(initScript);
+    for (const script of [initScript ?? []].flat()) await context.addInitScript(script);
     const page = await context.newPage();
     page.log = [];
     page.on('console', (message) => page.log.push(message.text()));

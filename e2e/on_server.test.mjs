@@ -5,6 +5,7 @@ import { join, resolve } from 'node:path';
 import { after, afterEach, beforeEach, describe, it } from 'node:test';
 
 import { buildWeb } from '../scripts/build_web.mjs';
+import { writeFirstPages } from '../scripts/first_page.mjs';
 import {
   clearProject,
   deletePrayer,
@@ -312,6 +313,33 @@ if (missing) {
         await page.context().close();
       });
 
+      it("draws each prayer's page from it, which the live screen takes over and keeps live", async () => {
+        await writePrayers(host(), PROJECT, numberedPrayers(3));
+        await publishBundle();
+        const dist = join(ROOT, 'dist-emulator');
+        const paths = await writeFirstPages(dist, {
+          ...process.env,
+          EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: bed.proxy.host,
+        });
+        try {
+          assert.deepEqual(paths, ['/prayers/p001', '/prayers/p002', '/prayers/p003']);
+          const html = await (await fetch(`${app.url}/prayers/p002`)).text();
+          assert.match(html, /Text 002/);
+          const page = await app.open('/prayers/p002', { liveApp: false });
+          await page.locator('#first-page').getByText('Text 002').first().waitFor();
+          await page.locator('#first-page').waitFor({ state: 'detached' });
+          await writePrayers(host(), PROJECT, [
+            { id: 'p002', Titulo: 'Prayer 002', Texto: 'Edited on the server' },
+          ]);
+          await page.getByText('Edited on the server').waitFor();
+          await page.context().close();
+        } finally {
+          // The build for a server without a bundle, as the other tests know it.
+          for (const name of ['home.html', 'prayers'])
+            rmSync(join(dist, name), { recursive: true, force: true });
+        }
+      });
+
       it('and Firestore out of reach on a first visit, finds a prayer searched for before the bundle is in', async () => {
         await writePrayers(host(), PROJECT, numberedPrayers(40));
         await publishBundle();
@@ -379,6 +407,7 @@ if (missing) {
         await again.getByTestId('search-field').fill('departed');
         await again.getByText('No prayers match "departed".').waitFor();
         await again.goto(`${app.url}/prayers/gone3`);
+        await again.locator('#first-page').waitFor({ state: 'detached' });
         await again.getByText(GONE).waitFor();
         await page.context().close();
       });

@@ -65,13 +65,30 @@ describe('the static server', () => {
     const { hosting } = JSON.parse(readFileSync(new URL('../firebase.json', import.meta.url)));
     assert.equal(hosting.public, 'dist');
     assert.equal(hosting.cleanUrls, true);
-    assert.deepEqual(hosting.rewrites, [{ source: '**', destination: '/index.html' }]);
+    // No single-page rewrite: an address with no file gets 404.html, with a 404, as here.
+    assert.equal(hosting.rewrites, undefined);
+    assert.ok(hosting.ignore.includes('.app-shell.html'));
     const everywhere = hosting.headers.find((rule) => rule.source === '**').headers;
     for (const [name, value] of Object.entries(SECURITY_HEADERS))
       assert.ok(
         everywhere.some((h) => h.key === name && h.value === value),
         name,
       );
+  });
+
+  it("answers a page's path with no file with the not-found page and a 404, a file's with a bare 404", async () => {
+    for (const [path, status, page] of [
+      ['/prayers/for-courage', 200, /For Courage/],
+      ['/search', 200, /id="root"/],
+      ['/no/such/place', 404, /Page not found/],
+      ['/prayers/no-such-prayer', 404, /Prayer not found/],
+      ['/no-such-script.js', 404, /^Not found\n$/],
+      ['/.app-shell.html', 404, /^Not found\n$/],
+    ]) {
+      const answer = await get(server.url, path);
+      assert.equal(answer.status, status, path);
+      assert.match(answer.body.toString(), page, path);
+    }
   });
 
   it('answers a malformed escape with 400 and keeps serving', async () => {

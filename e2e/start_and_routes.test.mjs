@@ -28,7 +28,7 @@ describe('start-up and routes', () => {
       const answer = await drawn.goto(`${app.url}${path}`);
       assert.equal(answer.status(), 404);
       // Without script the page cannot tell a prayer's address from another.
-      await drawn.getByText('Page not found').waitFor();
+      await drawn.getByRole('heading', { name: 'Page not found' }).waitFor();
       await context.close();
 
       const page = await app.open(path);
@@ -226,7 +226,7 @@ describe('what the site serves besides the app', () => {
     assert.match(
       html,
       // The site's scripts, and by its hash alone the one inline script that holds an early tap.
-      /<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self' 'sha256-[A-Za-z0-9+/]+=*';/,
+      /<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self' ('sha256-[A-Za-z0-9+/]+=*' ?)+;/,
     );
     await page.getByRole('link', { name: 'Before a Meal' }).click();
     await page.getByTestId('prayer-title').waitFor();

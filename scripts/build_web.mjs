@@ -12,6 +12,7 @@ import { join, resolve } from 'node:path';
 import { writeAssetLinks } from './asset_links.mjs';
 import { buildFingerprint, writeFingerprint } from './build_fingerprint.mjs';
 import { addCompileHints } from './compile_hints.mjs';
+import { APP_SHELL } from './first_page.mjs';
 import { precompress } from './precompress.mjs';
 import { addAppShell } from './web_app_shell.mjs';
 
@@ -58,6 +59,8 @@ function exportWeb(outDir, env, cache, quiet) {
 
 /** What the web app needs beside the bundle; compression comes last, so it covers the rest. */
 async function finishExport(dir, env) {
+  // The undrawn page of an earlier export in this folder: this export's index.html replaces it.
+  rmSync(join(dir, APP_SHELL), { force: true });
   writeAssetLinks(dir, env);
   addCompileHints(dir);
   await addAppShell(dir, env);

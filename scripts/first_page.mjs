@@ -9,12 +9,12 @@
 // CSS lengths in a browser, so the page fits any window. It shows what a first visit shows with
 // Firestore out of reach: the published data bundle, or on the embedded default its samples; with
 // neither there is nothing worth drawing ahead, and home.html is not written.
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { prayerPath } from '../src/zarnik/nav/prayer_address.ts';
 import { COLUMN_WIDTH } from '../src/zarnik/ui/column.ts';
-import { findChromium, launchChromium } from '../tooling/chromium.mjs';
+import { findChromium, launchChromium, withEnglishVoice } from '../tooling/chromium.mjs';
 import { serveDist } from '../tooling/serve.mjs';
 import {
   FIRST_PAGE_TAPS_SCRIPT,
@@ -34,6 +34,8 @@ import {
 } from './prayer_pages.mjs';
 
 const ROW_PATIENCE_MS = 15_000;
+/** Where the export's undrawn index.html is kept; a new export must remove it. */
+export const APP_SHELL = '.app-shell.html';
 const PRIVACY_DESCRIPTION =
   'What St Elmsong Prayers keeps on your device, what its ads collect, and how to reach us.';
 const SCHEMES = ['light', 'dark'];
@@ -86,10 +88,11 @@ async function drawScreen(
   browser,
   url,
   colorScheme,
-  { path, readyTestId, bundled = true, marks = {} },
+  { path, readyTestId, bundled = true, marks = {}, initScript },
 ) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, colorScheme });
   try {
+    if (initScript) await context.addInitScript(initScript);
     // Nothing leaves this machine: the page shows what it has without a server.
     await context.route(
       (address) => !address.href.startsWith(url),
@@ -195,6 +198,16 @@ function writePage(outDir, name, html, head) {
 }
 
 /**
+ * The export's index.html as it was before any page was drawn into it, kept beside it (unserved),
+ * so that the pages can be drawn again, from a newer bundle, without a new export.
+ */
+function appShell(outDir) {
+  const shell = join(outDir, APP_SHELL);
+  if (!existsSync(shell)) copyFileSync(join(outDir, 'index.html'), shell);
+  return shell;
+}
+
+/**
  * Draws the pages into the export at `outDir`, all from index.html as it stands, in one browser:
  * /home's first screen into home.html and a page per prayer under prayers/, when there are
  * prayers to show without the server; /privacy into privacy.html; the not-found screens into
@@ -232,11 +245,14 @@ export async function writeFirstPages(outDir, env = process.env) {
             path: prayerPath(prayers[0].id),
             readyTestId: 'prayer-text',
             marks: { 'prayer-title': TITLE_MARK, 'prayer-text': TEXT_MARK },
+            // Drawn as a browser that can speak shows it (most can), with "Read aloud": headless
+            // Chromium has no voice, and the live screen would then move the text down.
+            initScript: withEnglishVoice,
           })
         : undefined,
     ]);
     const index = join(outDir, 'index.html');
-    const plain = readFileSync(index, 'utf8');
+    const plain = readFileSync(appShell(outDir), 'utf8');
     const drawn = (screens, options) =>
       withoutNoscript(withScreens(plain, screens, { holdTaps: true, ...options }));
     if (home) writePage(outDir, 'home.html', drawn(home));
