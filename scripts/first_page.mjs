@@ -68,15 +68,37 @@ function captureScreen({ columnWidth, marks }) {
     if (element.style.containIntrinsicBlockSize && element.style.minHeight)
       element.style.containIntrinsicBlockSize = `auto ${element.style.minHeight}`;
   }
+  const rules = [...document.styleSheets]
+    .filter((sheet) => sheet.ownerNode?.id === 'react-native-stylesheet')
+    .flatMap((sheet) => [...sheet.cssRules].map((rule) => rule.cssText));
+  // The top bar centres its title between two slots as wide as the wider one only where the
+  // title fits between them (src/zarnik/ui/top_bar.tsx): drawn in this window, the slots keep
+  // this window's choice; drawn for any window, they make it by a media query.
+  const liveBar = document.querySelector('#root [data-testid="top-bar"]');
+  const bar = screen.querySelector('[data-testid="top-bar"]');
+  const [slot, , trailing, measure] = bar ? [...bar.children] : [];
+  const [liveSlot, , , liveMeasure] = liveBar ? [...liveBar.children] : [];
+  // The slot as narrow as its button, or widened to balance the trailing controls.
+  const narrow = liveSlot?.firstElementChild?.getBoundingClientRect().width;
+  const side = parseFloat(slot?.style.width);
+  if (trailing && measure && liveMeasure && side > narrow) {
+    const padding = parseFloat(getComputedStyle(liveBar).paddingLeft);
+    const fits = Math.ceil(liveMeasure.getBoundingClientRect().width) + 2 * (padding + side);
+    slot.style.width = '';
+    trailing.style.minWidth = '';
+    slot.classList.add('first-page-slot');
+    trailing.classList.add('first-page-trailing');
+    rules.push(
+      `.first-page-slot{width:${narrow}px}.first-page-trailing{min-width:${narrow}px}`,
+      `@media (min-width:${fits}px){.first-page-slot{width:${side}px}.first-page-trailing{min-width:${side}px}}`,
+    );
+  }
   // The header, the largest thing drawn, is what the browser should fetch first.
   screen.querySelector('img')?.setAttribute('fetchpriority', 'high');
   // Tests and tools find the live app's elements by these; the drawn page is not the app.
   for (const element of screen.querySelectorAll('[data-testid]'))
     element.removeAttribute('data-testid');
   // The faces are declared in the page's head already.
-  const rules = [...document.styleSheets]
-    .filter((sheet) => sheet.ownerNode?.id === 'react-native-stylesheet')
-    .flatMap((sheet) => [...sheet.cssRules].map((rule) => rule.cssText));
   return { markup: screen.innerHTML, rules };
 }
 

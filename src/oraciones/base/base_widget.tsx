@@ -63,11 +63,12 @@ export function BaseWidget({ prayerRef }: { prayerRef?: DocumentReference }) {
     fontWeight: 500,
   });
 
-  // The page drawn at build for this prayer gives way once there is something to show instead.
-  const settled = !prayerRef || prayer.kind !== 'loading';
+  // The page drawn at build for this prayer gives way once there is something to show instead: a
+  // notice here, the prayer once its screen knows its layout (PrayerShown).
+  const notice = !prayerRef || (prayer.kind !== 'loading' && prayer.kind !== 'shown');
   useEffect(() => {
-    if (settled) showLivePage();
-  }, [settled]);
+    if (notice) showLivePage();
+  }, [notice]);
 
   let body;
   if (!prayerRef) body = <PrayerNotice kind="missing" width={width} />;
@@ -167,6 +168,10 @@ function PrayerShown({
   const { width, height } = useScreenSize();
   const reading = useReadingSize();
   const reader = useReadAloud(record.prayerTitle, record.prayerText);
+  // Whether "Read aloud" shows moves the text box: the drawn page gives way once that is known.
+  useEffect(() => {
+    if (reader.known) showLivePage();
+  }, [reader.known]);
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.column} testID="prayer">
       <View style={[styles.band, { width }]} testID="page-band">

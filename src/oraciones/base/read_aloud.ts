@@ -131,7 +131,8 @@ class Reading {
  * the prayer changes while it is read (the state is then "changed", and reading can begin again).
  */
 export function useReadAloud(title: string | undefined, text: string | undefined) {
-  const [available, setAvailable] = useState(false);
+  // Undefined until the device has said whether it can speak English.
+  const [available, setAvailable] = useState<boolean | undefined>(undefined);
   const [state, setState] = useState<ReadingState>('idle');
   const [reading] = useState(() => new Reading(setState));
 
@@ -161,7 +162,9 @@ export function useReadAloud(title: string | undefined, text: string | undefined
   }, [title, text, reading]);
 
   return {
-    available,
+    available: available === true,
+    /** Whether `available` is the device's answer yet (the screen's layout waits on it). */
+    known: available !== undefined,
     state,
     start,
     pause: useCallback(() => reading.pause(), [reading]),
