@@ -185,7 +185,7 @@ try {
   console.log(`Building the emulator build and writing ${count} prayers…`);
   const env = { ...process.env, EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: proxy.host };
   assert.equal(await buildWeb({ outDir: OUT, quiet: true, env }), 0, 'the build failed');
-  precompress(join(ROOT, OUT));
+  await precompress(join(ROOT, OUT));
   await loadRules(emulator.host, PROJECT, readFileSync(join(ROOT, 'firestore.rules'), 'utf8'));
   await writePrayers(emulator.host, PROJECT, prayers);
   const server = await serveDist(join(ROOT, OUT));

@@ -67,7 +67,7 @@ const LIGHTHOUSE_PAGES = ['/home', DEEP_LINK, '/search'];
 const runs = Number(values.runs);
 
 /** Exports the web app as it was at `ref`, in a scratch worktree that shares node_modules. */
-function buildBaseline(ref) {
+async function buildBaseline(ref) {
   const tree = mkdtempSync(join(tmpdir(), 'st-elmsong-baseline-'));
   execFileSync('git', ['worktree', 'add', '--detach', tree, ref], { cwd: ROOT, stdio: 'ignore' });
   symlinkSync(join(ROOT, 'node_modules'), join(tree, 'node_modules'));
@@ -78,7 +78,7 @@ function buildBaseline(ref) {
     env: { ...process.env, EXPO_OFFLINE: '1', TMPDIR: cache },
   });
   rmSync(cache, { recursive: true, force: true });
-  precompress(join(tree, 'dist'));
+  await precompress(join(tree, 'dist'));
   return {
     dist: join(tree, 'dist'),
     remove: () => {
@@ -378,7 +378,7 @@ if (!existsSync(join(ROOT, '.git')))
   throw new Error('The baseline is built from git: run this in a clone.');
 console.log(`Building this tree and the baseline (${values.baseline})…`);
 if ((await buildWeb({ outDir: 'dist-measure', quiet: true })) !== 0) process.exit(1);
-const baseline = buildBaseline(values.baseline);
+const baseline = await buildBaseline(values.baseline);
 try {
   const tree = join(ROOT, 'dist-measure');
   if (!existsSync(join(tree, 'home.html')))

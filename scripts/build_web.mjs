@@ -64,7 +64,7 @@ async function finishExport(dir, env) {
   writeAssetLinks(dir, env);
   addCompileHints(dir);
   await addAppShell(dir, env);
-  precompress(dir);
+  await precompress(dir);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

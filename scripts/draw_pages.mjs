@@ -9,4 +9,4 @@ import { addAppShell } from './web_app_shell.mjs';
 
 const dir = resolve(process.argv[2] ?? 'dist');
 await addAppShell(dir);
-precompress(dir);
+await precompress(dir);

@@ -1,22 +1,33 @@
-// Compresses the export's text files once at build, so the server sends them as they are.
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+// Compresses the export's text files once at build, so the server sends them as they are. The
+// files are compressed side by side on the thread pool: a page per prayer makes thousands.
+import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { extname, join } from 'node:path';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 
 const COMPRESSIBLE = new Set(['.js', '.html', '.css', '.json', '.ttf', '.svg', '.map', '.txt']);
+const AT_ONCE = 32;
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
 
-export function precompress(dir) {
-  for (const entry of readdirSync(dir)) {
-    const path = join(dir, entry);
-    if (statSync(path).isDirectory()) {
-      precompress(path);
-    } else if (COMPRESSIBLE.has(extname(entry))) {
-      const data = readFileSync(path);
-      writeFileSync(`${path}.gz`, gzipSync(data, { level: 9 }));
-      writeFileSync(
-        `${path}.br`,
-        brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
-      );
-    }
-  }
+async function compress(path) {
+  const data = await readFile(path);
+  const [gz, br] = await Promise.all([
+    gzipped(data, { level: 9 }),
+    brotli(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
+  ]);
+  await Promise.all([writeFile(`${path}.gz`, gz), writeFile(`${path}.br`, br)]);
+}
+
+/** Writes a .gz and a .br copy beside every text file under `dir`. */
+export async function precompress(dir) {
+  const entries = await readdir(dir, { recursive: true, withFileTypes: true });
+  const files = entries
+    .filter((entry) => entry.isFile() && COMPRESSIBLE.has(extname(entry.name)))
+    .map((entry) => join(entry.parentPath, entry.name));
+  let next = 0;
+  const worker = async () => {
+    while (next < files.length) await compress(files[next++]);
+  };
+  await Promise.all(Array.from({ length: AT_ONCE }, worker));
 }
