@@ -70,6 +70,7 @@ describe('the pieces a prayer page is made of', () => {
       /<link rel="canonical" href="https:\/\/prayers\.example\.org\/prayers\/x1">/,
     );
     assert.match(page, /<meta property="og:title" content="&lt;script&gt;/);
+    assert.doesNotMatch(fillPrayerPage(template, { id: 'x1', title: 't', text: 'x' }), /canonical/);
     // One title and one description: the app's own are replaced, not added to.
     assert.equal(page.match(/<title>/g).length, 1);
     assert.equal(page.match(/name="description"/g).length, 1);
@@ -104,7 +105,8 @@ describe("a prayer's page, drawn at build", () => {
     assert.match(html, /<title>For Sailors at Sea – Saint Elmsong Prayers<\/title>/);
     assert.match(html, /<meta property="og:title" content="For Sailors at Sea">/);
     assert.match(html, /<meta property="og:description" content="[^"]{20,}">/);
-    assert.match(html, /<link rel="canonical" href="[^"]*\/prayers\/for-sailors-at-sea">/);
+    // Its canonical address needs the site's host, which this build has not (see above).
+    assert.doesNotMatch(html, /rel="canonical"/);
     assert.ok(!html.includes('<noscript>'));
 
     const context = await app.browser.newContext({

@@ -71,18 +71,26 @@ export function descriptionOf(text) {
   return `${cut.slice(0, cut.lastIndexOf(' ') > 80 ? cut.lastIndexOf(' ') : cut.length)}…`;
 }
 
-/** The head of a page of its own: title, description, canonical address and preview tags. */
+/**
+ * The head of a page of its own: title, description, preview tags and, with the site's host
+ * known, its canonical address (which must be absolute: without the host there is none to give).
+ */
 export function headTags({ title, description, path, siteHost, type = 'website' }) {
   const origin = siteHost ? `https://${siteHost}` : '';
+  const address = siteHost
+    ? [
+        `<link rel="canonical" href="${escapeHtml(origin + path)}">`,
+        `<meta property="og:url" content="${escapeHtml(origin + path)}">`,
+      ]
+    : [];
   const tags = [
     `<title>${escapeHtml(documentTitle(title))}</title>`,
     `<meta name="description" content="${escapeHtml(description)}">`,
-    `<link rel="canonical" href="${escapeHtml(origin + path)}">`,
+    ...address,
     `<meta property="og:site_name" content="${escapeHtml(APP_TITLE)}">`,
     `<meta property="og:type" content="${type}">`,
     `<meta property="og:title" content="${escapeHtml(title ?? APP_TITLE)}">`,
     `<meta property="og:description" content="${escapeHtml(description)}">`,
-    `<meta property="og:url" content="${escapeHtml(origin + path)}">`,
     `<meta property="og:image" content="${origin}/icons/icon-512.png">`,
     '<meta name="twitter:card" content="summary">',
     `<meta name="twitter:title" content="${escapeHtml(title ?? APP_TITLE)}">`,

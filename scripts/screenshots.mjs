@@ -76,7 +76,34 @@ for (const SIZE of SIZES)
     await page.getByRole('textbox', { name: 'Search prayers' }).fill('lighthouse keeper');
     await page.getByText('No prayers match').waitFor();
     await shot('search-none');
+    for (const [path, heading, name] of [
+      ['/no/such/place', 'Page not found', 'page-not-found'],
+      ['/prayers/no-such-prayer', 'Prayer not found', 'prayer-not-found'],
+    ]) {
+      await page.goto(`${url}${path}`);
+      await page.getByRole('heading', { name: heading }).waitFor();
+      await shot(name);
+    }
     await context.close();
+
+    // The pages as drawn at build, as a browser shows them before any script has run.
+    const drawn = await browser.newContext({
+      viewport,
+      deviceScaleFactor: zoom,
+      colorScheme: mode,
+      javaScriptEnabled: false,
+    });
+    const still = await drawn.newPage();
+    for (const [path, name] of [
+      ['/prayers/for-sailors-at-sea', 'drawn-prayer'],
+      ['/privacy', 'drawn-privacy'],
+      ['/prayers/no-such-prayer', 'drawn-not-found'],
+    ]) {
+      await still.goto(`${url}${path}`);
+      await still.waitForTimeout(300);
+      await still.screenshot({ path: join(out, `${name}-${size}-${mode}.png`) });
+    }
+    await drawn.close();
   }
 await close();
 
