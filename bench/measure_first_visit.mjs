@@ -112,7 +112,11 @@ function watchFirstRow() {
     for (const entry of list.getEntries()) window.firstVisit.longTasksMs += entry.duration;
   }).observe({ type: 'longtask', buffered: true });
   const look = () => {
-    const row = [...document.querySelectorAll('a[href^="/base"], [data-testid="prayer-row"]')].find(
+    const row = [
+      ...document.querySelectorAll(
+        'a[href^="/base"], a[href^="/prayers/"], [data-testid="prayer-row"]',
+      ),
+    ].find(
       (element) =>
         element.getClientRects().length > 0 && getComputedStyle(element).visibility === 'visible',
     );

@@ -4,7 +4,8 @@ import { settings } from '../../settings';
 import { FIXED_TEXT, TEXT_BOX_BACKGROUND } from '../../zarnik/theme/fixed_colors';
 import { BackButton } from '../../zarnik/ui/back_button';
 import { PageFrame } from '../../zarnik/ui/page_frame';
-import { fitted, useScreenSize } from '../../zarnik/ui/screen_size';
+import { useScreenShare } from '../../zarnik/ui/screen_share';
+import { useScreenSize } from '../../zarnik/ui/screen_size';
 import { FootBanner } from '../../zarnik/zarnik_ad_banner';
 import { useZarnikModel } from '../../zarnik/zarnik_model';
 import { TextStyleHelper, useZarnikTheme } from '../../zarnik/zarnik_theme';
@@ -22,6 +23,7 @@ export function PrivacyWidget() {
   useZarnikModel(() => new PrivacyModel());
   const theme = useZarnikTheme();
   const { width } = useScreenSize();
+  const share = useScreenShare();
 
   const headingStyle = TextStyleHelper.override(theme.bodyMedium, {
     fontFamily: 'Plus Jakarta Sans',
@@ -46,7 +48,7 @@ export function PrivacyWidget() {
             Privacy Policy
           </Text>
         </View>
-        <View style={[styles.policyBox, { width: fitted(360, width) }]} testID="policy-box">
+        <View style={[styles.policyBox, { width: share.upTo(360) }]} testID="policy-box">
           <ScrollView
             nestedScrollEnabled
             contentContainerStyle={styles.policyContent}

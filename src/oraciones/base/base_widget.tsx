@@ -13,7 +13,8 @@ import { useInterstitialAfterFirstFrame } from '../../zarnik/ui/first_frame';
 import { showLivePage } from '../../zarnik/ui/first_page';
 import { NotFoundNotice } from '../../zarnik/ui/not_found_notice';
 import { PageFrame } from '../../zarnik/ui/page_frame';
-import { fitted, useScreenSize } from '../../zarnik/ui/screen_size';
+import { useScreenShare } from '../../zarnik/ui/screen_share';
+import { useScreenSize } from '../../zarnik/ui/screen_size';
 import { StatusNotice } from '../../zarnik/ui/status_notice';
 import { FootBanner } from '../../zarnik/zarnik_ad_banner';
 import { useZarnikModel } from '../../zarnik/zarnik_model';
@@ -165,7 +166,8 @@ function PrayerShown({
   titleStyle: TextStyle;
   textStyle: TextStyle;
 }) {
-  const { width, height } = useScreenSize();
+  const { width } = useScreenSize();
+  const share = useScreenShare();
   const reading = useReadingSize();
   const reader = useReadAloud(record.prayerTitle, record.prayerText);
   // Whether "Read aloud" shows moves the text box: the drawn page gives way once that is known.
@@ -207,7 +209,7 @@ function PrayerShown({
         )}
       </View>
       <View
-        style={[styles.textBox, { width: fitted(360, width), height: 0.7 * height }]}
+        style={[styles.textBox, { width: share.upTo(360), height: share.ofHeight(0.7) }]}
         testID="prayer-text-box"
       >
         <ScrollView

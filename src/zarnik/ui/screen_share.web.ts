@@ -13,6 +13,7 @@ const css = (length: string) => length as DimensionValue;
 const SHARE: ScreenShare = {
   ofWidth: (share) => css(`calc(${share} * ${COLUMN})`),
   ofHeight: (share) => css(`${+(share * 100).toFixed(4)}dvh`),
+  upTo: (length) => css(`min(${length}px, ${COLUMN})`),
 };
 
 export function useScreenShare(): ScreenShare {

@@ -13,11 +13,10 @@ export function useScreenSize(): { width: number; height: number } {
   return { width: Math.min(width, COLUMN_WIDTH), height };
 }
 
-/** A fixed box width that never overflows a narrower screen. */
-export const fitted = (boxWidth: number, screenWidth: number) => Math.min(boxWidth, screenWidth);
-
 /** Lengths as shares of the screen the app is laid out in (see `useScreenSize`). */
 export type ScreenShare = {
   ofWidth: (share: number) => DimensionValue;
   ofHeight: (share: number) => DimensionValue;
+  /** A fixed box width that never overflows a narrower screen. */
+  upTo: (width: number) => DimensionValue;
 };
