@@ -8,6 +8,7 @@ import { generateSW } from 'workbox-build';
 
 import { PRAYER_PATH_PREFIX } from '../src/zarnik/nav/prayer_address.ts';
 import { FIRST_SCREEN_FONTS } from '../src/zarnik/theme/font_faces.ts';
+import { FONT_FALLBACKS } from '../src/zarnik/theme/font_fallbacks.ts';
 import { writeFirstPages } from './first_page.mjs';
 import { PAGE_SCRIPT_HASHES } from './page_scripts.mjs';
 
@@ -31,6 +32,8 @@ function fontFaceRules(fonts) {
     ({ name, href }) =>
       `@font-face{font-family:${JSON.stringify(name)};src:url(${JSON.stringify(href)});font-display:swap}`,
   );
+  // The local stand-ins that draw with a face's metrics until it has downloaded.
+  rules.push(...Object.values(FONT_FALLBACKS).map(({ rule }) => rule));
   return `<style id="expo-generated-fonts">${rules.join('')}</style>`;
 }
 

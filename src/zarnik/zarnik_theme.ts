@@ -2,6 +2,7 @@ import { useTheme } from '@react-navigation/native';
 import type { TextStyle } from 'react-native';
 
 import { Preferences } from './storage/preferences';
+import { fontStack } from './theme/font_stack';
 import { fontFace, type FontWeight } from './theme/fonts';
 import { textSize } from './theme/text_units';
 
@@ -39,7 +40,7 @@ export class ZkTextStyle {
     const face = fontFace(this.fontFamily, this.fontWeight);
     this.style = {
       ...(face
-        ? { fontFamily: face }
+        ? { fontFamily: fontStack(face) }
         : { fontWeight: String(this.fontWeight) as TextStyle['fontWeight'] }),
       color: this.color,
       fontSize: textSize(this.fontSize),
