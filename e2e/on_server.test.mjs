@@ -86,6 +86,12 @@ if (missing) {
   }
 
   describe('the web app on a Firestore server', () => {
+    it('answers /home with its start page, having no first page to draw without a bundle', async () => {
+      const answer = await fetch(`${app.url}/home`);
+      assert.equal(answer.status, 200);
+      assert.doesNotMatch(await answer.text(), /Page not found/);
+    });
+
     it('shows 25 rows at once and all 40 after scrolling', async () => {
       await writePrayers(host(), PROJECT, numberedPrayers(40));
       const page = await app.open('/home');
@@ -317,10 +323,8 @@ if (missing) {
         await writePrayers(host(), PROJECT, numberedPrayers(3));
         await publishBundle();
         const dist = join(ROOT, 'dist-emulator');
-        const paths = await writeFirstPages(dist, {
-          ...process.env,
-          EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: bed.proxy.host,
-        });
+        const env = { ...process.env, EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: bed.proxy.host };
+        const paths = await writeFirstPages(dist, env);
         try {
           assert.deepEqual(paths, ['/prayers/p001', '/prayers/p002', '/prayers/p003']);
           const html = await (await fetch(`${app.url}/prayers/p002`)).text();
@@ -334,9 +338,9 @@ if (missing) {
           await page.getByText('Edited on the server').waitFor();
           await page.context().close();
         } finally {
-          // The build for a server without a bundle, as the other tests know it.
-          for (const name of ['home.html', 'prayers'])
-            rmSync(join(dist, name), { recursive: true, force: true });
+          // The pages of a build for a server without a bundle, as the other tests know them.
+          rmSync(siteBundle, { force: true });
+          assert.deepEqual(await writeFirstPages(dist, env), []);
         }
       });
 

@@ -9,10 +9,10 @@
 // CSS lengths in a browser, so the page fits any window. It shows what a first visit shows with
 // Firestore out of reach: the published data bundle, or on the embedded default its samples; with
 // neither there is nothing worth drawing ahead, and home.html is not written.
-import { copyFileSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { prayerPath } from '../src/zarnik/nav/prayer_address.ts';
+import { PRAYER_PATH_PREFIX, prayerPath } from '../src/zarnik/nav/prayer_address.ts';
 import { COLUMN_WIDTH } from '../src/zarnik/ui/column.ts';
 import { findChromium, launchChromium, withEnglishVoice } from '../tooling/chromium.mjs';
 import { serveDist } from '../tooling/serve.mjs';
@@ -34,6 +34,15 @@ import {
 } from './prayer_pages.mjs';
 
 const ROW_PATIENCE_MS = 15_000;
+const DRAWN_FILES = [
+  'home.html',
+  'privacy.html',
+  '404.html',
+  'search.html',
+  'favourites.html',
+  'base.html',
+  PRAYER_PATH_PREFIX.slice(1, -1),
+];
 /** Where the export's undrawn index.html is kept; a new export must remove it. */
 export const APP_SHELL = '.app-shell.html';
 const PRIVACY_DESCRIPTION =
@@ -246,6 +255,11 @@ export async function writeFirstPages(outDir, env = process.env) {
     return [];
   }
   const began = performance.now();
+  // What an earlier drawing wrote here: the drawing serves this folder, and must not be answered
+  // by them, and a prayer gone since must lose its page.
+  const shell = appShell(outDir);
+  for (const name of DRAWN_FILES) rmSync(join(outDir, name), { recursive: true, force: true });
+  copyFileSync(shell, join(outDir, 'index.html'));
   const bundled = existsSync(join(outDir, 'prayers.bundle'));
   const prayers = knownPrayers(outDir, env).filter(hasPage);
   const siteHost = env.EXPO_PUBLIC_SITE_HOST;
@@ -274,7 +288,7 @@ export async function writeFirstPages(outDir, env = process.env) {
         : undefined,
     ]);
     const index = join(outDir, 'index.html');
-    const plain = readFileSync(appShell(outDir), 'utf8');
+    const plain = readFileSync(shell, 'utf8');
     const drawn = (screens, options) =>
       withoutNoscript(withScreens(plain, screens, { holdTaps: true, ...options }));
     if (home) writePage(outDir, 'home.html', drawn(home));
@@ -282,6 +296,9 @@ export async function writeFirstPages(outDir, env = process.env) {
       console.log(
         'No prayers to show without the server: /home is served without its first page drawn in.',
       );
+    const startPage = withScreens(plain, start);
+    // The start page answers /home when there is no first page to draw: /home is no unknown page.
+    if (!home) writePage(outDir, 'home.html', startPage);
     writePage(outDir, 'privacy.html', drawn(privacy), {
       title: 'Privacy policy',
       description: PRIVACY_DESCRIPTION,
@@ -299,7 +316,6 @@ export async function writeFirstPages(outDir, env = process.env) {
         siteHost,
       },
     );
-    const startPage = withScreens(plain, start);
     writeFileSync(index, startPage);
     for (const name of ['search.html', 'favourites.html']) writePage(outDir, name, startPage);
     writePage(outDir, 'base.html', withOldAddressForward(startPage));
