@@ -47,11 +47,21 @@ export function isConfirmed(metadata: SnapshotMetadata): boolean {
 
 let markServerHeard: () => void = () => undefined;
 let heard = new Promise<void>((resolve) => (markServerHeard = resolve));
+let database = 0;
 
 /** Resolves once any listener has had an answer from the server. */
 export const serverHeard = (): Promise<void> => heard;
 
-/** A new database has heard nothing yet. */
+/** Which database the answers are of: it changes whenever Firebase starts again (a retry). */
+export const databaseStarts = (): number => database;
+
+/**
+ * A new database has heard nothing yet. Whoever waited on the last one's answer is let go, not
+ * left waiting for good, and can tell by `databaseStarts` that its database is gone.
+ */
 export function forgetServerHeard(): void {
+  database++;
+  const letGo = markServerHeard;
   heard = new Promise<void>((resolve) => (markServerHeard = resolve));
+  letGo();
 }

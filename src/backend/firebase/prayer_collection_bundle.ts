@@ -8,7 +8,7 @@ import {
 
 import { withinPatience } from '../../zarnik/patience';
 import { deviceKnownOffline } from '../../zarnik/platform/device_offline';
-import { serverHeard, setCollectionInCache } from '../answer_source';
+import { databaseStarts, serverHeard, setCollectionInCache } from '../answer_source';
 import { onTheWay } from '../prayers_on_the_way';
 import { PRAYER_COLLECTION } from '../schema/collections';
 import {
@@ -120,7 +120,11 @@ async function bundleLeftInCache(db: Firestore): Promise<Date | undefined> {
   if (!savedAt || (await namedQuery(db, TITLE_ORDER_QUERY).catch(() => null)) === null) {
     return undefined;
   }
-  void quietMoment().then(() => setCollectionInCache(savedAt));
+  const started = databaseStarts();
+  // Unless Firebase has started again meanwhile: this cache is then another database's.
+  void quietMoment().then(() => {
+    if (databaseStarts() === started) setCollectionInCache(savedAt);
+  });
   return savedAt;
 }
 
@@ -132,12 +136,14 @@ async function bundleLeftInCache(db: Firestore): Promise<Date | undefined> {
 async function quietMoment(): Promise<void> {
   // No server will answer: the bundle holds the best answer there is, now.
   if (deviceKnownOffline()) return;
+  const started = databaseStarts();
   const heard = await withinPatience(
     serverHeard().then(() => true),
     SERVER_PATIENCE_MS,
     false,
   );
-  if (heard) await delay(AFTER_FIRST_ANSWER_MS);
+  // A database started since is no quiet moment of this one's: there is nothing to wait for.
+  if (heard && databaseStarts() === started) await delay(AFTER_FIRST_ANSWER_MS);
 }
 
 /**
