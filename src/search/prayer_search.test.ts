@@ -9,6 +9,8 @@ const PRAYERS: SearchablePrayer[] = [
   },
   { id: 'night', title: 'Evening Rest', text: 'Keep the sailors safe tonight, and all at sea.' },
   { id: 'meal', title: 'Before a Meal', text: 'Bless this food.' },
+  { id: 'storm', title: 'In a Time of Storm', text: 'Still the water, Lord.' },
+  { id: 'vigil', title: 'Night Vigil', text: 'Watch with me.' },
 ];
 
 const ids = (query: string, prayers = PRAYERS) => searchPrayers(prayers, query).map((h) => h.id);
@@ -19,6 +21,11 @@ describe('searching the prayers', () => {
     ['accents in the query too', 'MARÍA', ['ave']],
     ['words in any order, title and text together', 'storm sailors', ['sea']],
     ['title matches before text matches', 'sailors sea', ['sea', 'night']],
+    // Its title holds "storm"; the other holds both words in its text only.
+    ['a word of the title before words of the text', 'storm water', ['storm', 'sea']],
+    // "tonight" holds "night" only inside a longer word.
+    ['whole words before parts of words', 'night', ['vigil', 'night']],
+    ['a typed prefix still finds the word', 'vig', ['vigil']],
     ['every word must match', 'sailors meal', []],
     ['no match', 'lighthouse', []],
     ['nothing to look for', '   ', []],

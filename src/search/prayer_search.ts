@@ -49,6 +49,18 @@ function marksOf(text: Folded, words: readonly string[]): Mark[] {
   return marks.sort((a, b) => a[0] - b[0]);
 }
 
+const WORD_CHAR = /[\p{L}\p{N}]/u;
+
+/** Whether `word` stands in `text` as a word of its own, not inside a longer one. */
+function holdsWord(text: string, word: string): boolean {
+  for (let at = text.indexOf(word); at >= 0; at = text.indexOf(word, at + 1)) {
+    const before = text[at - 1];
+    const after = text[at + word.length];
+    if (!(before && WORD_CHAR.test(before)) && !(after && WORD_CHAR.test(after))) return true;
+  }
+  return false;
+}
+
 type Indexed = { prayer: SearchablePrayer; title: Folded; text: Folded };
 const indexes = new WeakMap<readonly SearchablePrayer[], Indexed[]>();
 
@@ -82,14 +94,15 @@ function excerptAround(text: string, first: number): string {
 }
 
 /**
- * The prayers holding every word of `query` in their title or text: those whose title holds
- * every word first, then the others, each group by title.
+ * The prayers holding every word of `query` in their title or text, the likeliest first: by how
+ * many of the words their title holds as whole words, then how many they hold as whole words at
+ * all ("night" in "tonight" counts less than "night"), then how many their title holds, then by
+ * title.
  */
 export function searchPrayers(prayers: readonly SearchablePrayer[], query: string): SearchHit[] {
   const words = queryWords(query);
   if (words.length === 0) return [];
-  const inTitle: SearchHit[] = [];
-  const inText: SearchHit[] = [];
+  const ranked: { hit: SearchHit; rank: number[] }[] = [];
   for (const { prayer, title, text } of indexed(prayers)) {
     const titleHas = words.map((word) => title.folded.includes(word));
     if (!words.every((word, i) => titleHas[i] || text.folded.includes(word))) continue;
@@ -104,8 +117,15 @@ export function searchPrayers(prayers: readonly SearchablePrayer[], query: strin
       excerptMarks = marksOf(fold(excerpt), textWords);
     }
     const hit = { id: prayer.id, title: prayer.title, titleMarks, excerpt, excerptMarks };
-    (titleHas.every(Boolean) ? inTitle : inText).push(hit);
+    const wholeInTitle = words.filter((word) => holdsWord(title.folded, word)).length;
+    const whole = words.filter(
+      (word) => holdsWord(title.folded, word) || holdsWord(text.folded, word),
+    ).length;
+    ranked.push({ hit, rank: [wholeInTitle, whole, titleHas.filter(Boolean).length] });
   }
-  const byTitle = (a: SearchHit, b: SearchHit) => a.title.localeCompare(b.title);
-  return [...inTitle.sort(byTitle), ...inText.sort(byTitle)];
+  const byRank = (a: (typeof ranked)[number], b: (typeof ranked)[number]) => {
+    const higher = a.rank.findIndex((value, i) => value !== b.rank[i]);
+    return higher >= 0 ? b.rank[higher]! - a.rank[higher]! : a.hit.title.localeCompare(b.hit.title);
+  };
+  return ranked.sort(byRank).map(({ hit }) => hit);
 }

@@ -152,10 +152,12 @@ function HomeFullView({
 
   const listHeader = (
     <View style={styles.column}>
+      {/* Drawn whole, scaled down into its band: a wider band shows the page beside it, never a
+          cut lighthouse. */}
       <Image
         source={header}
         style={styles.header}
-        resizeMode="cover"
+        resizeMode="contain"
         accessibilityLabel="A lighthouse at dusk"
       />
       <Text style={[headingStyle.style, styles.centred]} accessibilityRole="header">

@@ -41,7 +41,8 @@ function showOverlay(onClose: () => void): () => void {
     alignItems: 'center',
     justifyContent: 'center',
     gap: '16px',
-    background: 'rgba(11, 25, 30, 0.94)',
+    // Opaque: a real interstitial covers the app, and nothing behind may show through its text.
+    background: '#0b191e',
     color: '#ffffff',
     fontFamily: 'sans-serif',
   });
