@@ -37,22 +37,26 @@ async function openPrayer(id = 'a1', storedValues: Record<string, string> = {}) 
 describe('reading size', () => {
   it('steps the prayer text larger and smaller and keeps the choice', async () => {
     await openPrayer();
-    expect(textSize()).toBe(18);
+    const shown = () => screen.getByTestId('reading-size').props.children;
+    expect([textSize(), shown()]).toEqual([18, 'Text size 100%']);
     fireEvent.press(screen.getByLabelText('A+ Larger text'));
     expect(textSize()).toBeCloseTo(19.8);
+    expect(shown()).toBe('Text size 110%');
     fireEvent.press(screen.getByLabelText('A− Smaller text'));
     fireEvent.press(screen.getByLabelText('A− Smaller text'));
     expect(textSize()).toBeCloseTo(16.2);
+    expect(shown()).toBe('Text size 90%');
     await waitFor(async () => expect(await stored('reading_size')).toBe(0.9));
   });
 
   it.each([
-    ['a stored step', '2', 36],
-    ['a broken stored value', '{not json', 18],
-    ['a size off the steps', '7', 18],
-  ])('starts from %s', async (_name, value, size) => {
+    ['a stored step', '2', 36, 'Text size 200%'],
+    ['a broken stored value', '{not json', 18, 'Text size 100%'],
+    ['a size off the steps', '7', 18, 'Text size 100%'],
+  ])('starts from %s', async (_name, value, size, shown) => {
     await openPrayer('a1', { reading_size: value });
     expect(textSize()).toBeCloseTo(size);
+    expect(screen.getByTestId('reading-size').props.children).toBe(shown);
   });
 });
 
@@ -65,6 +69,24 @@ describe('favourites', () => {
     );
     fireEvent.press(screen.getByLabelText('Remove from favourites'));
     await waitFor(async () => expect(await stored('favourites')).toEqual([]));
+  });
+
+  it('marks a favourite row on home, and follows a heart set on its prayer', async () => {
+    await AsyncStorage.setItem('favourites', JSON.stringify([{ id: 'b2', title: 'Evening' }]));
+    await Preferences.open();
+    renderRouter('/home');
+    expect(await screen.findByLabelText('Evening, favourite')).toBeTruthy();
+    expect(screen.getByLabelText('First light')).toBeTruthy();
+    expect(screen.getAllByTestId('favourite-mark', { includeHiddenElements: true })).toHaveLength(
+      1,
+    );
+    fireEvent.press(screen.getByLabelText('First light'));
+    fireEvent.press(await screen.findByLabelText('Add to favourites'));
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(await screen.findByLabelText('First light, favourite')).toBeTruthy();
+    expect(screen.getAllByTestId('favourite-mark', { includeHiddenElements: true })).toHaveLength(
+      2,
+    );
   });
 
   it('lists them by title with live titles, says which are gone, and removes them', async () => {

@@ -1,6 +1,13 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { type ReactElement, type ReactNode, useCallback, useEffect, useState } from 'react';
+import {
+  type ReactElement,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+} from 'react';
 import { ActivityIndicator, BackHandler, Image, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -9,6 +16,7 @@ import {
   prayersByTitle,
   PrayerselmsongRecord,
 } from '../../backend/backend';
+import { useFavourites } from '../../favourites/favourites';
 import { DailyReminderDialog, refreshReminder } from '../../reminder/daily_reminder';
 import { settings } from '../../settings';
 import { showPrivacyOptions, usePrivacyOptionsRequired } from '../../zarnik/ads/ad_consent';
@@ -259,6 +267,8 @@ function PrayerList({
 }) {
   const theme = useZarnikTheme();
   const controller = model.setListViewController(prayersByTitle(PrayerselmsongRecord.collection));
+  const kept = useFavourites().favourites;
+  const favourites = useMemo(() => new Set(kept.map(({ id }) => id)), [kept]);
   return (
     <PagedListView
       controller={controller}
@@ -269,7 +279,13 @@ function PrayerList({
       initialNumToRender={PAGE_SIZE}
       onSettled={settledList}
       rowsOfOneHeight
-      renderItem={(record) => <PrayerRow record={record} onOpen={onOpen} />}
+      renderItem={(record) => (
+        <PrayerRow
+          record={record}
+          onOpen={onOpen}
+          favourite={favourites.has(record.reference.id)}
+        />
+      )}
       renderFailure={(retry) => (
         <StatusNotice message={FAILURE_TEXT} onRetry={retry} testID="list-failed" />
       )}

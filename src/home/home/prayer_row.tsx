@@ -6,6 +6,7 @@ import type { PrayerselmsongRecord } from '../../backend/backend';
 import { serializeParam } from '../../zarnik/nav/serialization_util';
 import { withoutNulls } from '../../zarnik/nav/zk_parameters';
 import { useRowPitch } from '../../zarnik/paging/paged_list_view';
+import { MaterialIcons } from '../../zarnik/theme/icons';
 import { useScreenShare } from '../../zarnik/ui/screen_share';
 import { webLinkProps } from '../../zarnik/ui/web_link';
 import { googleFont, useZarnikTheme } from '../../zarnik/zarnik_theme';
@@ -17,6 +18,8 @@ type TitleRowProps = {
   testID: string;
   /** In a browser the row is a link to this address, which opens in a new tab too. */
   href?: string;
+  /** A filled heart after the title: the reader keeps this prayer among the favourites. */
+  favourite?: boolean;
 };
 
 /**
@@ -24,7 +27,7 @@ type TitleRowProps = {
  * candle and the title. On a phone a long title scrolls sideways; in a browser it ends in an
  * ellipsis (keyboard users cannot scroll a row), with the whole title as the row's name.
  */
-export function TitleRow({ title, onPress, testID, href }: TitleRowProps) {
+export function TitleRow({ title, onPress, testID, href, favourite = false }: TitleRowProps) {
   const share = useScreenShare();
   const theme = useZarnikTheme();
   const ambient = useTheme();
@@ -45,6 +48,17 @@ export function TitleRow({ title, onPress, testID, href }: TitleRowProps) {
       >
         {title}
       </Text>
+      {favourite && (
+        <MaterialIcons
+          name="favorite"
+          size={18}
+          color={ambient.colors.text}
+          accessibilityElementsHidden
+          importantForAccessibility="no"
+          aria-hidden
+          testID="favourite-mark"
+        />
+      )}
     </>
   );
   const body =
@@ -60,7 +74,8 @@ export function TitleRow({ title, onPress, testID, href }: TitleRowProps) {
         {content}
       </ScrollView>
     );
-  const name = title || 'Untitled prayer';
+  // The mark is said as a word, after the title that shows, so the name still starts with it.
+  const name = `${title || 'Untitled prayer'}${favourite ? ', favourite' : ''}`;
   const height = share.ofHeight(0.07);
   const rowStyle = [
     styles.row,
@@ -105,10 +120,14 @@ export function TitleRow({ title, onPress, testID, href }: TitleRowProps) {
   );
 }
 
-type Props = { record: PrayerselmsongRecord; onOpen: (record: PrayerselmsongRecord) => void };
+type Props = {
+  record: PrayerselmsongRecord;
+  onOpen: (record: PrayerselmsongRecord) => void;
+  favourite?: boolean;
+};
 
 /** One prayer of the list. Live updates keep unchanged records, so their rows are not redrawn. */
-export const PrayerRow = memo(function PrayerRow({ record, onOpen }: Props) {
+export const PrayerRow = memo(function PrayerRow({ record, onOpen, favourite }: Props) {
   const href = usePrayerHref(record.reference);
   return (
     <TitleRow
@@ -116,6 +135,7 @@ export const PrayerRow = memo(function PrayerRow({ record, onOpen }: Props) {
       onPress={() => onOpen(record)}
       testID="prayer-row"
       href={href}
+      favourite={favourite}
     />
   );
 });

@@ -169,6 +169,13 @@ function PrayerShown({
   const { width } = useScreenSize();
   const share = useScreenShare();
   const reading = useReadingSize();
+  const theme = useZarnikTheme();
+  const sizeStyle = TextStyleHelper.override(theme.bodyMedium, {
+    fontFamily: 'Plus Jakarta Sans',
+    color: FIXED_TEXT,
+    fontSize: 14,
+    fontWeight: 600,
+  });
   const reader = useReadAloud(record.prayerTitle, record.prayerText);
   // Whether "Read aloud" shows moves the text box: the drawn page gives way once that is known.
   useEffect(() => {
@@ -198,6 +205,15 @@ function PrayerShown({
             onPress={reading.larger}
           />
         </View>
+        {/* What the buttons beside the title have made of the text, said when it changes. */}
+        <Text
+          style={[sizeStyle.style, styles.centred]}
+          accessibilityLiveRegion="polite"
+          role="status"
+          testID="reading-size"
+        >
+          {`Text size ${Math.round(reading.size * 100)}%`}
+        </Text>
         {reader.available && (
           <ReadAloudControls
             state={reader.state}
