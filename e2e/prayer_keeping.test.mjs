@@ -74,12 +74,16 @@ describe('keeping a prayer', () => {
     const page = await app.open(PRAYER);
     await page.getByTestId('prayer-text').waitFor();
     const normal = await textSize(page);
+    const shown = page.getByRole('status').filter({ hasText: /^Text size/ });
+    assert.equal(await shown.textContent(), 'Text size 100%');
     await page.getByRole('button', { name: 'A+ Larger text' }).click();
     await page.getByRole('button', { name: 'A+ Larger text' }).click();
     assert.equal(await textSize(page), normal * 1.25);
+    assert.equal(await shown.textContent(), 'Text size 125%');
     await page.reload();
-    await page.getByTestId('prayer-text').waitFor();
+    await page.locator('#first-page').waitFor({ state: 'detached' });
     assert.equal(await textSize(page), normal * 1.25);
+    assert.equal(await shown.textContent(), 'Text size 125%');
     await page.context().close();
   });
 
@@ -88,6 +92,16 @@ describe('keeping a prayer', () => {
     await page.getByRole('button', { name: 'Add to favourites' }).click();
     await page.getByRole('button', { name: 'Remove from favourites' }).waitFor();
     await page.goto(`${app.url}/home`);
+    // Marked in the list, by a heart and in its name.
+    const row = page.getByRole('link', { name: 'For Sailors at Sea, favourite' });
+    await row.waitFor();
+    assert.equal(await page.getByRole('link', { name: /, favourite$/ }).count(), 1);
+    // One tap from home, and from the panel too.
+    await page.getByRole('button', { name: 'Open favourites' }).click();
+    await page.getByRole('link', { name: 'For Sailors at Sea' }).waitFor();
+    assert.equal(locationOf(page), '/favourites');
+    await page.goBack();
+    await row.waitFor();
     await page.getByRole('button', { name: 'Open menu' }).click();
     await page.getByRole('button', { name: 'Favourites' }).click();
     assert.equal(locationOf(page), '/favourites');

@@ -87,6 +87,9 @@ describe('favourites', () => {
     expect(screen.getAllByTestId('favourite-mark', { includeHiddenElements: true })).toHaveLength(
       2,
     );
+    // One tap from home to the list of them.
+    fireEvent.press(screen.getByLabelText('Open favourites'));
+    expect(await screen.findByTestId('favourites')).toBeTruthy();
   });
 
   it('lists them by title with live titles, says which are gone, and removes them', async () => {

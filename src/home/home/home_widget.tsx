@@ -206,18 +206,33 @@ function HomeFullView({
         />
       }
       trailing={
-        <ZarnikIconButton
-          icon={{
-            family: 'MaterialIcons',
-            name: 'search',
-            size: 30,
-            color: theme.primaryBackground,
-          }}
-          cornerRadius={30}
-          sideLength={60}
-          onPress={() => navigation.dispatch({ type: 'PUSH', payload: { name: 'Search' } })}
-          accessibilityLabel="Search prayers"
-        />
+        <>
+          {/* The reader's own prayers, one tap away (also in the panel). */}
+          <ZarnikIconButton
+            icon={{
+              family: 'MaterialIcons',
+              name: 'favorite-border',
+              size: 26,
+              color: theme.primaryBackground,
+            }}
+            cornerRadius={24}
+            sideLength={48}
+            onPress={() => navigation.dispatch({ type: 'PUSH', payload: { name: 'Favourites' } })}
+            accessibilityLabel="Open favourites"
+          />
+          <ZarnikIconButton
+            icon={{
+              family: 'MaterialIcons',
+              name: 'search',
+              size: 30,
+              color: theme.primaryBackground,
+            }}
+            cornerRadius={30}
+            sideLength={60}
+            onPress={() => navigation.dispatch({ type: 'PUSH', payload: { name: 'Search' } })}
+            accessibilityLabel="Search prayers"
+          />
+        </>
       }
       leading={
         <ZarnikIconButton
