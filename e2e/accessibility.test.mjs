@@ -172,7 +172,7 @@ describe('accessibility', () => {
         const page = await app.open('/home');
         await home(page);
         await page.getByRole('button', { name: 'Open menu' }).click();
-        const button = page.getByRole('button', { name: entry });
+        const button = page.getByRole('button', { name: entry, exact: true });
         if (by === 'keyboard') {
           await button.focus();
           await page.keyboard.press('Enter');
@@ -200,12 +200,20 @@ describe('accessibility', () => {
   }
 
   it('opens a prayer with Enter, focusing its heading', async () => {
-    const page = await app.open('/home');
+    const page = await app.open('/home', { closeInterstitials: false });
     await home(page);
     await page.getByRole('link', { name: 'Before a Meal' }).focus();
     await page.keyboard.press('Enter');
     await page.getByTestId('prayer-title').waitFor();
-    await page.waitForTimeout(500);
+    await page.waitForTimeout(600);
+    // The second opening of a screen may bring the sample interstitial, which has focus until
+    // closed; focus then goes where it would have gone without it.
+    const ad = page.getByRole('dialog', { name: 'Sample interstitial ad' });
+    if (await ad.isVisible()) {
+      await page.keyboard.press('Escape');
+      await ad.waitFor({ state: 'detached' });
+      await page.waitForTimeout(100);
+    }
     assert.equal(await activeText(page), 'Before a Meal');
     await page.context().close();
   });
@@ -300,8 +308,8 @@ describe('accessibility', () => {
     const address = page.getByText('hello@stelmsong.example');
     const cut = await address.evaluate((el) => el.scrollWidth > el.clientWidth + 1);
     assert.equal(cut, false, 'the e-mail address is cut');
-    await page.getByRole('button', { name: 'Favourites' }).scrollIntoViewIfNeeded();
-    assert.ok(await page.getByRole('button', { name: 'Favourites' }).isVisible());
+    await page.getByRole('button', { name: 'Favourites', exact: true }).scrollIntoViewIfNeeded();
+    assert.ok(await page.getByRole('button', { name: 'Favourites', exact: true }).isVisible());
     await page.context().close();
   });
 

@@ -103,7 +103,7 @@ describe('keeping a prayer', () => {
     await page.goBack();
     await row.waitFor();
     await page.getByRole('button', { name: 'Open menu' }).click();
-    await page.getByRole('button', { name: 'Favourites' }).click();
+    await page.getByRole('button', { name: 'Favourites', exact: true }).click();
     assert.equal(locationOf(page), '/favourites');
     await page.reload();
     await page.getByRole('link', { name: 'For Sailors at Sea' }).click();
