@@ -27,6 +27,7 @@ const PROJECT = 'demo-st-elmsong';
 const OFFLINE_HOME = "You're offline. Prayers will appear when you're back online.";
 const FAILED = "Couldn't load prayers.";
 const GONE = 'This prayer is no longer available.';
+const KEPT = "You're offline. Showing the prayers kept on this device; some may have changed.";
 // The SDK notices a lost connection at once, and reconnects with a growing backoff.
 const RECOVERY_MS = 30_000;
 
@@ -229,6 +230,19 @@ if (missing) {
       await rows(page).first().waitFor({ timeout: RECOVERY_MS });
       await page.waitForTimeout(500);
       assert.equal(await rows(page).count(), 25);
+      await page.context().close();
+    });
+
+    it('says the list is what the browser kept when it starts again offline without a bundle', async () => {
+      await writePrayers(host(), PROJECT, numberedPrayers(30));
+      const page = await app.open('/home');
+      await rows(page).first().waitFor();
+      // The first page in the SDK's lasting cache.
+      await page.waitForTimeout(1_000);
+      bed.proxy.setMode('drop');
+      await page.reload();
+      await rows(page).first().waitFor({ timeout: RECOVERY_MS });
+      await page.getByText(KEPT).waitFor({ timeout: 10_000 });
       await page.context().close();
     });
 

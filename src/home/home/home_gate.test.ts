@@ -1,4 +1,12 @@
-import { type GateEvent, type GateState, INITIAL_GATE, nextGate, savedOnOf } from './home_gate';
+import {
+  type GateEvent,
+  type GateState,
+  INITIAL_GATE,
+  KEPT_PRAYERS_TEXT,
+  listNoticeOf,
+  nextGate,
+  savedPrayersText,
+} from './home_gate';
 
 const answer = (documentCount: number, confirmed: boolean): GateEvent => ({
   type: 'answer',
@@ -45,11 +53,24 @@ describe("home's gate", () => {
     expect(nextGate(retried, { type: 'retry' }).attempt).toBe(2);
   });
 
-  it('names the saved date only for unconfirmed prayers once the patience is over', () => {
-    const saved = new Date(2026, 11, 1);
-    expect(savedOnOf(after(answer(2, false), { type: 'patience' }), saved)).toBe(saved);
-    expect(savedOnOf(after(answer(2, false)), saved)).toBeUndefined();
-    expect(savedOnOf(after(answer(2, true), { type: 'patience' }), saved)).toBeUndefined();
-    expect(savedOnOf(after({ type: 'patience' }), saved)).toBeUndefined();
+  const saved = new Date(2026, 11, 1);
+  it.each<[string, GateEvent[], Date | undefined, string | undefined]>([
+    ['a bundle', [answer(2, false), { type: 'patience' }], saved, savedPrayersText(saved)],
+    [
+      'what the device kept',
+      [answer(2, false), { type: 'patience' }],
+      undefined,
+      KEPT_PRAYERS_TEXT,
+    ],
+    ['nothing before the patience is over', [answer(2, false)], saved, undefined],
+    [
+      'nothing over a confirmed list',
+      [answer(2, true), { type: 'patience' }],
+      undefined,
+      undefined,
+    ],
+    ['nothing over no list', [{ type: 'patience' }], saved, undefined],
+  ])('says where an unconfirmed list comes from: %s', (_name, events, savedDate, notice) => {
+    expect(listNoticeOf(after(...events), savedDate)).toBe(notice);
   });
 });

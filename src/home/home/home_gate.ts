@@ -14,6 +14,9 @@ export const OFFLINE_TEXT = "You're offline. Prayers will appear when you're bac
 export const FAILURE_TEXT = "Couldn't load prayers.";
 export const savedPrayersText = (savedOn: Date) =>
   `You're offline. Showing prayers saved on ${longDate(savedOn)}.`;
+/** The same without a bundle: the list is what the browser (or the phone) kept of earlier pages. */
+export const KEPT_PRAYERS_TEXT =
+  "You're offline. Showing the prayers kept on this device; some may have changed.";
 // A network that hangs gives the SDK no answer for about 10 s; by then the user has been shown
 // a bare spinner with no way on. After this long without any answer, say so under the top bar.
 const GATE_PATIENCE_MS = 4000;
@@ -67,18 +70,19 @@ export function nextGate(state: GateState, event: GateEvent): GateState {
 }
 
 /**
- * The prayers' saved date to name, when the list shows prayers from a bundle and the server has
- * not answered within the patience: the list may be older than the server's.
+ * What to say over a list the server has not confirmed within the patience, which may be older
+ * than the server's: the date of the bundle it comes from, or that the device kept it.
  */
-export function savedOnOf(state: GateState, savedDate: Date | undefined): Date | undefined {
-  return state.gate === 'full' && !state.confirmed && state.patienceOver ? savedDate : undefined;
+export function listNoticeOf(state: GateState, savedDate: Date | undefined): string | undefined {
+  if (state.gate !== 'full' || state.confirmed || !state.patienceOver) return undefined;
+  return savedDate ? savedPrayersText(savedDate) : KEPT_PRAYERS_TEXT;
 }
 
 /**
  * Whether the collection holds any prayer, followed live through a one-document query. Firestore
  * ends a listener after an error, so `retry` listens afresh.
  */
-export function useGate(): { gate: Gate; retry: () => void; savedOn?: Date } {
+export function useGate(): { gate: Gate; retry: () => void; notice?: string } {
   const [state, dispatch] = useReducer(nextGate, INITIAL_GATE);
   useEffect(() => {
     const subscription = queryPrayerselmsongPresence(prayersByTitle).listen(
@@ -92,5 +96,5 @@ export function useGate(): { gate: Gate; retry: () => void; savedOn?: Date } {
     };
   }, [state.attempt]);
   const retry = useCallback(() => dispatch({ type: 'retry' }), []);
-  return { gate: state.gate, retry, savedOn: savedOnOf(state, collectionSavedDate()) };
+  return { gate: state.gate, retry, notice: listNoticeOf(state, collectionSavedDate()) };
 }

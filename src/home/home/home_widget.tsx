@@ -36,7 +36,7 @@ import { ZarnikIconButton } from '../../zarnik/zarnik_icon_button';
 import { useZarnikModel } from '../../zarnik/zarnik_model';
 import { TextStyleHelper, useZarnikTheme } from '../../zarnik/zarnik_theme';
 import { getWidgetBoundingBox, launchURL } from '../../zarnik/zarnik_util';
-import { FAILURE_TEXT, OFFLINE_TEXT, savedPrayersText, useGate } from './home_gate';
+import { FAILURE_TEXT, OFFLINE_TEXT, useGate } from './home_gate';
 import { HomeModel } from './home_model';
 import { PrayerRow } from './prayer_row';
 
@@ -49,7 +49,7 @@ const header = require('../../../assets/images/main.jpg');
 /** The main screen: header, heading and the paged list of prayers, with a side panel. */
 export function HomeWidget() {
   const model = useZarnikModel(() => new HomeModel());
-  const { gate, retry, savedOn } = useGate();
+  const { gate, retry, notice } = useGate();
   const theme = useZarnikTheme();
   useInterstitialAfterFirstFrame();
   // A notice in place of the list is the live page's own: it replaces the page drawn at build.
@@ -74,7 +74,7 @@ export function HomeWidget() {
       </HomeFullView>
     );
   }
-  if (gate === 'full') return <HomeFullView model={model} savedOn={savedOn} />;
+  if (gate === 'full') return <HomeFullView model={model} notice={notice} />;
   const offline = gate === 'offline';
   return (
     <HomeFullView model={model}>
@@ -90,11 +90,12 @@ export function HomeWidget() {
 /** The top bar and side panel over the prayer list, or over `children` when given instead. */
 function HomeFullView({
   model,
-  savedOn,
+  notice,
   children,
 }: {
   model: HomeModel;
-  savedOn?: Date;
+  /** Said over the list: where it comes from, when the server has not confirmed it. */
+  notice?: string;
   children?: ReactNode;
 }) {
   const navigation = useNavigation();
@@ -174,7 +175,7 @@ function HomeFullView({
       <Text style={[subtitleStyle.style, styles.centred, styles.subtitle]}>
         Stay connected to your faith and find comfort in prayers.
       </Text>
-      {savedOn && <StatusNotice message={savedPrayersText(savedOn)} testID="home-saved" />}
+      {notice && <StatusNotice message={notice} testID="home-saved" />}
     </View>
   );
 
