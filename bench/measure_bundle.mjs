@@ -15,6 +15,7 @@ import { precompress } from '../scripts/precompress.mjs';
 import { launchChromium } from '../tooling/chromium.mjs';
 import {
   emulatorMissingReason,
+  everydayPrayers,
   loadRules,
   startEmulator,
   writePrayers,
@@ -45,12 +46,7 @@ if (missing) {
   process.exit(1);
 }
 
-/** Prayers with texts of everyday length, so that the bundle weighs what a real one does. */
-const prayers = Array.from({ length: count }, (_, i) => {
-  const n = String(i + 1).padStart(4, '0');
-  const words = `Lord, hear our prayer ${n}, keep us this night and guide our steps at dawn. `;
-  return { id: `p${n}`, Titulo: `Prayer ${n}`, Texto: words.repeat(8) };
-});
+const prayers = everydayPrayers(count);
 
 // How long a visit with Firestore out of reach is given to show rows.
 const UNREACHABLE_WAIT_MS = 15_000;

@@ -12,6 +12,7 @@ import { precompress } from '../scripts/precompress.mjs';
 import { addAppShell } from '../scripts/web_app_shell.mjs';
 import {
   emulatorMissingReason,
+  everydayPrayers,
   startEmulator,
   writePrayers,
 } from '../tooling/firestore_emulator.mjs';
@@ -30,12 +31,7 @@ if (missing) {
   process.exit(1);
 }
 
-// Texts of everyday length, so that each page weighs what a real one does.
-const prayers = Array.from({ length: count }, (_, i) => {
-  const n = String(i + 1).padStart(4, '0');
-  const words = `Lord, hear our prayer ${n}, keep us this night and guide our steps at dawn. `;
-  return { id: `p${n}`, Titulo: `Prayer ${n}`, Texto: words.repeat(8) };
-});
+const prayers = everydayPrayers(count);
 
 const emulator = await startEmulator();
 try {

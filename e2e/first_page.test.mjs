@@ -177,6 +177,7 @@ describe('a press on the drawn first page, before the app has taken over', () =>
   const CONTROLS = [
     ['Open menu', (page) => page.getByRole('dialog', { name: 'Menu' }).waitFor()],
     ['Search prayers', (page) => page.getByRole('textbox', { name: 'Search prayers' }).waitFor()],
+    ['Open favourites', (page) => page.getByTestId('favourites').waitFor()],
   ];
   /** The drawn control named `name`, in the palette that shows. */
   const drawn = (page, name) => page.locator('#first-page').getByRole('button', { name });

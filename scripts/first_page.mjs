@@ -261,7 +261,9 @@ export async function writeFirstPages(outDir, env = process.env) {
   for (const name of DRAWN_FILES) rmSync(join(outDir, name), { recursive: true, force: true });
   copyFileSync(shell, join(outDir, 'index.html'));
   const bundled = existsSync(join(outDir, 'prayers.bundle'));
-  const prayers = knownPrayers(outDir, env).filter(hasPage);
+  const prayers = knownPrayers(outDir, env);
+  // The template is drawn for a prayer that gets a page itself.
+  const model = prayers.find(hasPage);
   const siteHost = env.EXPO_PUBLIC_SITE_HOST;
   const server = await serveDist(outDir);
   const browser = await launchChromium();
@@ -276,9 +278,9 @@ export async function writeFirstPages(outDir, env = process.env) {
       }),
       // "%2F" decodes to "/", which names no prayer: the screen needs no answer to say so.
       drawScreens(browser, server.url, { path: '/prayers/%2F', readyTestId: 'prayer-not-found' }),
-      prayers.length > 0
+      model
         ? drawScreens(browser, server.url, {
-            path: prayerPath(prayers[0].id),
+            path: prayerPath(model.id),
             readyTestId: 'prayer-text',
             marks: { 'prayer-title': TITLE_MARK, 'prayer-text': TEXT_MARK },
             // Drawn as a browser that can speak shows it (most can), with "Read aloud": headless

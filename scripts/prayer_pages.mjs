@@ -124,7 +124,10 @@ export function fillPrayerPage(template, prayer, siteHost) {
   return page.replaceAll(TITLE_MARK, () => title).replaceAll(TEXT_MARK, () => text);
 }
 
-/** Writes a page per prayer under prayers/; returns the paths written, for the sitemap. */
+/**
+ * Writes a page under prayers/ for each prayer that gets one (`hasPage`); returns the paths
+ * written, for the sitemap.
+ */
 export function writePrayerPages(outDir, template, prayers, siteHost) {
   const folder = join(outDir, PRAYER_PATH_PREFIX);
   mkdirSync(folder, { recursive: true });

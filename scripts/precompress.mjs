@@ -23,7 +23,11 @@ async function compress(path) {
 export async function precompress(dir) {
   const entries = await readdir(dir, { recursive: true, withFileTypes: true });
   const files = entries
-    .filter((entry) => entry.isFile() && COMPRESSIBLE.has(extname(entry.name)))
+    // Not a dot file (the undrawn page kept beside index.html), which is never served.
+    .filter(
+      (entry) =>
+        entry.isFile() && !entry.name.startsWith('.') && COMPRESSIBLE.has(extname(entry.name)),
+    )
     .map((entry) => join(entry.parentPath, entry.name));
   let next = 0;
   const worker = async () => {

@@ -15,4 +15,5 @@ export function deletePrayer(host: string, project: string, id: string): Promise
 export function clearProject(host: string, project: string): Promise<unknown>;
 export function loadRules(host: string, project: string, content: string): Promise<unknown>;
 export function numberedPrayers(count: number): { id: string; Titulo: string; Texto: string }[];
+export function everydayPrayers(count: number): { id: string; Titulo: string; Texto: string }[];
 export const delay: (ms: number) => Promise<void>;

@@ -173,6 +173,18 @@ export const loadRules = (host, project, content) =>
     rules: { files: [{ name: 'firestore.rules', content }] },
   });
 
+/**
+ * `count` prayers titled "Prayer 0001", … with ids p0001, …, and texts of everyday length, so
+ * that a bundle or a page weighs what a real one does.
+ */
+export function everydayPrayers(count) {
+  return Array.from({ length: count }, (_, i) => {
+    const n = String(i + 1).padStart(4, '0');
+    const words = `Lord, hear our prayer ${n}, keep us this night and guide our steps at dawn. `;
+    return { id: `p${n}`, Titulo: `Prayer ${n}`, Texto: words.repeat(8) };
+  });
+}
+
 /** `count` prayers titled "Prayer 001", "Prayer 002", … with ids p001, p002, … */
 export function numberedPrayers(count) {
   return Array.from({ length: count }, (_, i) => {
