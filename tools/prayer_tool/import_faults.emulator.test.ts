@@ -1,14 +1,19 @@
 // The import when the network fails part-way, on the emulator through a loopback proxy.
+import { execFile, fork } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import type {
+  FailingImport,
+  FailingImportOutcome,
+  FailingImportStopped,
+} from '../../test/emulator/import_on_failing_network';
 import { describeOnEmulator, emulatorProject } from '../../test/emulator/on_emulator';
 import { startProxy } from '../../tooling/tcp_proxy.mjs';
-import { COLLECTION, importPrayers, ImportStopped } from './commands';
+import { COLLECTION } from './commands';
 import { run } from './main';
 import type { PrayerRecord } from './records';
-import { openTarget } from './target';
 
 const server = emulatorProject('import-faults');
 const host = process.env.TEST_FIRESTORE_EMULATOR ?? '';
@@ -56,31 +61,52 @@ async function storedCount(): Promise<number> {
 // An import that outlived its deadline would hang on the held network until the test's own
 // timeout fails it: the test needs no clock of its own.
 
-/** Ends an app whose SDK may still be retrying, without waiting on it for long. */
-const closeSoon = (close: () => Promise<void>) =>
-  Promise.race([close(), new Promise((resolve) => setTimeout(resolve, 2000))]);
+/** Runs `npm run prayers -- <args>` as a user does, with `env` added to the environment. */
+function runCommand(
+  args: string[],
+  env: Record<string, string>,
+): Promise<{ code: number | null; err: string[] }> {
+  return new Promise((resolve, reject) => {
+    execFile(
+      process.execPath,
+      ['--import', 'tsx', join(__dirname, 'cli.ts'), ...args],
+      { env: { ...process.env, ...env } },
+      (error, _stdout, stderr) => {
+        const code = error ? (typeof error.code === 'number' ? error.code : null) : 0;
+        if (error && code === null) reject(error);
+        else resolve({ code, err: stderr.split('\n').filter(Boolean) });
+      },
+    );
+  });
+}
+
+/** Runs an import whose network fails (test/emulator/import_on_failing_network.ts). */
+function importOnFailingNetwork(job: FailingImport): Promise<FailingImportOutcome> {
+  return new Promise((resolve, reject) => {
+    const child = fork(join(__dirname, '../../test/emulator/import_on_failing_network.ts'), {
+      execArgv: ['--import', 'tsx'],
+    });
+    child.once('message', (outcome) => resolve(outcome as FailingImportOutcome));
+    child.once('error', reject);
+    child.once('exit', (code) => reject(new Error(`the import's process ended (${code})`)));
+    child.send(job);
+  });
+}
 
 describeOnEmulator('an import on a failing network', () => {
   it.each(['drop', 'hold'] as const)(
     'stops within its deadline when the network is lost (%s) after the first batch, saying what it stored',
     async (mode) => {
-      const target = await openTarget({
+      const stopped = await importOnFailingNetwork({
+        host,
         project: server.project,
-        env: { FIRESTORE_EMULATOR_HOST: proxy.host },
+        mode,
+        prayers: prayers(2000),
+        failAfter: 500,
+        deadlineMs: DEADLINE_MS,
       });
-      let stopped: unknown;
-      try {
-        await importPrayers(target.db, prayers(2000), {
-          deadlineMs: DEADLINE_MS,
-          onProgress: (done) => done >= 500 && proxy.setMode(mode),
-        });
-      } catch (error) {
-        stopped = error;
-      } finally {
-        await closeSoon(target.close);
-      }
-      expect(stopped).toBeInstanceOf(ImportStopped);
-      const { written, unconfirmed, notWritten } = stopped as ImportStopped;
+      expect(stopped).toMatchObject({ stopped: true });
+      const { written, unconfirmed, notWritten } = stopped as FailingImportStopped;
       expect([written.length, unconfirmed.length, notWritten.length]).toEqual([500, 500, 1000]);
       expect([written[0], written.at(-1), notWritten.at(-1)]).toEqual(['p0001', 'p0500', 'p2000']);
       expect(await storedCount()).toBe(written.length);
@@ -92,12 +118,12 @@ describeOnEmulator('an import on a failing network', () => {
     proxy.setMode('drop');
     const input = join(folder, 'prayers.json');
     writeFileSync(input, JSON.stringify(prayers(3)));
-    const err: string[] = [];
-    const code = await run(
-      ['import', input, '--project', server.project],
-      { out: () => undefined, err: (line) => err.push(line), progress: false },
-      { FIRESTORE_EMULATOR_HOST: proxy.host, PRAYER_TOOL_DEADLINE_S: String(DEADLINE_MS / 1000) },
-    );
+    // Through the command itself, in a process of its own: the SDK goes on retrying after the
+    // import gives up, and only the command's exit ends that.
+    const { code, err } = await runCommand(['import', input, '--project', server.project], {
+      FIRESTORE_EMULATOR_HOST: proxy.host,
+      PRAYER_TOOL_DEADLINE_S: String(DEADLINE_MS / 1000),
+    });
     expect(code).toBe(1);
     expect(err).toEqual([
       expect.stringMatching(/^Import stopped: .+\.$/),
