@@ -288,14 +288,21 @@ describe('accessibility', () => {
     await page.context().close();
   });
 
-  it('at 200% zoom of a phone, home and its open panel fit the screen, and row titles end in an ellipsis', async () => {
+  it('at 200% zoom of a phone, home and its open panel fit the screen, and row titles wrap whole', async () => {
     const page = await app.open('/home', { viewport: { width: 180, height: 320 } });
     await home(page);
     const fits = () =>
       page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth);
     assert.ok(await fits(), 'home is wider than the screen');
     const title = page.getByTestId('prayer-row').first().getByText('A Morning Offering');
-    assert.equal(await title.evaluate((el) => getComputedStyle(el).textOverflow), 'ellipsis');
+    const [row, drawn] = await title.evaluate((el) => [
+      el.closest('[data-testid="prayer-row"]').getBoundingClientRect().width,
+      { lines: el.getClientRects().length, whole: el.scrollWidth <= el.clientWidth + 1 },
+    ]);
+    assert.ok(row <= 180, `the row is ${row} wide`);
+    assert.deepEqual(drawn, { lines: 1, whole: true });
+    const titleBox = await title.boundingBox();
+    assert.ok(titleBox.height > 30, `"A Morning Offering" takes ${titleBox.height} px: one line`);
     await page.getByRole('button', { name: 'Open menu' }).click();
     const panel = page.getByRole('dialog', { name: 'Menu' });
     await panel.waitFor();
@@ -311,6 +318,90 @@ describe('accessibility', () => {
     await page.getByRole('button', { name: 'Favourites', exact: true }).scrollIntoViewIfNeeded();
     assert.ok(await page.getByRole('button', { name: 'Favourites', exact: true }).isVisible());
     await page.context().close();
+  });
+
+  describe('with large text, no text is cut and no word broken', () => {
+    const LARGE_ROOT_FONT = () =>
+      document.addEventListener('DOMContentLoaded', () => {
+        document.documentElement.style.fontSize = '32px';
+      });
+    const storage = {
+      favourites: JSON.stringify([{ id: 'for-sailors-at-sea', title: 'For Sailors at Sea' }]),
+    };
+    // Each screen, as a user reaches it, and what shows once it has drawn.
+    const SCREENS = {
+      home: async (page) => home(page),
+      panel: async (page) => {
+        await home(page);
+        await page.getByRole('button', { name: 'Open menu' }).click();
+        await page.getByRole('dialog', { name: 'Menu' }).waitFor();
+        await page.waitForTimeout(400);
+      },
+      prayer: (page) => page.getByTestId('prayer-title').waitFor(),
+      privacy: (page) => page.getByTestId('policy-box').waitFor(),
+      favourites: (page) => page.getByTestId('favourite-row').first().waitFor(),
+      search: async (page) => {
+        await page.getByRole('textbox', { name: 'Search prayers' }).fill('travel night');
+        await page.getByTestId('search-result').first().waitFor();
+      },
+    };
+    const PATHS = {
+      home: '/home',
+      panel: '/home',
+      prayer: '/prayers/for-sailors-at-sea',
+      privacy: '/privacy',
+      favourites: '/favourites',
+      search: '/search',
+    };
+
+    /** Texts wider or taller than their box shows, and words drawn over two lines that fit one. */
+    const cutTexts = (page) =>
+      page.evaluate(() => {
+        const found = [];
+        const walker = document.createTreeWalker(document.getElementById('root'), 4);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const element = node.parentElement;
+          if (!node.textContent.trim() || !element.getClientRects().length) continue;
+          const style = getComputedStyle(element);
+          if (style.visibility === 'hidden' || element.closest('[aria-hidden="true"]')) continue;
+          if (
+            element.scrollWidth > element.clientWidth + 1 ||
+            (style.overflowY !== 'visible' && element.scrollHeight > element.clientHeight + 1)
+          )
+            found.push(`"${element.textContent}" is cut`);
+          // A hyphen is a place to break, as a space is.
+          for (const word of node.textContent.matchAll(/[^\s-]+-?/g)) {
+            const range = document.createRange();
+            range.setStart(node, word.index);
+            range.setEnd(node, word.index + word[0].length);
+            const rects = [...range.getClientRects()];
+            const lines = new Set(rects.map((rect) => Math.round(rect.top)));
+            // A word longer than a whole line cannot help breaking.
+            const width = rects.reduce((sum, rect) => sum + rect.width, 0);
+            if (lines.size > 1 && width <= element.clientWidth)
+              found.push(`"${word[0]}" breaks over ${lines.size} lines`);
+          }
+        }
+        return found;
+      });
+
+    for (const [size, viewport, initScript] of [
+      ['a 200% root font', { width: 360, height: 640 }, LARGE_ROOT_FONT],
+      ['a 200% root font', { width: 412, height: 915 }, LARGE_ROOT_FONT],
+      // 200% zoom of a 360 × 640 phone leaves a 180 × 320 CSS-pixel viewport.
+      ['200% zoom', { width: 180, height: 320 }, undefined],
+    ]) {
+      it(`on every screen, at ${size}, ${viewport.width} wide`, async () => {
+        const found = {};
+        for (const [screen, ready] of Object.entries(SCREENS)) {
+          const page = await app.open(PATHS[screen], { viewport, storage, initScript });
+          await ready(page);
+          found[screen] = await cutTexts(page);
+          await page.context().close();
+        }
+        assert.deepEqual(found, Object.fromEntries(Object.keys(SCREENS).map((s) => [s, []])));
+      });
+    }
   });
 
   it('grows the prayer title band with its title at a 200% root font size', async () => {

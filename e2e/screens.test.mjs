@@ -95,7 +95,7 @@ describe('home screen', () => {
       });
     });
     await page.getByRole('button', { name: 'Open menu' }).click();
-    await page.getByText('hello@stelmsong.example').click();
+    await page.getByRole('button', { name: 'Email hello@stelmsong.example' }).click();
     await page.getByText('Share', { exact: true }).click();
     await page.waitForTimeout(200);
     const { opened, shared } = await page.evaluate(() => ({

@@ -1,16 +1,17 @@
-import { screen } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
+import { Preferences } from '../src/zarnik/storage/preferences';
 import { numberedPrayers, withPrayers } from './embedded_firestore';
 import { EVERY_SCREEN, openScreen } from './every_screen';
+import { renderRouter } from './render';
 
 // Android's largest system font doubles every text (font scale 2). Nothing may then be cut: no
-// text is kept from scaling, a text held to one line is one that scrolls or ends in an ellipsis
-// by design, and the boxes around texts grow rather than keep a fixed height, except where the
-// doubled text still fits (the 64 dp top bar's 20 sp title, a row's 16 sp title in 7% of a
-// 640 dp screen, the 50 dp banner's 10 sp placeholder).
-const ONE_LINE = new Set(['St Elmsong Prayers', ...numberedPrayers(3).map((p) => String(p.title))]);
-const FIXED_HEIGHT_ALLOWED = new Set([64, 0.07 * 640, 50, 60, 48, 40]);
+// text is kept from scaling or held to one line (titles wrap), and the boxes around texts grow
+// rather than keep a fixed height, except where the doubled text still fits (the 50 dp banner's
+// 10 sp placeholder, the icon buttons' glyphs).
+const FIXED_HEIGHT_ALLOWED = new Set([50, 60, 48]);
 
 type Node = ReturnType<typeof screen.getByTestId>;
 
@@ -26,8 +27,7 @@ function findingsOn(root: Node): string[] {
     // Icons keep their size, as they should.
     if (String(StyleSheet.flatten(text.props.style)?.fontFamily).startsWith('Zk')) continue;
     if (text.props.allowFontScaling === false) found.push(`"${words}" does not scale`);
-    if (text.props.numberOfLines && !ONE_LINE.has(words))
-      found.push(`"${words}" is held to one line`);
+    if (text.props.numberOfLines) found.push(`"${words}" is held to ${text.props.numberOfLines}`);
     // A text inside a scroller is never cut by the boxes around the scroller.
     for (let at = text.parent; at && at.type !== 'RCTScrollView'; at = at.parent) {
       const { height } = StyleSheet.flatten(at.props.style) ?? {};
@@ -56,3 +56,17 @@ it.each(EVERY_SCREEN)(
     expect(findingsOn(screen.root)).toEqual([]);
   },
 );
+
+// With what they list: a favourite's row, and search results with their excerpts.
+it('favourites and search results cut no text at the largest system font', async () => {
+  await AsyncStorage.setItem('favourites', JSON.stringify([{ id: 'p002', title: 'Prayer 002' }]));
+  await Preferences.open();
+  renderRouter('/favourites');
+  await screen.findByTestId('favourite-row');
+  expect(findingsOn(screen.root)).toEqual([]);
+  screen.unmount();
+  renderRouter('/search');
+  fireEvent.changeText(await screen.findByLabelText('Search prayers'), 'text');
+  await screen.findAllByTestId('search-result', {}, { timeout: 3000 });
+  expect(findingsOn(screen.root)).toEqual([]);
+});

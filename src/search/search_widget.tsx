@@ -17,6 +17,7 @@ import { withoutNulls } from '../zarnik/nav/zk_parameters';
 import { FIELD_OUTLINE, FIXED_TEXT, TEXT_BOX_BACKGROUND } from '../zarnik/theme/fixed_colors';
 import { BackButton } from '../zarnik/ui/back_button';
 import { PageFrame } from '../zarnik/ui/page_frame';
+import { useTextWraps } from '../zarnik/ui/text_wraps';
 import { webLinkProps } from '../zarnik/ui/web_link';
 import { FootBanner } from '../zarnik/zarnik_ad_banner';
 import { TextStyleHelper, useZarnikTheme } from '../zarnik/zarnik_theme';
@@ -169,6 +170,7 @@ type ResultProps = {
  */
 function SearchResult({ hit, href, describedBy, onOpen, titleStyle, excerptStyle }: ResultProps) {
   const name = hit.title || 'Untitled prayer';
+  const wraps = useTextWraps();
   // In a browser the excerpt is the link's description by reference, and hidden as its content,
   // so that the name stays the title.
   const excerpt = hit.excerpt !== '' && (
@@ -177,7 +179,8 @@ function SearchResult({ hit, href, describedBy, onOpen, titleStyle, excerptStyle
         text={hit.excerpt}
         marks={hit.excerptMarks}
         style={excerptStyle}
-        numberOfLines={3}
+        // Some 140 characters: three lines at the usual size, as many as they need when larger.
+        numberOfLines={wraps ? undefined : 3}
       />
     </View>
   );

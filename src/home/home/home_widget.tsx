@@ -31,6 +31,7 @@ import { showLivePage } from '../../zarnik/ui/first_page';
 import { returnFocusToOpener } from '../../zarnik/ui/modal_focus';
 import { PageFrame } from '../../zarnik/ui/page_frame';
 import { StatusNotice } from '../../zarnik/ui/status_notice';
+import { useTextWraps } from '../../zarnik/ui/text_wraps';
 import { FootBanner } from '../../zarnik/zarnik_ad_banner';
 import { ZarnikIconButton } from '../../zarnik/zarnik_icon_button';
 import { useZarnikModel } from '../../zarnik/zarnik_model';
@@ -285,6 +286,7 @@ function PrayerList({
   const controller = model.setListViewController(prayersByTitle(PrayerselmsongRecord.collection));
   const kept = useFavourites().favourites;
   const favourites = useMemo(() => new Set(kept.map(({ id }) => id)), [kept]);
+  const wraps = useTextWraps();
   return (
     <PagedListView
       controller={controller}
@@ -294,7 +296,8 @@ function PrayerList({
       bottomSpace={70}
       initialNumToRender={PAGE_SIZE}
       onSettled={settledList}
-      rowsOfOneHeight
+      // Wrapped titles make rows of as many heights.
+      rowsOfOneHeight={!wraps}
       renderItem={(record) => (
         <PrayerRow
           record={record}

@@ -8,6 +8,7 @@ import { withoutNulls } from '../../zarnik/nav/zk_parameters';
 import { useRowPitch } from '../../zarnik/paging/paged_list_view';
 import { MaterialIcons } from '../../zarnik/theme/icons';
 import { useScreenShare } from '../../zarnik/ui/screen_share';
+import { useTextWraps } from '../../zarnik/ui/text_wraps';
 import { webLinkProps } from '../../zarnik/ui/web_link';
 import { googleFont, useZarnikTheme } from '../../zarnik/zarnik_theme';
 import { Candle } from './candle';
@@ -25,13 +26,15 @@ type TitleRowProps = {
 /**
  * A prayer's row, as home and favourites draw it: a rounded box sized from the screen, with the
  * candle and the title. On a phone a long title scrolls sideways; in a browser it ends in an
- * ellipsis (keyboard users cannot scroll a row), with the whole title as the row's name.
+ * ellipsis (keyboard users cannot scroll a row), with the whole title as the row's name. With
+ * large text or in a narrow window the title wraps instead and the row grows to hold it.
  */
 export function TitleRow({ title, onPress, testID, href, favourite = false }: TitleRowProps) {
   const share = useScreenShare();
   const theme = useZarnikTheme();
   const ambient = useTheme();
   const pitch = useRowPitch();
+  const wraps = useTextWraps();
   const titleStyle = googleFont('Roboto', {
     color: ambient.colors.text,
     fontSize: 16,
@@ -41,9 +44,9 @@ export function TitleRow({ title, onPress, testID, href, favourite = false }: Ti
     <>
       <Candle width={share.ofWidth(0.08)} height={share.ofHeight(0.04)} />
       <Text
-        style={[titleStyle.style, Platform.OS === 'web' && styles.shrinking]}
-        numberOfLines={1}
-        adjustsFontSizeToFit
+        style={[titleStyle.style, (wraps || Platform.OS === 'web') && styles.shrinking]}
+        numberOfLines={wraps ? undefined : 1}
+        adjustsFontSizeToFit={!wraps}
         minimumFontScale={1}
       >
         {title}
@@ -62,7 +65,7 @@ export function TitleRow({ title, onPress, testID, href, favourite = false }: Ti
     </>
   );
   const body =
-    Platform.OS === 'web' ? (
+    Platform.OS === 'web' || wraps ? (
       <View style={[styles.scroller, styles.content, styles.inline]}>{content}</View>
     ) : (
       <ScrollView
@@ -82,9 +85,10 @@ export function TitleRow({ title, onPress, testID, href, favourite = false }: Ti
     {
       width: share.ofWidth(0.95),
       // In a browser a larger font or a zoomed page may need more room than 7% of the height.
-      [Platform.OS === 'web' ? 'minHeight' : 'height']: height,
+      [Platform.OS === 'web' || wraps ? 'minHeight' : 'height']: height,
       backgroundColor: theme.secondaryBackground,
     },
+    wraps && styles.grown,
   ];
   if (Platform.OS === 'web' && href !== undefined) {
     // A plain link rather than a Pressable: a Pressable follows the pointer's hover, so every row
@@ -179,6 +183,7 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   inline: { flexDirection: 'row', minWidth: 0 },
+  grown: { paddingVertical: 6 },
   shrinking: { flexShrink: 1, minWidth: 0 },
   // What the Pressable gave its link: the pointer's hand, and no wait for a double tap's zoom.
   link: { cursor: 'pointer', touchAction: 'manipulation' } as object,

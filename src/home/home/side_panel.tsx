@@ -26,6 +26,24 @@ const PANEL_WIDTH = 304;
 // An address has no spaces to wrap at: in a narrow browser window it breaks where it must.
 const BREAK_ANYWHERE = (Platform.OS === 'web' ? { wordBreak: 'break-word' } : {}) as TextStyle;
 
+/** An e-mail address in the pieces it may break between: after its "@" and before each dot. */
+function addressPieces(address: string): string[] {
+  const pieces: string[] = [];
+  let piece = '';
+  for (const char of address) {
+    if (char === '.' && piece) {
+      pieces.push(piece);
+      piece = '';
+    }
+    piece += char;
+    if (char === '@') {
+      pieces.push(piece);
+      piece = '';
+    }
+  }
+  return piece ? [...pieces, piece] : pieces;
+}
+
 type Props = {
   open: boolean;
   /** Closing on the way to another page: gone at once, with no slide to see on the way back. */
@@ -125,7 +143,7 @@ function PanelEntries({
         weight={500}
         onPress={onEmail}
         accessibilityLabel={`Email ${contactEmail}`}
-        breakAnywhere
+        address
       />
       <Image
         source={logo}
@@ -184,13 +202,14 @@ function PanelEntry({
   weight,
   onPress,
   accessibilityLabel,
-  breakAnywhere = false,
+  address = false,
 }: {
   label: string;
   weight: FontWeight;
   onPress?: () => void;
   accessibilityLabel?: string;
-  breakAnywhere?: boolean;
+  /** The label is an e-mail address. */
+  address?: boolean;
 }) {
   const theme = useZarnikTheme();
   const text = usePanelText();
@@ -201,16 +220,25 @@ function PanelEntry({
       style={styles.target}
       accessibilityLabel={accessibilityLabel}
     >
-      <Text
-        style={[text(14, weight, theme.error), styles.centred, breakAnywhere && BREAK_ANYWHERE]}
-      >
-        {label}
-      </Text>
+      {address ? (
+        // Too long for a line, the address breaks after its "@" or before a dot; only a piece
+        // still too long for one (a very narrow panel) breaks where it must.
+        <View style={styles.address}>
+          {addressPieces(label).map((piece, at) => (
+            <Text key={at} style={[text(14, weight, theme.error), BREAK_ANYWHERE]}>
+              {piece}
+            </Text>
+          ))}
+        </View>
+      ) : (
+        <Text style={[text(14, weight, theme.error), styles.centred]}>{label}</Text>
+      )}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  address: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
   scrim: { backgroundColor: SCRIM },
   panel: {
     position: 'absolute',

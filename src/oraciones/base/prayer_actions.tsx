@@ -72,10 +72,13 @@ export function SizeButton({ label, glyph, disabled, onPress }: SizeProps) {
 }
 
 const styles = StyleSheet.create({
+  // As large as the glyph needs: a larger font grows the button, never overfills it.
   size: {
     minWidth: 44,
-    height: 40,
-    borderRadius: 20,
+    minHeight: 40,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 999,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: BUTTON_BACKGROUND,
