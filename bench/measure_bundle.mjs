@@ -161,7 +161,7 @@ async function searchTime(browser, url) {
       const start = await page.evaluate(() => performance.now());
       await field.pressSequentially(`prayer ${n}`, { delay: 0 });
       const typed = await page.evaluate(() => performance.now());
-      await page.getByRole('button', { name: `Prayer ${n}` }).waitFor();
+      await page.getByRole('link', { name: `Prayer ${n}`, exact: true }).waitFor();
       times.push({
         typed: typed - start,
         shown: (await page.evaluate(() => performance.now())) - typed,
