@@ -3,7 +3,9 @@
 // - on every drawn page, one holds a press on a drawn control (the menu, search, Back), which has
 //   no handler of its own, until the live app takes over and presses the same control
 //   (src/zarnik/ui/first_page.web.ts). The drawn controls are <button>s, so Enter and Space arrive
-//   here as clicks too; rows and links are plain links and need nothing of it;
+//   here as clicks too; rows and links are plain links and need nothing of it. It also hides
+//   what was drawn for the day of the build (today's prayer) on any other day, keeping its place
+//   until the live app draws the reader's own day;
 // - on the not-found page, one says which of its two screens the address is for;
 // - on /base, one forwards the old form of a prayer's address to its page.
 import { createHash } from 'node:crypto';
@@ -24,10 +26,13 @@ var held=page.querySelectorAll('[${HELD_ATTRIBUTE}]');
 for(var i=0;i<held.length;i++)held[i].removeAttribute('${HELD_ATTRIBUTE}');
 control.setAttribute('${HELD_ATTRIBUTE}','');
 },true);
+var now=new Date(),day=now.getFullYear()+'-'+('0'+(now.getMonth()+1)).slice(-2)+'-'+('0'+now.getDate()).slice(-2);
+var dated=page.querySelectorAll('[data-day]');
+for(var j=0;j<dated.length;j++)if(dated[j].getAttribute('data-day')!==day)dated[j].setAttribute('data-day-passed','');
 })();`;
 
 // The press shows at once, as the live button's ripple would.
-export const HELD_CSS = `#first-page [${HELD_ATTRIBUTE}]{background-color:rgba(255,255,255,.3)}`;
+export const HELD_CSS = `#first-page [${HELD_ATTRIBUTE}]{background-color:rgba(255,255,255,.3)}#first-page [data-day-passed]{visibility:hidden}`;
 
 // The not-found page holds both screens: "Prayer not found" under /prayers/, else "Page not
 // found", which is also what shows without scripts.

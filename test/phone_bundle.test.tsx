@@ -87,7 +87,7 @@ describe('a cold start without a network', () => {
     await coldStartOffline(files);
     renderRouter('/home');
     await waitFor(() => expect(screen.getAllByTestId('prayer-row')).toHaveLength(titles.length));
-    for (const title of titles) expect(screen.getByText(title)).toBeTruthy();
+    for (const title of titles) expect(screen.getByRole('button', { name: title })).toBeTruthy();
     const lines = bundleLines().filter((line) => line.startsWith('Prayer bundle ignored'));
     expect(lines.map((line, i) => line.slice(0, ignored[i]?.length ?? 0))).toEqual(ignored);
   });
@@ -167,7 +167,7 @@ describe("the site's bundle, asked in the background", () => {
     await stopFirebase();
     await coldStartOffline({});
     renderRouter('/home');
-    expect(await screen.findByText('Compline')).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Compline' })).toBeTruthy();
   });
 
   it.each<[string, Answer, string[]]>([

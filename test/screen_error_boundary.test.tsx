@@ -20,7 +20,7 @@ it('shows "Something went wrong." for a screen that fails to render, with one lo
     'Screen Base failed: Error: Broken screen',
   ]);
   fireEvent.press(screen.getByText('Back to the prayers'));
-  expect(await screen.findByText('Prayer 002')).toBeTruthy();
+  expect(await screen.findByRole('button', { name: 'Prayer 002' })).toBeTruthy();
   log.mockRestore();
   quiet.mockRestore();
 });

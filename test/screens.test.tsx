@@ -78,7 +78,7 @@ describe('home screen gate', () => {
     expect(screen.getByText('The list is currently empty.')).toBeTruthy();
     expect(screen.getByLabelText('Open menu')).toBeTruthy();
     act(() => writePrayer('new', { Titulo: 'A new prayer' }));
-    expect(await screen.findByText('A new prayer')).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'A new prayer' })).toBeTruthy();
     expect(screen.queryByText('No items found')).toBeNull();
   });
 
@@ -86,7 +86,7 @@ describe('home screen gate', () => {
     // A number sorts before every text, so the gate's one document is the unreadable one.
     await withPrayers([{ id: 'numeric', title: 7 }, ...numberedPrayers(2)]);
     renderRouter('/home');
-    expect(await screen.findByText('Prayer 002')).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Prayer 002' })).toBeTruthy();
     expect(screen.getAllByTestId('prayer-row')).toHaveLength(2);
     expect(
       logLines(log).filter((l) => l.startsWith('Error serializing doc prayerselmsong/numeric')),
@@ -96,7 +96,7 @@ describe('home screen gate', () => {
   it('keeps the top bar and says no items found when the collection is emptied', async () => {
     await withPrayers(numberedPrayers(1));
     renderRouter('/home');
-    await screen.findByText('Prayer 001');
+    await screen.findByRole('button', { name: 'Prayer 001' });
     act(() => deletePrayer('p001'));
     expect(await screen.findByText('No items found')).toBeTruthy();
     expect(screen.getByLabelText('Open menu')).toBeTruthy();
@@ -108,7 +108,7 @@ describe('home screen gate', () => {
       { id: 'b', title: 'Bee' },
     ]);
     renderRouter('/home');
-    await screen.findByText('Bee');
+    await screen.findByRole('button', { name: 'Bee' });
     expect(screen.getAllByTestId('prayer-row')).toHaveLength(2);
     expect(screen.getByLabelText('Untitled prayer')).toBeTruthy();
   });
@@ -124,7 +124,7 @@ describe('privacy options from the ad consent platform', () => {
     fakeAds.consent = { gather: { canRequestAds: true, privacyOptionsRequired: required } };
     await withPrayers(numberedPrayers(1));
     renderRouter('/home');
-    await screen.findByText('Prayer 001');
+    await screen.findByRole('button', { name: 'Prayer 001' });
     await openSidePanel();
     await screen.findByText('Version 1.0');
     if (!required) {

@@ -8,7 +8,7 @@ const FAVOURITES_KEY = 'favourites';
 export type Favourite = { id: string; title: string };
 
 // A document id: text without a slash, and not "." or "..".
-const isDocumentId = (id: unknown): id is string =>
+export const isDocumentId = (id: unknown): id is string =>
   typeof id === 'string' && id !== '' && id !== '.' && id !== '..' && !id.includes('/');
 
 /** The stored favourites; a broken value is no favourites, a broken entry is skipped. */

@@ -6,6 +6,7 @@ import { DocumentMissingError, PrayerselmsongRecord } from '../backend/backend';
 import { documentAt } from '../backend/document_refs';
 import { PRAYER_COLLECTION } from '../backend/schema/collections';
 import { TitleRow, usePrayerHref } from '../home/home/prayer_row';
+import { type ReadPrayer, useReadingHistory } from '../reading/reading_history';
 import { serializeParam } from '../zarnik/nav/serialization_util';
 import { withoutNulls } from '../zarnik/nav/zk_parameters';
 import { BUTTON_BACKGROUND, BUTTON_TEXT, FIXED_TEXT } from '../zarnik/theme/fixed_colors';
@@ -101,7 +102,64 @@ function FavouriteRow({ favourite, onRemove }: { favourite: Favourite; onRemove:
   );
 }
 
-/** The prayers kept as favourites, by title, each opening its prayer. */
+/** The prayers opened last, the latest first, each opening its prayer where it was left. */
+function RecentlyRead() {
+  const theme = useZarnikTheme();
+  const navigation = useNavigation();
+  const { history } = useReadingHistory();
+  if (history.length === 0) return null;
+  const heading = TextStyleHelper.override(theme.bodyMedium, {
+    fontFamily: 'Plus Jakarta Sans',
+    color: FIXED_TEXT,
+    fontSize: 20,
+    fontWeight: 700,
+  });
+  return (
+    <View testID="recently-read">
+      <View style={styles.headingBand}>
+        <Text style={heading.style} accessibilityRole="header" aria-level={2}>
+          Recently read
+        </Text>
+      </View>
+      {history.map((entry) => (
+        <RecentRow
+          key={entry.id}
+          entry={entry}
+          onOpen={(reference) =>
+            navigation.dispatch({
+              type: 'PUSH',
+              payload: {
+                name: 'Base',
+                params: withoutNulls({ app64: serializeParam(reference) }),
+              },
+            })
+          }
+        />
+      ))}
+    </View>
+  );
+}
+
+function RecentRow({
+  entry,
+  onOpen,
+}: {
+  entry: ReadPrayer;
+  onOpen: (reference: ReturnType<typeof documentAt>) => void;
+}) {
+  const reference = documentAt(`${PRAYER_COLLECTION}/${entry.id}`);
+  const href = usePrayerHref(reference);
+  return (
+    <TitleRow
+      title={entry.title}
+      testID="recent-row"
+      href={href}
+      onPress={() => onOpen(reference)}
+    />
+  );
+}
+
+/** The prayers kept as favourites, by title, each opening its prayer; then those read lately. */
 export function FavouritesWidget() {
   const navigation = useNavigation();
   const theme = useZarnikTheme();
@@ -163,7 +221,12 @@ export function FavouritesWidget() {
             </Pressable>
           </View>
         }
-        ListFooterComponent={<View style={styles.footSpace} />}
+        ListFooterComponent={
+          <>
+            <RecentlyRead />
+            <View style={styles.footSpace} />
+          </>
+        }
       />
       <View style={styles.bannerDock} pointerEvents="box-none">
         <FootBanner />

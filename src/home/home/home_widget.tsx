@@ -16,6 +16,8 @@ import {
   prayersByTitle,
   PrayerselmsongRecord,
 } from '../../backend/backend';
+import { documentAt } from '../../backend/document_refs';
+import { PRAYER_COLLECTION } from '../../backend/schema/collections';
 import { useFavourites } from '../../favourites/favourites';
 import { DailyReminderDialog, refreshReminder } from '../../reminder/daily_reminder';
 import { settings } from '../../settings';
@@ -40,6 +42,7 @@ import { getWidgetBoundingBox, launchURL } from '../../zarnik/zarnik_util';
 import { FAILURE_TEXT, OFFLINE_TEXT, useGate } from './home_gate';
 import { HomeModel } from './home_model';
 import { PrayerRow } from './prayer_row';
+import { ReaderShelf } from './reader_shelf';
 
 // The panel's code (with the animation library it slides by) loads beside the first screen, not
 // before it: closed, the panel draws nothing.
@@ -131,6 +134,20 @@ function HomeFullView({
     [navigation],
   );
 
+  const openPrayerById = useCallback(
+    (id: string) =>
+      navigation.dispatch({
+        type: 'PUSH',
+        payload: {
+          name: 'Base',
+          params: withoutNulls({
+            app64: serializeParam(documentAt(`${PRAYER_COLLECTION}/${id}`)),
+          }),
+        },
+      }),
+    [navigation],
+  );
+
   // The panel closes before its entry's page opens, so that Back finds home as it was, with
   // focus on the menu button.
   const openFromPanel = (name: 'Privacy' | 'Favourites') => {
@@ -177,6 +194,7 @@ function HomeFullView({
         Stay connected to your faith and find comfort in prayers.
       </Text>
       {notice && <StatusNotice message={notice} testID="home-saved" />}
+      <ReaderShelf onOpen={openPrayerById} />
     </View>
   );
 

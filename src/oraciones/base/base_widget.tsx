@@ -4,6 +4,8 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import type { DocumentReference, PrayerselmsongRecord } from '../../backend/backend';
 import { useFavourites } from '../../favourites/favourites';
+import { usePlaceInText } from '../../reading/place_in_text';
+import { placeToOpenAt, useReadingHistory } from '../../reading/reading_history';
 import { usePageTitle } from '../../zarnik/nav/page_title';
 import { useKeepAwakeWhileShown } from '../../zarnik/platform/keep_awake';
 import { BUTTON_TEXT, FIXED_TEXT, TEXT_BOX_BACKGROUND } from '../../zarnik/theme/fixed_colors';
@@ -177,6 +179,7 @@ function PrayerShown({
     fontWeight: 600,
   });
   const reader = useReadAloud(record.prayerTitle, record.prayerText);
+  const place = useReadingPlace(record);
   // Whether "Read aloud" shows moves the text box: the drawn page gives way once that is known.
   useEffect(() => {
     if (reader.known) showLivePage();
@@ -229,6 +232,7 @@ function PrayerShown({
         testID="prayer-text-box"
       >
         <ScrollView
+          {...place}
           nestedScrollEnabled
           contentContainerStyle={styles.textContent}
           focusable
@@ -247,6 +251,18 @@ function PrayerShown({
       </View>
     </ScrollView>
   );
+}
+
+/**
+ * The prayer goes into the reading history as it opens, and its text opens where the reader
+ * left it last time (from the start once read to the end).
+ */
+function useReadingPlace(record: PrayerselmsongRecord) {
+  const id = record.reference.id;
+  const { history, opened, placed } = useReadingHistory();
+  const [startAt] = useState(() => placeToOpenAt(history, id));
+  useEffect(() => opened(id, record.prayerTitle), [id, record.prayerTitle, opened]);
+  return usePlaceInText(startAt, (place) => placed(id, place));
 }
 
 const styles = StyleSheet.create({
