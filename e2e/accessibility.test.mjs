@@ -36,15 +36,28 @@ const activeLabel = (page) =>
   page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
 
 async function home(page) {
-  await page.getByRole('link', { name: 'A Morning Offering' }).waitFor();
+  await page.getByRole('link', { name: 'A Morning Offering', exact: true }).waitFor();
 }
 
 describe('accessibility', () => {
-  for (const colorScheme of ['light', 'dark']) {
-    it(`has no serious axe violation on home, the panel, a prayer, privacy, favourites and search (${colorScheme})`, async () => {
-      const storage = { __theme_mode__: String(colorScheme === 'dark') };
+  const SIZES = [
+    { width: 360, height: 640 },
+    { width: 412, height: 915 },
+    { width: 1280, height: 800 },
+  ];
+  for (const [colorScheme, viewport] of ['light', 'dark'].flatMap((scheme) =>
+    SIZES.map((size) => [scheme, size]),
+  )) {
+    it(`has no serious axe violation on home, the panel, a prayer, privacy, favourites and search (${colorScheme}, ${viewport.width} × ${viewport.height})`, async () => {
+      // A reader coming back: home offers a prayer to go on with, favourites list what was read.
+      const storage = {
+        __theme_mode__: String(colorScheme === 'dark'),
+        recently_read: JSON.stringify([
+          { id: 'for-sailors-at-sea', title: 'For Sailors at Sea', place: 0.4, at: 1 },
+        ]),
+      };
       const found = {};
-      let page = await app.open('/home', { storage, colorScheme });
+      let page = await app.open('/home', { storage, colorScheme, viewport });
       await home(page);
       found.home = await seriousViolations(page);
       await page.getByRole('button', { name: 'Open menu' }).click();
@@ -54,6 +67,7 @@ describe('accessibility', () => {
       page = await app.open('/prayers/for-sailors-at-sea', {
         storage,
         colorScheme,
+        viewport,
         initScript: withEnglishVoice,
       });
       await page.getByTestId('prayer-title').waitFor();
@@ -62,7 +76,7 @@ describe('accessibility', () => {
       await page.getByRole('button', { name: 'Pause' }).waitFor();
       found.reading = await seriousViolations(page);
       await page.context().close();
-      page = await app.open('/privacy', { storage, colorScheme });
+      page = await app.open('/privacy', { storage, colorScheme, viewport });
       await page.getByTestId('policy-box').waitFor();
       found.privacy = await seriousViolations(page);
       await page.context().close();
@@ -75,11 +89,12 @@ describe('accessibility', () => {
           ]),
         },
         colorScheme,
+        viewport,
       });
       await page.getByText('This prayer is no longer available.').waitFor();
       found.favourites = await seriousViolations(page);
       await page.context().close();
-      page = await app.open('/search', { storage, colorScheme });
+      page = await app.open('/search', { storage, colorScheme, viewport });
       found.search = [];
       // Results by title alone, and results that show an excerpt of the text.
       for (const words of ['sailors sea', 'storm water', 'lord']) {
@@ -202,7 +217,7 @@ describe('accessibility', () => {
   it('opens a prayer with Enter, focusing its heading', async () => {
     const page = await app.open('/home', { closeInterstitials: false });
     await home(page);
-    await page.getByRole('link', { name: 'Before a Meal' }).focus();
+    await page.getByRole('link', { name: 'Before a Meal', exact: true }).focus();
     await page.keyboard.press('Enter');
     await page.getByTestId('prayer-title').waitFor();
     await page.waitForTimeout(600);
@@ -234,8 +249,8 @@ describe('accessibility', () => {
     const focusedLink = () =>
       page.evaluate(() => document.activeElement?.closest('a')?.getAttribute('href'));
     for (const [from, open] of [
-      ['/home', () => page.getByRole('link', { name: 'Before a Meal' })],
-      ['/search', () => page.getByRole('link', { name: 'For Sailors at Sea' })],
+      ['/home', () => page.getByRole('link', { name: 'Before a Meal', exact: true })],
+      ['/search', () => page.getByRole('link', { name: 'For Sailors at Sea', exact: true })],
     ]) {
       if (from === '/search') {
         await page.getByRole('button', { name: 'Search' }).click();
@@ -262,7 +277,7 @@ describe('accessibility', () => {
     await home(page);
     // The first opening loads the ad; the next one shows it.
     await page.waitForTimeout(800);
-    await page.getByRole('link', { name: 'Before a Meal' }).click();
+    await page.getByRole('link', { name: 'Before a Meal', exact: true }).click();
     const ad = page.getByRole('dialog', { name: 'Sample interstitial ad' });
     await ad.waitFor();
     assert.equal(await activeText(page), 'Close ad');

@@ -22,7 +22,7 @@ describe('ads in the web preview', () => {
     assert.equal(await page.getByTestId('sample-interstitial').count(), 0);
     assert.ok(page.log.includes('Interstitial ad is not loaded.'));
 
-    await page.getByRole('link', { name: 'Before a Meal' }).click();
+    await page.getByRole('link', { name: 'Before a Meal', exact: true }).click();
     const overlay = page.getByTestId('sample-interstitial');
     await overlay.waitFor();
     await overlay.getByRole('button', { name: 'Close ad' }).click();
@@ -31,7 +31,7 @@ describe('ads in the web preview', () => {
 
     // Returning to a screen is no opening; the next opening starts a new load and shows nothing.
     await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByRole('link', { name: 'Evening Rest' }).click();
+    await page.getByRole('link', { name: 'Evening Rest', exact: true }).click();
     await page.getByTestId('prayer-title').waitFor();
     await page.waitForTimeout(800);
     assert.equal(await overlay.count(), 0);

@@ -101,7 +101,7 @@ describe('what the web bundle carries', () => {
 
   it('loads every text face in use, and the two icon fonts, as WOFF2', async () => {
     const page = await app.open('/home');
-    await page.getByRole('link', { name: 'A Morning Offering' }).waitFor();
+    await page.getByRole('link', { name: 'A Morning Offering', exact: true }).waitFor();
     const faces = [...TEXT_FACES.map((face) => face.name), 'ZkFontAwesomeSolid', 'ZkMaterialIcons'];
     // Each face is declared and loads (a browser fetches a face only when text asks for it).
     const missing = await page.evaluate(async (names) => {

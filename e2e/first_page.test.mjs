@@ -7,10 +7,10 @@ import { servedApp } from './harness.mjs';
 const app = servedApp();
 const SMALL_PHONE = { width: 360, height: 640 };
 
-/** The first visible link to a prayer: its address, box and colour. */
+/** The first visible row's link to a prayer (not today's prayer above them): its address, box and colour. */
 const firstRow = (page) =>
   page.evaluate(() => {
-    const link = [...document.querySelectorAll('a[href^="/prayers/"]')].find(
+    const link = [...document.querySelectorAll('a[href^="/prayers/"]:not([data-day])')].find(
       (element) =>
         element.getClientRects().length > 0 && getComputedStyle(element).visibility === 'visible',
     );
@@ -31,8 +31,9 @@ describe("/home's first page, drawn into its HTML", () => {
       await context.route('**/_expo/static/js/**', (route) => route.abort());
       const page = await context.newPage();
       await page.goto(`${app.url}/home`);
+      // The first page's 25 rows, and today's prayer above them.
       const links = page.getByRole('link');
-      assert.equal(await links.count(), 25);
+      assert.equal(await links.count(), 26);
       const before = await firstRow(page);
       assert.deepEqual(
         [before.href, before.title],
@@ -76,7 +77,7 @@ describe("/home's first page, drawn into its HTML", () => {
         );
       }
     });
-    await page.getByRole('link', { name: 'Before a Meal' }).click();
+    await page.getByRole('link', { name: 'Before a Meal', exact: true }).click();
     await page.getByTestId('prayer-title').waitFor();
     const prayer = page.url();
     const cdp = await page.context().newCDPSession(page);
@@ -107,7 +108,7 @@ describe('start-up without its faces', () => {
     page.on('console', (message) => log.push(message.text()));
     await page.goto(`${app.url}/home`);
     await page.locator('#first-page').waitFor({ state: 'detached' });
-    await page.getByRole('link', { name: 'A Morning Offering' }).waitFor();
+    await page.getByRole('link', { name: 'A Morning Offering', exact: true }).waitFor();
     for (const name of FIRST_SCREEN_FONTS)
       assert.ok(
         log.some((line) => line.startsWith(`Font ${name} failed to load: NetworkError`)),

@@ -101,7 +101,7 @@ if (missing) {
       assert.equal(await rows(page).count(), 25);
       await scrollToEnd(page, 40);
       assert.equal(await rows(page).count(), 40);
-      await page.getByRole('link', { name: 'Prayer 040' }).waitFor();
+      await page.getByRole('link', { name: 'Prayer 040', exact: true }).waitFor();
       await page.context().close();
     });
 
@@ -140,7 +140,7 @@ if (missing) {
       const unreadable = Array.from({ length: 22 }, (_, i) => ({ id: `n${i}`, Titulo: i }));
       await writePrayers(host(), PROJECT, [...unreadable, ...numberedPrayers(20)]);
       const page = await app.open('/home');
-      await page.getByRole('link', { name: 'Prayer 020' }).waitFor();
+      await page.getByRole('link', { name: 'Prayer 020', exact: true }).waitFor();
       assert.equal(await rows(page).count(), 20);
       await page.context().close();
     });
@@ -152,9 +152,9 @@ if (missing) {
       await page.getByRole('button', { name: 'Add to favourites' }).click();
       await page.getByRole('button', { name: 'A+ Larger text' }).click();
       await page.goto(`${app.url}/favourites`);
-      await page.getByRole('link', { name: 'Prayer 002' }).waitFor();
+      await page.getByRole('link', { name: 'Prayer 002', exact: true }).waitFor();
       await writePrayers(host(), PROJECT, [{ id: 'p002', Titulo: 'Prayer 002, renamed' }]);
-      await page.getByRole('link', { name: 'Prayer 002, renamed' }).waitFor();
+      await page.getByRole('link', { name: 'Prayer 002, renamed', exact: true }).waitFor();
       await deletePrayer(host(), PROJECT, 'p002');
       await page.getByText(GONE).waitFor();
       await page.reload();
@@ -175,7 +175,7 @@ if (missing) {
     it('follows an edit made on the server on the prayer screen and on home', async () => {
       await writePrayers(host(), PROJECT, numberedPrayers(3));
       const page = await app.open('/home');
-      await page.getByRole('link', { name: 'Prayer 002' }).click();
+      await page.getByRole('link', { name: 'Prayer 002', exact: true }).click();
       await page.getByText('Text 002').waitFor();
       assert.equal(locationOf(page), '/prayers/p002');
       await writePrayers(host(), PROJECT, [
@@ -183,7 +183,7 @@ if (missing) {
       ]);
       await page.getByText('New words').waitFor();
       await page.getByRole('button', { name: 'Back' }).click();
-      await page.getByRole('link', { name: 'Prayer 002, edited' }).waitFor();
+      await page.getByRole('link', { name: 'Prayer 002, edited', exact: true }).waitFor();
       await page.context().close();
     });
 
@@ -262,7 +262,7 @@ if (missing) {
       // One page starts in an outage, one is open and then hidden through it. Long enough that the
       // SDK, left to itself, would wait seconds more after the return.
       const open = await app.open('/home');
-      await open.getByRole('link', { name: 'Prayer 001' }).waitFor();
+      await open.getByRole('link', { name: 'Prayer 001', exact: true }).waitFor();
       await setVisibility(open, 'hidden');
       bed.proxy.setMode('drop');
       const cold = await app.open('/home');
@@ -275,8 +275,8 @@ if (missing) {
       await setVisibility(open, 'visible');
       const returned = Date.now();
       await Promise.all([
-        cold.getByRole('link', { name: 'Prayer 001, edited' }).waitFor(),
-        open.getByRole('link', { name: 'Prayer 001, edited' }).waitFor(),
+        cold.getByRole('link', { name: 'Prayer 001, edited', exact: true }).waitFor(),
+        open.getByRole('link', { name: 'Prayer 001, edited', exact: true }).waitFor(),
       ]);
       const took = Date.now() - returned;
       assert.ok(took < 3_000, `the first server answer came ${took} ms after the return`);
@@ -291,7 +291,7 @@ if (missing) {
       bed.proxy.setMode('drop');
       await page.waitForTimeout(1500);
       assert.equal(await rows(page).count(), 25);
-      await page.getByRole('link', { name: 'Prayer 003' }).click();
+      await page.getByRole('link', { name: 'Prayer 003', exact: true }).click();
       await page.getByText('Text 003').waitFor();
       bed.proxy.setMode('hold');
       await page.waitForTimeout(1500);
@@ -324,7 +324,7 @@ if (missing) {
           .waitFor();
         await scrollToEnd(page, 40);
         assert.equal(await rows(page).count(), 40);
-        await page.getByRole('link', { name: 'Prayer 040' }).click();
+        await page.getByRole('link', { name: 'Prayer 040', exact: true }).click();
         await page.getByText('Text 040').waitFor();
         await page.goto(`${app.url}/search`);
         await page.getByLabel('Search prayers').fill('text 033');
@@ -403,7 +403,7 @@ if (missing) {
         await bundleLoaded(page);
         await page.getByRole('button', { name: 'Search prayers' }).click();
         await page.getByTestId('search-field').fill('departed');
-        await page.getByRole('link', { name: 'Departed 9' }).waitFor();
+        await page.getByRole('link', { name: 'Departed 9', exact: true }).waitFor();
         await page.close();
 
         for (const { id } of departed) await deletePrayer(host(), PROJECT, id);
@@ -420,7 +420,7 @@ if (missing) {
         await again.reload();
         await rows(again).first().waitFor();
         assert.equal(await again.getByRole('link', { name: /^Departed/ }).count(), 0);
-        assert.equal(await again.getByRole('link', { name: 'Prayer 001' }).count(), 1);
+        assert.equal(await again.getByRole('link', { name: 'Prayer 001', exact: true }).count(), 1);
         await again.getByRole('button', { name: 'Search prayers' }).click();
         await again.getByTestId('search-field').fill('departed');
         await again.getByText('No prayers match "departed".').waitFor();
@@ -434,9 +434,9 @@ if (missing) {
         await writePrayers(host(), PROJECT, numberedPrayers(30));
         await publishBundle();
         const page = await app.open('/home');
-        await page.getByRole('link', { name: 'Prayer 002' }).waitFor();
+        await page.getByRole('link', { name: 'Prayer 002', exact: true }).waitFor();
         await writePrayers(host(), PROJECT, [{ id: 'p002', Titulo: 'Prayer 002, edited' }]);
-        await page.getByRole('link', { name: 'Prayer 002, edited' }).waitFor();
+        await page.getByRole('link', { name: 'Prayer 002, edited', exact: true }).waitFor();
         await page.close();
 
         // Published while the app is closed; the next start has no server to ask.
@@ -454,8 +454,10 @@ if (missing) {
         await started.close();
         const next = await page.context().newPage();
         await next.goto(`${app.url}/home`);
-        await next.getByRole('link', { name: 'A prayer added later' }).waitFor({ timeout: 5_000 });
-        await next.getByRole('link', { name: 'Prayer 002, edited' }).waitFor();
+        await next
+          .getByRole('link', { name: 'A prayer added later', exact: true })
+          .waitFor({ timeout: 5_000 });
+        await next.getByRole('link', { name: 'Prayer 002, edited', exact: true }).waitFor();
         await page.context().close();
       });
     });
@@ -464,7 +466,7 @@ if (missing) {
       await writePrayers(host(), PROJECT, numberedPrayers(30));
       const page = await app.open('/home');
       await rows(page).first().waitFor();
-      await page.getByRole('link', { name: 'Prayer 004' }).click();
+      await page.getByRole('link', { name: 'Prayer 004', exact: true }).click();
       await page.getByText('Text 004').waitFor();
       // The service worker has the shell once it controls the page.
       await page.evaluate(async () => {
@@ -479,7 +481,9 @@ if (missing) {
       await page.reload();
       await page.getByText('Text 004').waitFor({ timeout: RECOVERY_MS });
       await page.goto(`${app.url}/home`);
-      await page.getByRole('link', { name: 'Prayer 004' }).waitFor({ timeout: RECOVERY_MS });
+      await page
+        .getByRole('link', { name: 'Prayer 004', exact: true })
+        .waitFor({ timeout: RECOVERY_MS });
       assert.ok((await rows(page).count()) >= 25);
       await page.context().close();
     });
@@ -491,7 +495,7 @@ if (missing) {
       await page.getByText(FAILED).waitFor();
       await loadRules(host(), PROJECT, RULES);
       await page.getByRole('button', { name: 'Try again' }).click();
-      await page.getByRole('link', { name: 'Prayer 003' }).waitFor();
+      await page.getByRole('link', { name: 'Prayer 003', exact: true }).waitFor();
       await page.context().close();
     });
 
@@ -503,7 +507,7 @@ if (missing) {
       assert.equal(await page.getByRole('button', { name: 'Open menu' }).count(), 1);
       await loadRules(host(), PROJECT, RULES);
       await page.getByRole('button', { name: 'Try again' }).click();
-      await page.getByRole('link', { name: 'Prayer 003' }).waitFor();
+      await page.getByRole('link', { name: 'Prayer 003', exact: true }).waitFor();
       assert.equal(await page.getByText(FAILED).count(), 0);
       await page.context().close();
     });

@@ -93,12 +93,12 @@ describe('keeping a prayer', () => {
     await page.getByRole('button', { name: 'Remove from favourites' }).waitFor();
     await page.goto(`${app.url}/home`);
     // Marked in the list, by a heart and in its name.
-    const row = page.getByRole('link', { name: 'For Sailors at Sea, favourite' });
+    const row = page.getByRole('link', { name: 'For Sailors at Sea, favourite', exact: true });
     await row.waitFor();
     assert.equal(await page.getByRole('link', { name: /, favourite$/ }).count(), 1);
     // One tap from home, and from the panel too.
     await page.getByRole('button', { name: 'Open favourites' }).click();
-    await page.getByRole('link', { name: 'For Sailors at Sea' }).waitFor();
+    await page.getByRole('link', { name: 'For Sailors at Sea', exact: true }).waitFor();
     assert.equal(locationOf(page), '/favourites');
     await page.goBack();
     await row.waitFor();
@@ -106,7 +106,7 @@ describe('keeping a prayer', () => {
     await page.getByRole('button', { name: 'Favourites', exact: true }).click();
     assert.equal(locationOf(page), '/favourites');
     await page.reload();
-    await page.getByRole('link', { name: 'For Sailors at Sea' }).click();
+    await page.getByRole('link', { name: 'For Sailors at Sea', exact: true }).click();
     await page.getByTestId('prayer-title').waitFor();
     assert.equal(locationOf(page), PRAYER);
     await page.getByRole('button', { name: 'Remove from favourites' }).click();

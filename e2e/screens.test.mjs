@@ -36,10 +36,14 @@ describe('home screen', () => {
 
   it('opens a prayer at /prayers/<id>, and the back button returns to the list where it was', async () => {
     const page = await openHome();
-    await page.getByRole('link', { name: 'For Sailors at Sea' }).scrollIntoViewIfNeeded();
+    await page
+      .getByRole('link', { name: 'For Sailors at Sea', exact: true })
+      .scrollIntoViewIfNeeded();
     await page.waitForTimeout(300);
-    const before = await page.getByRole('link', { name: 'For Sailors at Sea' }).boundingBox();
-    await page.getByRole('link', { name: 'For Sailors at Sea' }).click();
+    const before = await page
+      .getByRole('link', { name: 'For Sailors at Sea', exact: true })
+      .boundingBox();
+    await page.getByRole('link', { name: 'For Sailors at Sea', exact: true }).click();
     await page.getByTestId('prayer-title').waitFor();
     assert.equal(locationOf(page), '/prayers/for-sailors-at-sea');
     assert.match(
@@ -49,9 +53,11 @@ describe('home screen', () => {
     const textBox = await page.getByTestId('prayer-text-box').boundingBox();
     assert.deepEqual([textBox.width, textBox.height], [360, 560]);
     await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByRole('link', { name: 'For Sailors at Sea' }).waitFor();
+    await page.getByRole('link', { name: 'For Sailors at Sea', exact: true }).waitFor();
     assert.equal(locationOf(page), '/home');
-    const after = await page.getByRole('link', { name: 'For Sailors at Sea' }).boundingBox();
+    const after = await page
+      .getByRole('link', { name: 'For Sailors at Sea', exact: true })
+      .boundingBox();
     assert.equal(Math.round(after.y), Math.round(before.y));
     await page.context().close();
   });

@@ -228,7 +228,7 @@ describe('what the site serves besides the app', () => {
       // The site's scripts, and by its hash alone the one inline script that holds an early tap.
       /<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self' ('sha256-[A-Za-z0-9+/]+=*' ?)+;/,
     );
-    await page.getByRole('link', { name: 'Before a Meal' }).click();
+    await page.getByRole('link', { name: 'Before a Meal', exact: true }).click();
     await page.getByTestId('prayer-title').waitFor();
     assert.deepEqual(await page.evaluate(() => window.violations), [], '/home, then a prayer');
     for (const path of ['/privacy', '/favourites', '/search']) {
