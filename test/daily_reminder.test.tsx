@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { type CalendarIdentifier, getCalendars } from 'expo-localization';
 import { Linking } from 'react-native';
 
 import * as backend from '../src/backend/backend';
@@ -157,6 +158,47 @@ describe('a reminder already on', () => {
     await openDialog();
     expect(screen.getByTestId('reminder-summary')).toHaveTextContent('The reminder is off.');
     expect(fakeNotifications.scheduled).toEqual([]);
+  });
+});
+
+describe('a move to another time zone while the app runs', () => {
+  const inZone = (zone: string) =>
+    jest.mocked(getCalendars).mockReturnValue([
+      {
+        calendar: 'gregory' as CalendarIdentifier,
+        timeZone: zone,
+        uses24hourClock: true,
+        firstWeekday: 2,
+      },
+    ]);
+  /** The scheduled times as the clocks of `zone` read them. */
+  const clocks = (zone: string) =>
+    new Set(
+      fakeNotifications.scheduled.map((notification) =>
+        new Intl.DateTimeFormat('en-GB', {
+          timeZone: zone,
+          hour: '2-digit',
+          minute: '2-digit',
+          hourCycle: 'h23',
+        }).format(notification.date),
+      ),
+    );
+  afterEach(() => inZone(Intl.DateTimeFormat().resolvedOptions().timeZone));
+
+  it("plans the reminder at its time on the new zone's clocks, across summer time too", async () => {
+    inZone('Europe/London');
+    // From 1 March: both zones change to summer time within the days planned.
+    const now = () => new Date('2027-03-01T12:00:00Z');
+    await AsyncStorage.setItem('dailyReminder', JSON.stringify({ on: true, hour: 7, minute: 0 }));
+    await Preferences.open();
+    await act(() => refreshReminder({ now }));
+    expect(clocks('Europe/London')).toEqual(new Set(['07:00']));
+    // London → New York, whatever zone the engine still keeps: the plan made as the app comes
+    // back to the front follows New York's clocks.
+    inZone('America/New_York');
+    await act(() => refreshReminder({ now }));
+    expect(fakeNotifications.scheduled).toHaveLength(DAYS_AHEAD);
+    expect(clocks('America/New_York')).toEqual(new Set(['07:00']));
   });
 });
 

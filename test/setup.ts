@@ -13,6 +13,18 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
+// The system's time zone is the engine's until a test moves the device to another.
+jest.mock('expo-localization', () => ({
+  getCalendars: jest.fn(() => [
+    {
+      calendar: 'gregory',
+      timeZone: Intl.DateTimeFormat().resolvedOptions().timeZone,
+      uses24hourClock: true,
+      firstWeekday: 2,
+    },
+  ]),
+}));
+
 // Each test file ends its Firestore, so no listener outlives the test environment.
 afterAll(async () => {
   const { stopFirebase } = jest.requireActual('../src/backend/firebase/embedded_firestore');

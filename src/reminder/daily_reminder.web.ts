@@ -6,5 +6,7 @@ import type { ReminderDialogProps } from './reminder_dialog';
 
 export const DailyReminderDialog: ComponentType<ReminderDialogProps> | undefined = undefined;
 
-export const refreshReminder = async (_options?: { settingChanged?: boolean }): Promise<void> =>
-  undefined;
+export const refreshReminder = async (_options?: {
+  settingChanged?: boolean;
+  now?: () => Date;
+}): Promise<void> => undefined;

@@ -1,11 +1,17 @@
+import { wallClock } from '../zarnik/values/zoned_time';
+
 /** A prayer as the reminder needs it: what opens it and what the notification says. */
 export type DailyPrayer = { id: string; title: string };
 
-/** The local calendar date of `moment`, as YYYY-MM-DD: the day changes at local midnight. */
-export function localDateKey(moment: Date): string {
-  const month = String(moment.getMonth() + 1).padStart(2, '0');
-  const day = String(moment.getDate()).padStart(2, '0');
-  return `${moment.getFullYear()}-${month}-${day}`;
+/**
+ * The local calendar date of `moment` in `zone` (else the engine's), as YYYY-MM-DD: the day
+ * changes at local midnight.
+ */
+export function localDateKey(moment: Date, zone?: string): string {
+  const clock = wallClock(moment, zone);
+  const month = String(clock.month + 1).padStart(2, '0');
+  const day = String(clock.day).padStart(2, '0');
+  return `${clock.year}-${month}-${day}`;
 }
 
 // FNV-1a, 32 bits: the same on every device and engine.

@@ -72,4 +72,38 @@ describe('the notifications', () => {
       url: 'stelmsong://home',
     });
   });
+
+  it.each([
+    // 8:00 in New York, across its change to summer time on 14 March 2027.
+    [
+      'America/New_York',
+      { hour: 8, minute: 0 },
+      ['2027-03-13T13:00:00.000Z', '2027-03-14T12:00:00.000Z', '2027-03-15T12:00:00.000Z'],
+      '2027-03-13',
+    ],
+    // 2:30 does not exist there on the 14th: it comes an hour on.
+    [
+      'America/New_York',
+      { hour: 2, minute: 30 },
+      ['2027-03-14T07:30:00.000Z', '2027-03-15T06:30:00.000Z', '2027-03-16T06:30:00.000Z'],
+      '2027-03-14',
+    ],
+    // Tokyo's day begins before London's: its dates, not the engine's.
+    [
+      'Asia/Tokyo',
+      { hour: 7, minute: 0 },
+      ['2027-03-13T22:00:00.000Z', '2027-03-14T22:00:00.000Z', '2027-03-15T22:00:00.000Z'],
+      '2027-03-14',
+    ],
+  ])('in the zone the system reports (%s), whatever the engine keeps', (zone, time, at, day) => {
+    const plan = planReminders(
+      { on: true, ...time },
+      [],
+      new Date('2027-03-13T12:00:00Z'),
+      3,
+      zone,
+    );
+    expect(plan.map((p) => p.at.toISOString())).toEqual(at);
+    expect(plan[0]!.dateKey).toBe(day);
+  });
 });

@@ -5,6 +5,7 @@ import {
   type TimedNotification,
 } from '../zarnik/platform/local_notifications';
 import { Preferences } from '../zarnik/storage/preferences';
+import { systemTimeZone } from '../zarnik/values/time_zone';
 import type { DailyPrayer } from './prayer_of_the_day';
 import { planReminders } from './reminder_plan';
 import { parseReminder, REMINDER_KEY, type ReminderSetting } from './reminder_setting';
@@ -24,8 +25,9 @@ export function reminderNotifications(
   setting: ReminderSetting,
   prayers: readonly DailyPrayer[],
   now: Date,
+  zone?: string,
 ): TimedNotification[] {
-  return planReminders(setting, prayers, now).map(({ at, prayer }) => ({
+  return planReminders(setting, prayers, now, undefined, zone).map(({ at, prayer }) => ({
     at,
     title: REMINDER_TITLE,
     // An untitled prayer still opens; the notification says what the row says.
@@ -54,7 +56,9 @@ export function refreshReminder({
     try {
       const prayers = setting.on ? await knownPrayers() : [];
       if (setting.on && prayers.length === 0 && !settingChanged) return;
-      await replaceScheduledNotifications(reminderNotifications(setting, prayers, now()));
+      await replaceScheduledNotifications(
+        reminderNotifications(setting, prayers, now(), systemTimeZone()),
+      );
     } catch (error) {
       console.log(`Daily reminder: could not schedule: ${String(error)}`);
     }

@@ -3,19 +3,25 @@ import { AppState } from 'react-native';
 
 import { queryKnownPrayers } from '../../backend/backend';
 import { type DailyPrayer, localDateKey, prayerOfTheDay } from '../../reminder/prayer_of_the_day';
+import { systemTimeZone } from '../../zarnik/values/time_zone';
+import { instantAt, wallClock } from '../../zarnik/values/zoned_time';
 
 export type TodaysPrayer = DailyPrayer & { dateKey: string };
 
-/** Milliseconds from `now` to the next local midnight. */
-const untilMidnight = (now: Date) =>
-  new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime() - now.getTime();
+/** Milliseconds from `now` to the next midnight in `zone`. */
+function untilMidnight(now: Date, zone: string | undefined): number {
+  const today = wallClock(now, zone);
+  return (
+    instantAt({ ...today, day: today.day + 1, hour: 0, minute: 0 }, zone).getTime() - now.getTime()
+  );
+}
 
 /** The local day, as it turns at midnight and whenever the app comes back (a new time zone). */
 function useToday(): string {
-  const [today, setToday] = useState(() => localDateKey(new Date()));
+  const [today, setToday] = useState(() => localDateKey(new Date(), systemTimeZone()));
   useEffect(() => {
-    const check = () => setToday(localDateKey(new Date()));
-    const timer = setTimeout(check, untilMidnight(new Date()) + 1000);
+    const check = () => setToday(localDateKey(new Date(), systemTimeZone()));
+    const timer = setTimeout(check, untilMidnight(new Date(), systemTimeZone()) + 1000);
     const subscription = AppState.addEventListener('change', (state) => {
       if (state === 'active') check();
     });
