@@ -152,9 +152,12 @@ if (missing) {
       await page.getByRole('button', { name: 'Add to favourites' }).click();
       await page.getByRole('button', { name: 'A+ Larger text' }).click();
       await page.goto(`${app.url}/favourites`);
-      await page.getByRole('link', { name: 'Prayer 002', exact: true }).waitFor();
+      // The favourite's row (the prayer is under "Recently read" too, by the title it was read by).
+      const favourite = (name) =>
+        page.locator(`[data-testid="favourite-row"][aria-label="${name}"]`);
+      await favourite('Prayer 002').waitFor();
       await writePrayers(host(), PROJECT, [{ id: 'p002', Titulo: 'Prayer 002, renamed' }]);
-      await page.getByRole('link', { name: 'Prayer 002, renamed', exact: true }).waitFor();
+      await favourite('Prayer 002, renamed').waitFor();
       await deletePrayer(host(), PROJECT, 'p002');
       await page.getByText(GONE).waitFor();
       await page.reload();

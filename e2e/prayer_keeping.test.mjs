@@ -98,7 +98,11 @@ describe('keeping a prayer', () => {
     assert.equal(await page.getByRole('link', { name: /, favourite$/ }).count(), 1);
     // One tap from home, and from the panel too.
     await page.getByRole('button', { name: 'Open favourites' }).click();
-    await page.getByRole('link', { name: 'For Sailors at Sea', exact: true }).waitFor();
+    // The favourite's row: the prayer is under "Recently read" too.
+    const favourite = page
+      .getByTestId('favourite-row')
+      .and(page.getByRole('link', { name: 'For Sailors at Sea', exact: true }));
+    await favourite.waitFor();
     assert.equal(locationOf(page), '/favourites');
     await page.goBack();
     await row.waitFor();
@@ -106,7 +110,7 @@ describe('keeping a prayer', () => {
     await page.getByRole('button', { name: 'Favourites', exact: true }).click();
     assert.equal(locationOf(page), '/favourites');
     await page.reload();
-    await page.getByRole('link', { name: 'For Sailors at Sea', exact: true }).click();
+    await favourite.click();
     await page.getByTestId('prayer-title').waitFor();
     assert.equal(locationOf(page), PRAYER);
     await page.getByRole('button', { name: 'Remove from favourites' }).click();

@@ -88,9 +88,11 @@ describe('turning the reminder on', () => {
       expect(screen.getByTestId('reminder-summary')).toHaveTextContent('The reminder is off.');
       expect(await stored()).toBeNull();
       expect(fakeNotifications.scheduled).toEqual([]);
-      const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+      const sendIntent = jest.spyOn(Linking, 'sendIntent').mockResolvedValue(undefined);
       fireEvent.press(screen.getByText('Open settings'));
-      expect(openSettings).toHaveBeenCalled();
+      expect(sendIntent).toHaveBeenCalledWith('android.settings.APP_NOTIFICATION_SETTINGS', [
+        { key: 'android.provider.extra.APP_PACKAGE', value: 'com.stelmsong.prayers' },
+      ]);
     }
   });
 
@@ -159,6 +161,34 @@ describe('a reminder already on', () => {
     expect(screen.getByTestId('reminder-summary')).toHaveTextContent('The reminder is off.');
     expect(fakeNotifications.scheduled).toEqual([]);
   });
+});
+
+describe('a permission taken back in the system settings', () => {
+  it.each([
+    ['refused', PERMISSIONS.denied],
+    ['blocked', PERMISSIONS.blocked],
+  ])(
+    '(%s) shows the switch off with the reason, keeps the setting, and opens the notification settings',
+    async (_case, permission) => {
+      fakeNotifications.permission = permission;
+      await openDialog({ on: true, hour: 7, minute: 30 });
+      await waitFor(() => expect(screen.getByText(REFUSED_TEXT)).toBeTruthy());
+      expect(screen.getByTestId('reminder-switch')).toHaveProp('on', false);
+      expect(screen.getByTestId('reminder-summary')).toHaveTextContent('The reminder is off.');
+      expect(await stored()).toEqual({ on: true, hour: 7, minute: 30 });
+      // Where the system cannot open them directly, the app's page is next best.
+      const sendIntent = jest
+        .spyOn(Linking, 'sendIntent')
+        .mockRejectedValue(new Error('No Activity'));
+      const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+      fireEvent.press(screen.getByText('Open settings'));
+      await waitFor(() => expect(openSettings).toHaveBeenCalled());
+      expect(sendIntent).toHaveBeenCalled();
+      expect(log).toHaveBeenCalledWith(
+        'Notification settings could not be opened: Error: No Activity',
+      );
+    },
+  );
 });
 
 describe('a move to another time zone while the app runs', () => {

@@ -65,6 +65,9 @@ export function ReminderDialog({ visible, onClose }: ReminderDialogProps) {
   };
 
   const refused = permission === 'refused' || permission === 'blocked';
+  // A permission taken back in the system settings turns the reminder off in fact: the switch
+  // says so, beside the reason. The setting is kept, so that the reminder comes back with it.
+  const on = setting.on && !refused;
   const custom = !TIME_CHOICES.some((t) => t.hour === setting.hour && t.minute === setting.minute);
 
   return (
@@ -85,7 +88,7 @@ export function ReminderDialog({ visible, onClose }: ReminderDialogProps) {
             <View style={styles.switchRow}>
               <Text style={styles.label}>Remind me each day</Text>
               <Switch
-                value={setting.on}
+                value={on}
                 disabled={asking}
                 onValueChange={(on) => void turn(on)}
                 accessibilityLabel="Remind me each day"
@@ -135,7 +138,7 @@ export function ReminderDialog({ visible, onClose }: ReminderDialogProps) {
               />
             </View>
             <Text style={styles.text} accessibilityLiveRegion="polite" testID="reminder-summary">
-              {setting.on
+              {on
                 ? `A reminder comes each day at ${clockTime(setting)} with the prayer of the day.`
                 : 'The reminder is off.'}
             </Text>

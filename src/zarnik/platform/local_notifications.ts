@@ -1,3 +1,4 @@
+import Constants from 'expo-constants';
 import * as Notifications from 'expo-notifications';
 import { Linking, Platform } from 'react-native';
 
@@ -60,8 +61,24 @@ export async function replaceScheduledNotifications(
   }
 }
 
-/** The app's page in the system settings, where a blocked permission can be given. */
-export const openNotificationSettings = () => Linking.openSettings();
+/**
+ * The app's notification settings, where a blocked permission can be given; the app's page in
+ * the system settings where they cannot be opened directly.
+ */
+export async function openNotificationSettings(): Promise<void> {
+  const appPackage = Constants.expoConfig?.android?.package;
+  if (Platform.OS === 'android' && appPackage) {
+    try {
+      await Linking.sendIntent('android.settings.APP_NOTIFICATION_SETTINGS', [
+        { key: 'android.provider.extra.APP_PACKAGE', value: appPackage },
+      ]);
+      return;
+    } catch (error) {
+      console.log(`Notification settings could not be opened: ${String(error)}`);
+    }
+  }
+  await Linking.openSettings();
+}
 
 const urlOf = (response: Notifications.NotificationResponse | null) => {
   const url: unknown = response?.notification.request.content.data?.url;
