@@ -1,3 +1,5 @@
+import { NetworkStateType } from 'expo-network';
+
 import { deviceKnownOffline } from './device_offline';
 import {
   appStateChanged,
@@ -8,11 +10,15 @@ import {
 } from './network_return';
 
 type Step =
-  | { network: { isConnected: boolean; isInternetReachable?: boolean } }
+  | { network: { isConnected: boolean; isInternetReachable?: boolean; type?: NetworkStateType } }
   | { app: 'active' | 'background'; at: number };
 
+const { WIFI, CELLULAR } = NetworkStateType;
 const ONLINE = { network: { isConnected: true, isInternetReachable: true } };
 const OFFLINE = { network: { isConnected: false, isInternetReachable: false } };
+const on = (type: NetworkStateType) => ({
+  network: { isConnected: true, isInternetReachable: true, type },
+});
 
 describe('when the network counts as back', () => {
   let returns: number;
@@ -38,6 +44,10 @@ describe('when the network counts as back', () => {
       [OFFLINE, { network: { isConnected: true, isInternetReachable: undefined } }],
       1,
     ],
+    ['Wi-Fi handed over to mobile data, both up', [on(WIFI), on(CELLULAR)], 1],
+    ['Wi-Fi heard twice', [on(WIFI), on(WIFI)], 0],
+    ['mobile data first heard after a state with no kind', [ONLINE, on(CELLULAR)], 0],
+    ['Wi-Fi, lost, then mobile data', [on(WIFI), OFFLINE, on(CELLULAR)], 1],
     [
       'back in front after a long absence',
       [ONLINE, { app: 'background', at: 0 }, { app: 'active', at: LONG_ABSENCE_MS }],

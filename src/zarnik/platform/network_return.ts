@@ -22,13 +22,25 @@ export function networkReturned(): void {
   listeners.forEach((listener) => listener());
 }
 
-/** A network state from the device: a change from unusable to usable is a return. */
+// The kind of network last heard of (Wi-Fi, mobile data…).
+let lastType: NetworkState['type'] | undefined;
+
+/**
+ * A network state from the device: a change from unusable to usable is a return, and so is a
+ * handover from one kind of network to another that is already up (Wi-Fi to mobile data), which
+ * leaves the connections made over the old one as dead as a drop would.
+ */
 export function networkStateChanged(
-  state: Pick<NetworkState, 'isConnected' | 'isInternetReachable'>,
+  state: Pick<NetworkState, 'isConnected' | 'isInternetReachable'> &
+    Partial<Pick<NetworkState, 'type'>>,
 ): void {
   const usable = isUsable(state);
-  const returned = usable && deviceNetworkUsable() === false;
+  const before = deviceNetworkUsable();
+  const handedOver =
+    usable && before === true && !!state.type && !!lastType && state.type !== lastType;
+  const returned = (usable && before === false) || handedOver;
   noteDeviceNetwork(usable);
+  if (state.type) lastType = state.type;
   if (returned) networkReturned();
 }
 
@@ -73,4 +85,5 @@ export function onNetworkReturn(listener: () => void): () => void {
 export function resetNetworkReturn(): void {
   noteDeviceNetwork(undefined);
   leftAt = undefined;
+  lastType = undefined;
 }
