@@ -41,7 +41,7 @@ function scratchProject() {
 }
 
 const prebuild = (cwd, env) =>
-  spawnSync('npx', ['expo', 'prebuild', '-p', 'android', '--no-install'], {
+  spawnSync('node', ['scripts/prebuild.mjs', '--no-install'], {
     cwd,
     encoding: 'utf8',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
@@ -55,6 +55,8 @@ describe('Android packaging', () => {
     scratch = scratchProject();
     const result = prebuild(scratch, { EXPO_PUBLIC_SITE_HOST: SITE_AS_GIVEN });
     assert.equal(result.status, 0, result.stderr + result.stdout);
+    // From the SDK's own template: nothing to warn of about versions.
+    assert.doesNotMatch(result.stderr + result.stdout, /instead of recommended/);
     manifest = readFileSync(join(scratch, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
     gradle = readFileSync(join(scratch, 'android/app/build.gradle'), 'utf8');
   });
