@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
-import { Share, StyleSheet } from 'react-native';
+import { ScrollView, Share, StyleSheet } from 'react-native';
 
 import { useKeepAwakeWhileShown } from '../src/zarnik/platform/keep_awake';
 import { Preferences } from '../src/zarnik/storage/preferences';
@@ -164,5 +164,36 @@ describe('sharing and staying awake', () => {
     top.unmount();
     expect(jest.mocked(deactivateKeepAwake).mock.calls).toEqual([[second]]);
     beneath.unmount();
+  });
+});
+
+describe('the place in a prayer', () => {
+  // The text box's scroller, as a finger leaves it: 600 of 1,400 scrolled in a box 200 high.
+  const scrolledTo = (y: number) => ({
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 300, height: 1400 },
+      layoutMeasurement: { width: 300, height: 200 },
+    },
+  });
+
+  it('is kept as the reader scrolls, and the text opens there the next time', async () => {
+    await openPrayer('a1');
+    fireEvent.scroll(screen.getByLabelText('Prayer text'), scrolledTo(600));
+    await waitFor(async () =>
+      expect(await stored('recently_read')).toEqual([
+        expect.objectContaining({ id: 'a1', title: 'First light', place: 0.5 }),
+      ]),
+    );
+    screen.unmount();
+    // The test renderer's scrollers share one mock of the method.
+    const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
+    scrollTo.mockClear();
+    renderRouter('/prayers/a1');
+    const scroller = await screen.findByLabelText('Prayer text');
+    // The box's length and its text's, as the layout reports them.
+    fireEvent(scroller, 'layout', { nativeEvent: { layout: { width: 300, height: 200 } } });
+    fireEvent(scroller, 'contentSizeChange', 300, 1400);
+    expect(scrollTo).toHaveBeenCalledWith({ y: 600, animated: false });
   });
 });

@@ -3,12 +3,9 @@ import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DocumentMissingError, PrayerselmsongRecord } from '../backend/backend';
-import { documentAt } from '../backend/document_refs';
-import { PRAYER_COLLECTION } from '../backend/schema/collections';
 import { TitleRow, usePrayerHref } from '../home/home/prayer_row';
+import { openPrayerAction, prayerAt } from '../oraciones/base/open_prayer';
 import { type ReadPrayer, useReadingHistory } from '../reading/reading_history';
-import { serializeParam } from '../zarnik/nav/serialization_util';
-import { withoutNulls } from '../zarnik/nav/zk_parameters';
 import { BUTTON_BACKGROUND, BUTTON_TEXT, FIXED_TEXT } from '../zarnik/theme/fixed_colors';
 import { BackButton } from '../zarnik/ui/back_button';
 import { PageFrame } from '../zarnik/ui/page_frame';
@@ -26,9 +23,7 @@ type Live = { kind: 'waiting' } | { kind: 'shown'; title: string } | { kind: 'go
 function useLiveFavourite(id: string): Live {
   const [live, setLive] = useState<Live>({ kind: 'waiting' });
   useEffect(() => {
-    const subscription = PrayerselmsongRecord.getDocument(
-      documentAt(`${PRAYER_COLLECTION}/${id}`),
-    ).listen(
+    const subscription = PrayerselmsongRecord.getDocument(prayerAt(id)).listen(
       (record) => setLive({ kind: 'shown', title: record.prayerTitle }),
       (error) =>
         setLive(
@@ -47,7 +42,7 @@ function FavouriteRow({ favourite, onRemove }: { favourite: Favourite; onRemove:
   const theme = useZarnikTheme();
   const share = useScreenShare();
   const { rememberTitle } = useFavourites();
-  const reference = documentAt(`${PRAYER_COLLECTION}/${favourite.id}`);
+  const reference = prayerAt(favourite.id);
   const href = usePrayerHref(reference);
   const live = useLiveFavourite(favourite.id);
   const title = live.kind === 'shown' ? live.title : favourite.title;
@@ -92,12 +87,7 @@ function FavouriteRow({ favourite, onRemove }: { favourite: Favourite; onRemove:
       title={title}
       testID="favourite-row"
       href={href}
-      onPress={() =>
-        navigation.dispatch({
-          type: 'PUSH',
-          payload: { name: 'Base', params: withoutNulls({ app64: serializeParam(reference) }) },
-        })
-      }
+      onPress={() => navigation.dispatch(openPrayerAction(reference))}
     />
   );
 }
@@ -105,7 +95,6 @@ function FavouriteRow({ favourite, onRemove }: { favourite: Favourite; onRemove:
 /** The prayers opened last, the latest first, each opening its prayer where it was left. */
 function RecentlyRead() {
   const theme = useZarnikTheme();
-  const navigation = useNavigation();
   const { history } = useReadingHistory();
   if (history.length === 0) return null;
   const heading = TextStyleHelper.override(theme.bodyMedium, {
@@ -122,39 +111,22 @@ function RecentlyRead() {
         </Text>
       </View>
       {history.map((entry) => (
-        <RecentRow
-          key={entry.id}
-          entry={entry}
-          onOpen={(reference) =>
-            navigation.dispatch({
-              type: 'PUSH',
-              payload: {
-                name: 'Base',
-                params: withoutNulls({ app64: serializeParam(reference) }),
-              },
-            })
-          }
-        />
+        <RecentRow key={entry.id} entry={entry} />
       ))}
     </View>
   );
 }
 
-function RecentRow({
-  entry,
-  onOpen,
-}: {
-  entry: ReadPrayer;
-  onOpen: (reference: ReturnType<typeof documentAt>) => void;
-}) {
-  const reference = documentAt(`${PRAYER_COLLECTION}/${entry.id}`);
+function RecentRow({ entry }: { entry: ReadPrayer }) {
+  const navigation = useNavigation();
+  const reference = prayerAt(entry.id);
   const href = usePrayerHref(reference);
   return (
     <TitleRow
       title={entry.title}
       testID="recent-row"
       href={href}
-      onPress={() => onOpen(reference)}
+      onPress={() => navigation.dispatch(openPrayerAction(reference))}
     />
   );
 }

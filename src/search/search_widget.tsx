@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { type ArrivingPrayers, PrayerselmsongRecord, watchKnownPrayers } from '../backend/backend';
+import { openPrayerAction } from '../oraciones/base/open_prayer';
 import { serializeParam } from '../zarnik/nav/serialization_util';
 import { withoutNulls } from '../zarnik/nav/zk_parameters';
 import { FIELD_OUTLINE, FIXED_TEXT, TEXT_BOX_BACKGROUND } from '../zarnik/theme/fixed_colors';
@@ -82,10 +83,7 @@ export function SearchWidget() {
   const open = (hit: SearchHit | undefined) => {
     const record: PrayerselmsongRecord | undefined = hit && recordOf.get(hit.id);
     if (!record) return;
-    navigation.dispatch({
-      type: 'PUSH',
-      payload: { name: 'Base', params: withoutNulls({ app64: serializeParam(record.reference) }) },
-    });
+    navigation.dispatch(openPrayerAction(record.reference));
   };
 
   const text = (size: number, weight: 500 | 600 | 700) =>

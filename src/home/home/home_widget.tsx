@@ -16,15 +16,12 @@ import {
   prayersByTitle,
   PrayerselmsongRecord,
 } from '../../backend/backend';
-import { documentAt } from '../../backend/document_refs';
-import { PRAYER_COLLECTION } from '../../backend/schema/collections';
 import { useFavourites } from '../../favourites/favourites';
+import { openPrayerAction, prayerAt } from '../../oraciones/base/open_prayer';
 import { DailyReminderDialog, refreshReminder } from '../../reminder/daily_reminder';
 import { settings } from '../../settings';
 import { showPrivacyOptions, usePrivacyOptionsRequired } from '../../zarnik/ads/ad_consent';
 import { lazyScreen } from '../../zarnik/nav/lazy_screen';
-import { serializeParam } from '../../zarnik/nav/serialization_util';
-import { withoutNulls } from '../../zarnik/nav/zk_parameters';
 import { EmptyListNotice, PagedListView } from '../../zarnik/paging/paged_list_view';
 import { shareText } from '../../zarnik/platform/share_text';
 import { FIXED_TEXT, PAGE_BACKGROUND } from '../../zarnik/theme/fixed_colors';
@@ -123,28 +120,17 @@ function HomeFullView({
   }, [panelOpen]);
 
   const openPrayer = useCallback(
-    (record: PrayerselmsongRecord) =>
-      navigation.dispatch({
-        type: 'PUSH',
-        payload: {
-          name: 'Base',
-          params: withoutNulls({ app64: serializeParam(record.reference) }),
-        },
-      }),
+    (record: PrayerselmsongRecord) => navigation.dispatch(openPrayerAction(record.reference)),
     [navigation],
   );
-
+  // Once the first page is in, the rest of what the device knows is read (today's prayer).
+  const [listSettled, setListSettled] = useState(false);
+  const settleList = useCallback(() => {
+    settledList();
+    setListSettled(true);
+  }, []);
   const openPrayerById = useCallback(
-    (id: string) =>
-      navigation.dispatch({
-        type: 'PUSH',
-        payload: {
-          name: 'Base',
-          params: withoutNulls({
-            app64: serializeParam(documentAt(`${PRAYER_COLLECTION}/${id}`)),
-          }),
-        },
-      }),
+    (id: string) => navigation.dispatch(openPrayerAction(prayerAt(id))),
     [navigation],
   );
 
@@ -194,7 +180,7 @@ function HomeFullView({
         Stay connected to your faith and find comfort in prayers.
       </Text>
       {notice && <StatusNotice message={notice} testID="home-saved" />}
-      <ReaderShelf onOpen={openPrayerById} />
+      <ReaderShelf onOpen={openPrayerById} ready={listSettled} />
     </View>
   );
 
@@ -273,7 +259,14 @@ function HomeFullView({
       }
     >
       <View style={styles.body}>
-        {children ?? <PrayerList model={model} header={listHeader} onOpen={openPrayer} />}
+        {children ?? (
+          <PrayerList
+            model={model}
+            header={listHeader}
+            onOpen={openPrayer}
+            onSettled={settleList}
+          />
+        )}
         <View style={styles.bannerDock} pointerEvents="box-none">
           <FootBanner />
         </View>
@@ -295,10 +288,12 @@ function PrayerList({
   model,
   header,
   onOpen,
+  onSettled,
 }: {
   model: HomeModel;
   header: ReactElement;
   onOpen: (record: PrayerselmsongRecord) => void;
+  onSettled: () => void;
 }) {
   const theme = useZarnikTheme();
   const controller = model.setListViewController(prayersByTitle(PrayerselmsongRecord.collection));
@@ -313,7 +308,7 @@ function PrayerList({
       header={header}
       bottomSpace={70}
       initialNumToRender={PAGE_SIZE}
-      onSettled={settledList}
+      onSettled={onSettled}
       // Wrapped titles make rows of as many heights.
       rowsOfOneHeight={!wraps}
       renderItem={(record) => (

@@ -1,8 +1,7 @@
 import { useTheme } from '@react-navigation/native';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { documentAt } from '../../backend/document_refs';
-import { PRAYER_COLLECTION } from '../../backend/schema/collections';
+import { prayerAt } from '../../oraciones/base/open_prayer';
 import { toContinue, useReadingHistory } from '../../reading/reading_history';
 import { useScreenShare } from '../../zarnik/ui/screen_share';
 import { useTextWraps } from '../../zarnik/ui/text_wraps';
@@ -11,27 +10,37 @@ import { googleFont, useZarnikTheme } from '../../zarnik/zarnik_theme';
 import { usePrayerHref } from './prayer_row';
 import { useTodaysPrayer } from './todays_prayer';
 
-type Props = { onOpen: (id: string) => void };
+type Props = {
+  onOpen: (id: string) => void;
+  /** Whether the list has its first page: today's pick is read then, not during start-up. */
+  ready: boolean;
+};
 
 /**
  * Under home's heading, one tap from the list: today's prayer (the reminder's pick) and, for a
  * reader coming back, the last prayer opened, to go on where they stopped. Today's card holds its
  * place while the pick is read, so that the rows below never move.
  */
-export function ReaderShelf({ onOpen }: Props) {
-  const today = useTodaysPrayer();
+export function ReaderShelf({ onOpen, ready }: Props) {
+  const today = useTodaysPrayer(ready);
   const next = toContinue(useReadingHistory().history);
   const share = useScreenShare();
   return (
     <View style={[styles.shelf, { width: share.ofWidth(0.95) }]} testID="reader-shelf">
-      <ShelfCard
-        label="Today's prayer"
-        id={today?.id}
-        title={today?.title}
-        day={today?.dateKey}
-        onOpen={onOpen}
-        testID="todays-prayer"
-      />
+      {today ? (
+        <ShelfCard
+          label="Today's prayer"
+          id={today.id}
+          title={today.title}
+          day={today.dateKey}
+          onOpen={onOpen}
+          testID="todays-prayer"
+        />
+      ) : (
+        <View style={[styles.card, styles.waiting]} testID="todays-prayer" aria-hidden>
+          <CardText label="Today's prayer" title=" " />
+        </View>
+      )}
       {next && (
         <ShelfCard
           label="Continue reading"
@@ -46,10 +55,29 @@ export function ReaderShelf({ onOpen }: Props) {
   );
 }
 
+/** A card's label, title (two lines at most at the usual size) and any detail. */
+function CardText({ label, title, detail }: { label: string; title: string; detail?: string }) {
+  const ambient = useTheme();
+  const wraps = useTextWraps();
+  const text = (fontSize: number, fontWeight: 500 | 700) => [
+    googleFont('Plus Jakarta Sans', { color: ambient.colors.text, fontSize, fontWeight }).style,
+    styles.centred,
+  ];
+  return (
+    <>
+      <Text style={text(12, 700)}>{label.toUpperCase()}</Text>
+      <Text style={text(16, 700)} numberOfLines={wraps ? undefined : 2}>
+        {title}
+      </Text>
+      {detail && <Text style={text(12, 500)}>{detail}</Text>}
+    </>
+  );
+}
+
 type CardProps = {
   label: string;
-  id: string | undefined;
-  title: string | undefined;
+  id: string;
+  title: string;
   detail?: string;
   /** The day the card is for, which the page drawn at build checks against the reader's. */
   day?: string;
@@ -59,36 +87,11 @@ type CardProps = {
 
 function ShelfCard({ label, id, title, detail, day, onOpen, testID }: CardProps) {
   const theme = useZarnikTheme();
-  const ambient = useTheme();
-  const wraps = useTextWraps();
-  const href = usePrayerHref(documentAt(`${PRAYER_COLLECTION}/${id ?? '-'}`));
-  const text = (fontSize: number, fontWeight: 500 | 600 | 700) => [
-    googleFont('Plus Jakarta Sans', { color: ambient.colors.text, fontSize, fontWeight }).style,
-    styles.centred,
-  ];
+  const href = usePrayerHref(prayerAt(id));
   const shown = title || 'Untitled prayer';
-  const content = (
-    <>
-      <Text style={text(12, 700)}>{label.toUpperCase()}</Text>
-      <Text style={text(16, 700)} numberOfLines={wraps ? undefined : 2}>
-        {id === undefined ? ' ' : shown}
-      </Text>
-      {detail && <Text style={text(12, 500)}>{detail}</Text>}
-    </>
-  );
-  const style = [
-    styles.card,
-    { backgroundColor: theme.secondaryBackground },
-    id === undefined && styles.waiting,
-  ];
+  const content = <CardText label={label} title={shown} detail={detail} />;
+  const style = [styles.card, { backgroundColor: theme.secondaryBackground }];
   const name = `${label}: ${shown}${detail ? `, ${detail}` : ''}`;
-  if (id === undefined) {
-    return (
-      <View style={style} testID={testID} aria-hidden>
-        {content}
-      </View>
-    );
-  }
   if (Platform.OS === 'web' && href !== undefined) {
     return (
       <View
@@ -134,6 +137,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   centred: { textAlign: 'center' },
-  waiting: { opacity: 0 },
+  // Unseen until the pick is read, and never in the way of a touch.
+  waiting: { opacity: 0, pointerEvents: 'none' },
   link: { cursor: 'pointer', touchAction: 'manipulation' } as object,
 });

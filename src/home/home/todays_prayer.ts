@@ -35,12 +35,14 @@ function useToday(): string {
 
 /**
  * Today's prayer, as the daily reminder picks it: among the prayers this device knows, the one
- * of the local day. None until they have been read, or when the device knows none.
+ * of the local day. None until they have been read (once `ready`: reading them all is no work for
+ * start-up), or when the device knows none.
  */
-export function useTodaysPrayer(): TodaysPrayer | undefined {
+export function useTodaysPrayer(ready: boolean): TodaysPrayer | undefined {
   const today = useToday();
   const [pick, setPick] = useState<TodaysPrayer>();
   useEffect(() => {
+    if (!ready) return;
     let current = true;
     queryKnownPrayers().then(
       ({ records }) => {
@@ -56,6 +58,6 @@ export function useTodaysPrayer(): TodaysPrayer | undefined {
     return () => {
       current = false;
     };
-  }, [today]);
+  }, [ready, today]);
   return pick;
 }
