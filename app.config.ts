@@ -83,7 +83,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: androidPackage,
     versionCode: versionCode(),
     // The app only reads the network; the template's storage, overlay and vibration rights go.
-    permissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'],
+    // Exact alarms are the user's to give ("Alarms & reminders"): without them Android may post
+    // the daily reminder up to an hour late. USE_EXACT_ALARM, granted at install, is Play's for
+    // alarm clocks and calendars only.
+    permissions: [
+      'android.permission.INTERNET',
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.SCHEDULE_EXACT_ALARM',
+    ],
     blockedPermissions: [
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',

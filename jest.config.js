@@ -41,6 +41,7 @@ const firebaseAware = (preset) => {
       '^expo-speech$': '<rootDir>/test/fake_speech.ts',
       // Nor a notification service: the fake keeps what was scheduled and taps on cue.
       '^expo-notifications$': '<rootDir>/test/fake_notifications.ts',
+      '^react-native-permissions$': '<rootDir>/test/fake_permissions.ts',
     },
   };
 };

@@ -80,7 +80,7 @@ describe('Android packaging', () => {
     assert.match(gradle, /versionCode 10000\b/);
   });
 
-  it("declares in the app's own manifest no permission beyond network access and the ad id", () => {
+  it("declares in the app's own manifest no permission beyond network access, the ad id and exact alarms", () => {
     // Entries marked tools:node="remove" are taken out when the manifests are merged.
     const permissions = [...manifest.matchAll(/<uses-permission android:name="([^"]+)"([^>]*)>/g)]
       .filter((m) => !m[2].includes('tools:node="remove"'))
@@ -89,6 +89,7 @@ describe('Android packaging', () => {
       'android.permission.INTERNET',
       'android.permission.ACCESS_NETWORK_STATE',
       'com.google.android.gms.permission.AD_ID',
+      'android.permission.SCHEDULE_EXACT_ALARM',
     ]);
     // The network-state library's Wi-Fi permission is taken out again.
     assert.match(manifest, /ACCESS_WIFI_STATE" tools:node="remove"/);
@@ -123,6 +124,8 @@ describe('Android packaging', () => {
       'android.permission.WAKE_LOCK': /wake lock while an ad loads \(WAKE_LOCK\)/,
       'android.permission.POST_NOTIFICATIONS': /to show notifications/,
       'android.permission.RECEIVE_BOOT_COMPLETED': /told when the phone has started/,
+      'android.permission.SCHEDULE_EXACT_ALARM':
+        /set alarms and reminders \(SCHEDULE_EXACT_ALARM\)/,
     };
     const blocks = privacyPolicyText({ name: 'N', address: 'A', email: 'e' }).split('\n\n');
     const permissions = blocks[blocks.indexOf(blocks.find((b) => b.startsWith('7. '))) + 1];
@@ -209,14 +212,57 @@ describe('Android packaging', () => {
     // White on transparent: Android draws the small icon from its alpha alone.
     for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'])
       assert.ok(existsSync(join(res, `drawable-${density}/notification_icon.png`)), density);
-    // The library's manifest, merged at build, declares the runtime permission; exact alarms are
-    // not asked for (a reminder a few minutes late is fine), so Play's exact-alarm form does not apply.
+    // The library's manifest, merged at build, declares the runtime permission.
     const library = readFileSync(
       join(root, 'node_modules/expo-notifications/android/src/main/AndroidManifest.xml'),
       'utf8',
     );
     assert.match(library, /android\.permission\.POST_NOTIFICATIONS/);
-    for (const text of [manifest, library]) assert.doesNotMatch(text, /EXACT_ALARM/);
+  });
+
+  it('sets the reminder at its exact minute where the user allows "Alarms & reminders", and can open that page', () => {
+    // The permission the user gives in the system's page, not the install-time one Play keeps
+    // for alarm clocks and calendars.
+    assert.match(
+      manifest,
+      /<uses-permission android:name="android\.permission\.SCHEDULE_EXACT_ALARM"\/>/,
+    );
+    assert.doesNotMatch(manifest, /USE_EXACT_ALARM/);
+    // The notifications library posts a dated notification with an exact alarm when the system
+    // allows it (always below Android 12), else with an inexact one.
+    const scheduling = readFileSync(
+      join(
+        root,
+        'node_modules/expo-notifications/android/src/main/java/expo/modules/notifications/service/delegates/ExpoSchedulingDelegate.kt',
+      ),
+      'utf8',
+    );
+    assert.match(
+      scheduling,
+      /SDK_INT < Build\.VERSION_CODES\.S \|\| alarmManager\.canScheduleExactAlarms\(\)\) \{\s*AlarmManagerCompat\.setExactAndAllowWhileIdle/,
+    );
+    // What the dialog reads and opens: the same question to the system, and the app's own page.
+    const permissions = readFileSync(
+      join(
+        root,
+        'node_modules/react-native-permissions/android/src/main/java/com/zoontek/rnpermissions/RNPermissionsModuleImpl.kt',
+      ),
+      'utf8',
+    );
+    assert.match(permissions, /alarmManager\?\.canScheduleExactAlarms\(\)/);
+    assert.match(
+      permissions,
+      /type == "alarms" -> Intent\(\)\.apply \{\s*setAction\(Settings\.ACTION_REQUEST_SCHEDULE_EXACT_ALARM\)\s*setData\(Uri\.parse\("package:\$\{packageName\}"\)\)/,
+    );
+    // ...and the Android build links its native module.
+    const linking = spawnSync(
+      join(root, 'node_modules/.bin/expo-modules-autolinking'),
+      ['react-native-config', '--platform', 'android', '--json'],
+      { cwd: scratch, encoding: 'utf8' },
+    );
+    assert.equal(linking.status, 0, linking.stderr);
+    const linked = JSON.parse(linking.stdout).dependencies['react-native-permissions'];
+    assert.match(linked?.platforms?.android?.packageInstance ?? '', /RNPermissionsPackage/);
   });
 
   it('keeps the navigation bar buttons dark over the light page foot, in both modes', () => {

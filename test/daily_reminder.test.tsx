@@ -5,11 +5,13 @@ import { Linking } from 'react-native';
 
 import * as backend from '../src/backend/backend';
 import { refreshReminder } from '../src/reminder/daily_reminder';
-import { REFUSED_TEXT } from '../src/reminder/reminder_dialog';
+import { LATE_TEXT, REFUSED_TEXT } from '../src/reminder/reminder_dialog';
 import { DAYS_AHEAD } from '../src/reminder/reminder_plan';
+import { appStateChangedTo } from '../src/zarnik/platform/app_state';
 import { Preferences } from '../src/zarnik/storage/preferences';
 import { withPrayers } from './embedded_firestore';
 import { fakeNotifications, PERMISSIONS } from './fake_notifications';
+import { fakePermissions } from './fake_permissions';
 import { openSidePanel, renderRouter } from './render';
 
 const PRAYERS = [
@@ -25,6 +27,7 @@ beforeEach(async () => {
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await AsyncStorage.clear();
   fakeNotifications.reset();
+  fakePermissions.reset();
   await withPrayers(PRAYERS);
 });
 afterEach(() => log.mockRestore());
@@ -189,6 +192,59 @@ describe('a permission taken back in the system settings', () => {
       );
     },
   );
+});
+
+describe('the exact minute', () => {
+  // Android schedules at the minute only for apps allowed "Alarms & reminders"; else it may hold
+  // the reminder back by up to an hour, and the dialog says so.
+  it.each([
+    ['allowed', true, { on: true, hour: 7, minute: 0 }, false],
+    ['not allowed', false, { on: true, hour: 7, minute: 0 }, true],
+    ['not allowed, with the reminder off', false, { on: false, hour: 7, minute: 0 }, false],
+    [
+      'not to be read',
+      new Error('RNPermissions not found'),
+      { on: true, hour: 7, minute: 0 },
+      false,
+    ],
+  ])(
+    '%s: warns of a late reminder only when it may be late',
+    async (_case, exact, setting, late) => {
+      fakePermissions.exactAlarms = exact;
+      await openDialog(setting);
+      await act(() => Promise.resolve());
+      expect(screen.queryByText(LATE_TEXT) !== null).toBe(late);
+      if (exact instanceof Error)
+        expect(log).toHaveBeenCalledWith(
+          'Exact alarms: could not be read: Error: RNPermissions not found',
+        );
+    },
+  );
+
+  it('shows as soon as the reminder is turned on, and goes once the setting is given', async () => {
+    fakePermissions.exactAlarms = false;
+    await openDialog();
+    expect(screen.queryByText(LATE_TEXT)).toBeNull();
+    await switchOn();
+    await waitFor(() => expect(screen.getByText(LATE_TEXT)).toBeTruthy());
+    fireEvent.press(screen.getByText('Open Alarms & reminders'));
+    await waitFor(() => expect(fakePermissions.opened).toEqual(['alarms']));
+    // The user allows it and comes back: the dialog reads it again.
+    fakePermissions.exactAlarms = true;
+    await act(async () => appStateChangedTo('active'));
+    await waitFor(() => expect(screen.queryByText(LATE_TEXT)).toBeNull());
+    expect(screen.getByTestId('reminder-switch')).toHaveProp('on', true);
+  });
+
+  it('reads a notification permission given in the settings on the way back too', async () => {
+    fakeNotifications.permission = PERMISSIONS.blocked;
+    await openDialog({ on: true, hour: 7, minute: 0 });
+    await waitFor(() => expect(screen.getByText(REFUSED_TEXT)).toBeTruthy());
+    fakeNotifications.permission = PERMISSIONS.granted;
+    await act(async () => appStateChangedTo('active'));
+    await waitFor(() => expect(screen.queryByText(REFUSED_TEXT)).toBeNull());
+    expect(screen.getByTestId('reminder-switch')).toHaveProp('on', true);
+  });
 });
 
 describe('a move to another time zone while the app runs', () => {

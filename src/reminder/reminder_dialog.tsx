@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { onAppStateChange } from '../zarnik/platform/app_state';
+import { exactAlarmsAllowed, openExactAlarmSettings } from '../zarnik/platform/exact_alarms';
 import {
   askNotificationPermission,
   type NotificationPermission,
@@ -30,13 +32,25 @@ const TIME_CHOICES = [
 export const REFUSED_TEXT =
   'Notifications are turned off for St Elmsong Prayers, so the reminder cannot appear.';
 
+export const LATE_TEXT =
+  'The reminder may come up to an hour late: Android keeps the exact minute for apps allowed to set alarms and reminders.';
+
 export type ReminderDialogProps = { visible: boolean; onClose: () => void };
 
 /** The daily reminder's dialog: on or off, and the time of day. */
 export function ReminderDialog({ visible, onClose }: ReminderDialogProps) {
   const [setting, store] = useReminderSetting();
   const [permission, setPermission] = useState<NotificationPermission>();
+  const [exact, setExact] = useState<boolean>();
   const [asking, setAsking] = useState(false);
+  const [returns, setReturns] = useState(0);
+
+  // Both permissions live in the system settings, which the dialog's links open: each return to
+  // the app reads them again.
+  useEffect(() => {
+    if (!visible) return;
+    return onAppStateChange((status) => status === 'active' && setReturns((n) => n + 1));
+  }, [visible]);
 
   // A permission taken back in the system settings shows as soon as the dialog opens.
   useEffect(() => {
@@ -45,10 +59,11 @@ export function ReminderDialog({ visible, onClose }: ReminderDialogProps) {
     notificationPermission()
       .then((answer) => current && setPermission(answer))
       .catch(() => undefined);
+    void exactAlarmsAllowed().then((answer) => current && setExact(answer));
     return () => {
       current = false;
     };
-  }, [visible]);
+  }, [visible, returns]);
 
   const save = (next: ReminderSetting) => {
     store(next);
@@ -106,6 +121,18 @@ export function ReminderDialog({ visible, onClose }: ReminderDialogProps) {
                   style={styles.link}
                 >
                   <Text style={styles.linkText}>Open settings</Text>
+                </Pressable>
+              </View>
+            )}
+            {on && exact === false && (
+              <View style={styles.refusal} testID="reminder-late">
+                <Text style={styles.text}>{LATE_TEXT}</Text>
+                <Pressable
+                  onPress={() => void openExactAlarmSettings().catch(() => undefined)}
+                  accessibilityRole="button"
+                  style={styles.link}
+                >
+                  <Text style={styles.linkText}>Open Alarms & reminders</Text>
                 </Pressable>
               </View>
             )}

@@ -51,6 +51,7 @@ describe('privacy policy', () => {
     ['that nothing typed is stored', /no accounts and stores nothing you type/],
     ['promotions: none are sent', /we send you no messages, information or promotions/],
     ['the permissions the ads SDK adds', /advertising ID \(AD_ID\).*\(WAKE_LOCK\)/],
+    ['exact alarms, which the user gives', /"Alarms & reminders" settings/],
   ])('tells the truth about %s', (_name, pattern) => {
     expect(text).toMatch(pattern);
   });
