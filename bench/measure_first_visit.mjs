@@ -3,13 +3,13 @@
 //   npm run measure:first-visit -- [--baseline <git ref>] [--runs 5] [--no-lighthouse]
 // All are served compressed by the `npm start` server; each load is a fresh browser at 412 × 915.
 // Prints the medians: the first prayer row on screen (drawn from the HTML or by the app), the app
-// live (its router has drawn /home) and its rows live (in the drawn page's place), bytes
-// transferred (the service worker's precache included), long tasks, the script's gzip size, a
-// return visit's first row and live moment, a tap on the menu the moment it shows and how long it
-// took to open, and a prayer's text shown: from its page, its old address and a plain page of the
-// same text. Then Lighthouse (mobile preset) on
-// /home, a prayer's deep link and /search of this tree, run through npx at a pinned version with
-// Debian's Chromium.
+// live (its router has drawn /home), its rows live (in the drawn page's place), when its first
+// script has arrived (the least the app can be live at), bytes transferred (the service worker's
+// precache included), long tasks, the script's gzip size, a return visit's first row and live
+// moment, a tap on the menu the moment it shows and how long it took to open, and a prayer's text
+// shown: from its page, its old address and a plain page of the same text. Then Lighthouse (mobile
+// preset) on /home, a prayer's deep link and /search of this tree, run through npx at a pinned
+// version with Debian's Chromium.
 import { execFile, execFileSync } from 'node:child_process';
 import {
   existsSync,
@@ -154,7 +154,12 @@ async function loadHome(page, url, isApp) {
       polling: 100,
     })
     .catch(() => undefined);
-  return { ...(await page.evaluate(() => window.firstVisit)), rowsLiveMs };
+  // The least the app can be live at: its first script has arrived.
+  const scriptInMs = await page.evaluate(() => {
+    const entry = document.querySelector('script[src*="/_expo/static/js/web/index-"]');
+    return entry ? performance.getEntriesByName(entry.src)[0]?.responseEnd : undefined;
+  });
+  return { ...(await page.evaluate(() => window.firstVisit)), rowsLiveMs, scriptInMs };
 }
 
 async function firstVisit(url, profile, isApp) {
@@ -202,6 +207,7 @@ async function firstVisit(url, profile, isApp) {
       firstRowMs: first.firstRowMs,
       liveMs: first.liveMs,
       rowsLiveMs: first.rowsLiveMs,
+      scriptInMs: first.scriptInMs,
       longTasksMs: first.longTasksMs,
       transferredKiB,
       returnFirstRowMs: again?.firstRowMs,
@@ -311,6 +317,7 @@ async function measure(name, dist, profile, isApp) {
     firstRowMs: of('firstRowMs'),
     liveMs: of('liveMs'),
     rowsLiveMs: of('rowsLiveMs'),
+    scriptInMs: of('scriptInMs'),
     returnFirstRowMs: of('returnFirstRowMs'),
     returnLiveMs: of('returnLiveMs'),
     longTasksMs: of('longTasksMs'),
@@ -401,7 +408,9 @@ try {
     for (const row of rows) {
       console.log(
         `  ${row.name.padEnd(18)} first row ${ms(row.firstRowMs)} ms, live ${ms(row.liveMs)} ms, ` +
-          `its rows live ${ms(row.rowsLiveMs)} ms, long tasks ${ms(row.longTasksMs)} ms, ` +
+          `its rows live ${ms(row.rowsLiveMs)} ms, ` +
+          (row.scriptInMs ? `first script in ${ms(row.scriptInMs)} ms, ` : '') +
+          `long tasks ${ms(row.longTasksMs)} ms, ` +
           `transferred ${row.transferredKiB.toFixed(0).padStart(5)} KiB` +
           (row.scriptGzipKiB ? `, script ${row.scriptGzipKiB.toFixed(0)} KiB gzip` : '') +
           (row.returnLiveMs
@@ -413,7 +422,8 @@ try {
     const times = (value) => `${(value / floor.firstRowMs).toFixed(1)}×`;
     console.log(
       `  this tree against the floor's first row: first row ${times(after.firstRowMs)}, ` +
-        `live ${times(after.liveMs)}, return visit live ${times(after.returnLiveMs)}`,
+        `live ${times(after.liveMs)} (its first script in ${times(after.scriptInMs)}), ` +
+        `return visit live ${times(after.returnLiveMs)}`,
     );
     const tap = await firstTapMedian(tree, profile);
     console.log(

@@ -5,7 +5,8 @@ import { Dimensions, StyleSheet, Text } from 'react-native';
 import { Preferences } from '../src/zarnik/storage/preferences';
 import { numberedPrayers, withPrayers } from './embedded_firestore';
 import { EVERY_SCREEN, openScreen } from './every_screen';
-import { renderRouter } from './render';
+import { fakePermissions } from './fake_permissions';
+import { openSidePanel, renderRouter } from './render';
 
 // Android's largest system font doubles every text (font scale 2). Nothing may then be cut: no
 // text is kept from scaling or held to one line (titles wrap), and the boxes around texts grow
@@ -47,7 +48,10 @@ beforeEach(async () => {
     .mockReturnValue({ width: 360, height: 640, scale: 3, fontScale: 2 });
   await withPrayers(numberedPrayers(3));
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  fakePermissions.reset();
+});
 
 it.each(EVERY_SCREEN)(
   '%s cuts no text at the largest system font (once %s shows; panel open: %s)',
@@ -68,5 +72,17 @@ it('favourites and search results cut no text at the largest system font', async
   renderRouter('/search');
   fireEvent.changeText(await screen.findByLabelText('Search prayers'), 'text');
   await screen.findAllByTestId('search-result', {}, { timeout: 3000 });
+  expect(findingsOn(screen.root)).toEqual([]);
+});
+
+it("the daily reminder's dialog cuts no text at the largest system font, its notice shown", async () => {
+  fakePermissions.exactAlarms = false;
+  await AsyncStorage.setItem('dailyReminder', JSON.stringify({ on: true, hour: 7, minute: 0 }));
+  await Preferences.open();
+  renderRouter('/home');
+  await screen.findAllByTestId('prayer-row');
+  await openSidePanel();
+  fireEvent.press(await screen.findByText('Daily reminder'));
+  await screen.findByTestId('reminder-late');
   expect(findingsOn(screen.root)).toEqual([]);
 });
