@@ -113,28 +113,20 @@ export function ReminderDialog({ visible, onClose }: ReminderDialogProps) {
               />
             </View>
             {refused && (
-              <View style={styles.refusal} testID="reminder-refused">
-                <Text style={styles.text}>{REFUSED_TEXT}</Text>
-                <Pressable
-                  onPress={() => void openNotificationSettings().catch(() => undefined)}
-                  accessibilityRole="button"
-                  style={styles.link}
-                >
-                  <Text style={styles.linkText}>Open settings</Text>
-                </Pressable>
-              </View>
+              <Notice
+                text={REFUSED_TEXT}
+                action="Open settings"
+                onPress={openNotificationSettings}
+                testID="reminder-refused"
+              />
             )}
             {on && exact === false && (
-              <View style={styles.refusal} testID="reminder-late">
-                <Text style={styles.text}>{LATE_TEXT}</Text>
-                <Pressable
-                  onPress={() => void openExactAlarmSettings().catch(() => undefined)}
-                  accessibilityRole="button"
-                  style={styles.link}
-                >
-                  <Text style={styles.linkText}>Open Alarms & reminders</Text>
-                </Pressable>
-              </View>
+              <Notice
+                text={LATE_TEXT}
+                action="Open Alarms & reminders"
+                onPress={openExactAlarmSettings}
+                testID="reminder-late"
+              />
             )}
             <Text style={styles.label} accessibilityRole="header">
               Time
@@ -176,6 +168,32 @@ export function ReminderDialog({ visible, onClose }: ReminderDialogProps) {
         </View>
       </View>
     </Modal>
+  );
+}
+
+/** Why the reminder cannot do its best, and the system's page that mends it. */
+function Notice({
+  text,
+  action,
+  onPress,
+  testID,
+}: {
+  text: string;
+  action: string;
+  onPress: () => Promise<void>;
+  testID: string;
+}) {
+  return (
+    <View style={styles.notice} testID={testID}>
+      <Text style={styles.text}>{text}</Text>
+      <Pressable
+        onPress={() => void onPress().catch(() => undefined)}
+        accessibilityRole="button"
+        style={styles.link}
+      >
+        <Text style={styles.linkText}>{action}</Text>
+      </Pressable>
+    </View>
   );
 }
 
@@ -266,7 +284,7 @@ const styles = StyleSheet.create({
     gap: 12,
     minHeight: 48,
   },
-  refusal: { gap: 4 },
+  notice: { gap: 4 },
   link: { minHeight: 48, justifyContent: 'center', alignSelf: 'flex-start' },
   linkText: { color: BUTTON_BACKGROUND, fontSize: 14, fontWeight: '700' },
   choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
