@@ -108,7 +108,8 @@ for (const SIZE of SIZES)
 await close();
 
 // The reminder's dialog shows on Android only: a build that starts with it alone draws it here,
-// off, on (as stored) and after a refusal (a browser has no notification permission to give).
+// off, on (as stored, with the notice of a phone that allows no exact alarms) and after a refusal
+// (a browser has no notification permission to give).
 const PREVIEW = 'dist-preview';
 const built = await buildWeb({
   outDir: PREVIEW,
@@ -137,6 +138,8 @@ for (const viewport of SIZES.slice(0, 2))
     );
     await page.reload();
     await page.getByText('A reminder comes each day at 21:05').waitFor();
+    // The preview answers as a phone that does not allow exact alarms.
+    await page.getByText('Open Alarms & reminders').waitFor();
     await shot('reminder-on');
     await context.close();
   }
