@@ -40,11 +40,12 @@ export const deletePrayer = (id: string) => void deleteDoc(prayerDoc(id)).catch(
 /** Lets the SDK's queue deliver what is pending. */
 export const settle = (ms = 30) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Waits until `check` holds, polling the event loop. */
+/** Waits until `check` holds, polling the event loop; a failure names the check. */
 export async function eventually(check: () => boolean, timeoutMs = 3000): Promise<void> {
   const start = Date.now();
   while (!check()) {
-    if (Date.now() - start > timeoutMs) throw new Error('condition not met in time');
+    if (Date.now() - start > timeoutMs)
+      throw new Error(`condition not met in ${timeoutMs} ms: ${String(check)}`);
     await settle(10);
   }
 }
