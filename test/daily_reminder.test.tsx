@@ -139,6 +139,25 @@ describe('a reminder already on', () => {
     }
   });
 
+  it("shares a read of the known prayers under way with today's card as home's list settles", async () => {
+    // A read that takes its time, as one through a large bundle's cache does.
+    const read = backend.queryKnownPrayers;
+    let finish = () => undefined as void;
+    const slow = new Promise<void>((resolve) => (finish = resolve));
+    const known = jest
+      .spyOn(backend, 'queryKnownPrayers')
+      .mockImplementation(() => slow.then(read));
+    await startHome({ on: true, hour: 7, minute: 30 });
+    await screen.findAllByTestId('prayer-row');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await act(async () => finish());
+    const card = await screen.findByLabelText(/^Today's prayer: /);
+    expect(TITLES).toContain(String(card.props.accessibilityLabel).replace("Today's prayer: ", ''));
+    await waitFor(() => expect(fakeNotifications.scheduled).toHaveLength(DAYS_AHEAD));
+    expect(known).toHaveBeenCalledTimes(1);
+    known.mockRestore();
+  });
+
   it('keeps the days planned when the device knows no prayer at the moment', async () => {
     await startHome({ on: true, hour: 7, minute: 30 });
     await waitFor(() => expect(fakeNotifications.scheduled).toHaveLength(DAYS_AHEAD));

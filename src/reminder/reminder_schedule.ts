@@ -1,4 +1,3 @@
-import { queryKnownPrayers } from '../backend/backend';
 import { prayerLink } from '../oraciones/base/prayer_link';
 import {
   replaceScheduledNotifications,
@@ -6,6 +5,7 @@ import {
 } from '../zarnik/platform/local_notifications';
 import { Preferences } from '../zarnik/storage/preferences';
 import { systemTimeZone } from '../zarnik/values/time_zone';
+import { knownDailyPrayers } from './known_prayers';
 import type { DailyPrayer } from './prayer_of_the_day';
 import { planReminders } from './reminder_plan';
 import { parseReminder, REMINDER_KEY, type ReminderSetting } from './reminder_setting';
@@ -14,11 +14,6 @@ const REMINDER_TITLE = 'Time to pray';
 // A day for which the device knows no prayer yet (nothing loaded so far) still reminds.
 const NO_PRAYER_TEXT = "Open St Elmsong Prayers for today's prayer.";
 const HOME_LINK = 'stelmsong://home';
-
-async function knownPrayers(): Promise<DailyPrayer[]> {
-  const { records } = await queryKnownPrayers();
-  return records.map((record) => ({ id: record.reference.id, title: record.prayerTitle }));
-}
 
 /** The notifications for `setting` from `now`: one a day, each naming that day's prayer. */
 export function reminderNotifications(
@@ -54,7 +49,7 @@ export function refreshReminder({
   running = running.then(async () => {
     const setting = parseReminder(store.getJson(REMINDER_KEY));
     try {
-      const prayers = setting.on ? await knownPrayers() : [];
+      const prayers = setting.on ? await knownDailyPrayers() : [];
       if (setting.on && prayers.length === 0 && !settingChanged) return;
       await replaceScheduledNotifications(
         reminderNotifications(setting, prayers, now(), systemTimeZone()),

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { AppState } from 'react-native';
 
-import { queryKnownPrayers } from '../../backend/backend';
+import { knownDailyPrayers } from '../../reminder/known_prayers';
 import { type DailyPrayer, localDateKey, prayerOfTheDay } from '../../reminder/prayer_of_the_day';
+import { onAppStateChange } from '../../zarnik/platform/app_state';
 import { systemTimeZone } from '../../zarnik/values/time_zone';
 import { instantAt, wallClock } from '../../zarnik/values/zoned_time';
 
@@ -22,12 +22,10 @@ function useToday(): string {
   useEffect(() => {
     const check = () => setToday(localDateKey(new Date(), systemTimeZone()));
     const timer = setTimeout(check, untilMidnight(new Date(), systemTimeZone()) + 1000);
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active') check();
-    });
+    const stop = onAppStateChange((state) => state === 'active' && check());
     return () => {
       clearTimeout(timer);
-      subscription.remove();
+      stop();
     };
   }, [today]);
   return today;
@@ -44,12 +42,9 @@ export function useTodaysPrayer(ready: boolean): TodaysPrayer | undefined {
   useEffect(() => {
     if (!ready) return;
     let current = true;
-    queryKnownPrayers().then(
-      ({ records }) => {
-        const prayer = prayerOfTheDay(
-          records.map((record) => ({ id: record.reference.id, title: record.prayerTitle })),
-          today,
-        );
+    knownDailyPrayers().then(
+      (prayers) => {
+        const prayer = prayerOfTheDay(prayers, today);
         if (current) setPick(prayer && { ...prayer, dateKey: today });
       },
       (error: unknown) =>
