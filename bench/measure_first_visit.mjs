@@ -6,8 +6,10 @@
 // live (its router has drawn /home), its rows live (in the drawn page's place), when its first
 // script has arrived (the least the app can be live at), bytes transferred (the service worker's
 // precache included), long tasks, the script's gzip size, a return visit's first row and live
-// moment, a tap on the menu the moment it shows and how long it took to open, and a prayer's text
-// shown: from its page, its old address and a plain page of the same text. Then Lighthouse (mobile
+// moment; a tap the moment each control shows (the menu, search, the first row) and how long it
+// took to answer (the panel shown, the field focused, the prayer's text shown), beside a plain
+// link from a plain list to a plain page; and a prayer's text shown: from its page, its old
+// address (from the first navigation's start) and a plain page of the same text. Then Lighthouse (mobile
 // preset) on /home, a prayer's deep link and /search of this tree, run through npx at a pinned
 // version with Debian's Chromium.
 import { execFile, execFileSync } from 'node:child_process';
@@ -62,6 +64,17 @@ const DEEP_LINK = '/prayers/for-sailors-at-sea';
 const OLD_LINK = '/base?app64=for-sailors-at-sea';
 const DEEP_LINK_WORDS = 'friend of those who sail';
 const PRAYER_FLOOR_PAGE = 'first-visit-prayer-floor.html';
+// A plain list whose link leads to a plain page of the first row's prayer, for a tap's floor.
+const TAP_FLOOR_PAGE = 'first-visit-tap-floor.html';
+const FIRST_ROW_FLOOR_PAGE = 'first-visit-first-row-floor.html';
+/** The prayer of home's first drawn row (not today's prayer above the rows). */
+function firstRowPrayer(dist) {
+  const home = readFileSync(join(dist, 'home.html'), 'utf8');
+  const [, id] = home.match(/<a (?![^>]*data-day)[^>]*href="\/prayers\/([^"]+)"/);
+  return samplePrayers.find((prayer) => prayer.id === decodeURIComponent(id));
+}
+/** Words that show once a prayer's text does. */
+const firstWords = (text) => text.split('\n')[0].split(' ').slice(0, 4).join(' ');
 
 const LIGHTHOUSE_PAGES = ['/home', DEEP_LINK, '/search'];
 const runs = Number(values.runs);
@@ -218,11 +231,41 @@ async function firstVisit(url, profile, isApp) {
   }
 }
 
+// In every document of a tap's run, from its first script on: when the menu's panel shows, when a
+// field has focus, when `words` show; on one clock for all the documents (ms since the epoch).
+function watchAnswers({ target, words }) {
+  const at = () => performance.timeOrigin + performance.now();
+  window.answers = {};
+  const answered = {
+    menu: () =>
+      [...document.querySelectorAll('[role="dialog"][aria-label="Menu"]')].some((panel) =>
+        panel.checkVisibility({ visibilityProperty: true }),
+      ),
+    field: () =>
+      document.activeElement instanceof HTMLInputElement &&
+      document.activeElement.checkVisibility({ visibilityProperty: true }),
+    words: () =>
+      document
+        .evaluate(
+          `//*[contains(text(), ${JSON.stringify(words)})]`,
+          document,
+          null,
+          XPathResult.FIRST_ORDERED_NODE_TYPE,
+        )
+        .singleNodeValue?.checkVisibility({ visibilityProperty: true, opacityProperty: true }),
+  }[target];
+  const look = () => {
+    if (answered()) window.answers[target] = at();
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
 /**
- * A tap on the drawn "Open menu" the moment it shows, on a fresh browser: when it was made, and
- * how long the menu took to open after it.
+ * A tap on the control `find` finds at `path`, the moment it shows, on a fresh browser: when it
+ * was made, and how long until `target` answered it (in the page it leads to, if it leads on).
  */
-async function firstTap(url, profile) {
+async function firstTap(url, profile, { path, find, target, words }) {
   const browser = await launchChromium();
   try {
     const context = await browser.newContext({
@@ -230,35 +273,79 @@ async function firstTap(url, profile) {
       hasTouch: true,
       isMobile: true,
     });
+    await context.addInitScript(watchAnswers, { target, words });
     const page = await throttledPage(context, profile);
-    await page.goto(`${url}/home`, { waitUntil: 'commit' });
-    const menu = page.getByRole('button', { name: 'Open menu' }).first();
-    await menu.waitFor({ timeout: 60_000 });
-    const { x, y, width, height } = await menu.boundingBox();
-    const tappedMs = await page.evaluate(() => performance.now());
+    await page.goto(`${url}${path}`, { waitUntil: 'commit' });
+    const control = find(page);
+    await control.waitFor({ timeout: 60_000 });
+    const { x, y, width, height } = await control.boundingBox();
+    const [tappedMs, tappedAt] = await page.evaluate(() => [
+      performance.now(),
+      performance.timeOrigin + performance.now(),
+    ]);
     await page.touchscreen.tap(x + width / 2, y + height / 2);
-    await page.getByRole('dialog', { name: 'Menu' }).waitFor({ timeout: 60_000 });
-    const openedMs = await page.evaluate(() => performance.now());
-    return { tappedMs, answerMs: openedMs - tappedMs };
+    if (target !== 'menu') await page.waitForURL((address) => address.pathname !== path);
+    await page.waitForFunction((name) => window.answers?.[name] !== undefined, target, {
+      timeout: 60_000,
+      polling: 100,
+    });
+    const answeredAt = await page.evaluate((name) => window.answers[name], target);
+    return { tappedMs, answerMs: answeredAt - tappedAt };
   } finally {
     await browser.close();
   }
 }
 
-async function firstTapMedian(dist, profile) {
+async function firstTapMedian(dist, profile, tap) {
   const server = await serveDist(dist);
   const taps = [];
-  for (let i = 0; i < runs; i++) taps.push(await firstTap(server.url, profile));
+  for (let i = 0; i < runs; i++) taps.push(await firstTap(server.url, profile, tap));
   await server.close();
   return {
-    tappedMs: median(taps.map((tap) => tap.tappedMs)),
-    answerMs: median(taps.map((tap) => tap.answerMs)),
+    tappedMs: median(taps.map((one) => one.tappedMs)),
+    answerMs: median(taps.map((one) => one.answerMs)),
   };
 }
 
-// In the page, from its first script on: when the words first show.
+/** What is tapped the moment it shows: a plain link first, then each kind of drawn control. */
+const drawnControl = (name, role) => (page) =>
+  page.locator('#first-page').getByRole(role, { name, exact: true }).locator('visible=true');
+const TAPS = [
+  {
+    name: 'a plain link to a plain page',
+    path: `/${TAP_FLOOR_PAGE}`,
+    find: (page) => page.getByRole('link').first(),
+    target: 'words',
+  },
+  {
+    name: 'menu: panel shown',
+    path: '/home',
+    find: drawnControl('Open menu', 'button'),
+    target: 'menu',
+  },
+  {
+    name: 'search: field focused',
+    path: '/home',
+    find: drawnControl('Search prayers', 'link'),
+    target: 'field',
+  },
+  {
+    name: "first row: its prayer's text",
+    path: '/home',
+    find: (page) =>
+      page
+        .locator('#first-page a[href^="/prayers/"]:not([data-day])')
+        .locator('visible=true')
+        .first(),
+    target: 'words',
+  },
+];
+
+// In the page, from its first script on: when the words first show, from the start of the first
+// navigation of the tab (an old address forwards to a second document, whose clock restarts).
 function watchWords(words) {
   window.wordsShownMs = undefined;
+  const start = Number((sessionStorage.firstNavigation ??= String(performance.timeOrigin)));
   const look = () => {
     const found = document.evaluate(
       `//*[contains(text(), ${JSON.stringify(words)})]`,
@@ -267,7 +354,7 @@ function watchWords(words) {
       XPathResult.FIRST_ORDERED_NODE_TYPE,
     ).singleNodeValue;
     if (found?.checkVisibility({ visibilityProperty: true, opacityProperty: true }))
-      window.wordsShownMs = performance.now();
+      window.wordsShownMs = performance.timeOrigin + performance.now() - start;
     else requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
@@ -342,9 +429,21 @@ function writeFloorPage(dist) {
   );
 }
 
-/** The prayer's floor: its title and text in a page with no script and no style. */
-function writePrayerFloorPage(dist) {
+/**
+ * A prayer's floor: its title and text in a page with no script and no style; and a plain list
+ * whose one link leads to the first row's.
+ */
+function writePrayerFloorPages(dist) {
   const prayer = samplePrayers.find(({ id }) => DEEP_LINK.endsWith(`/${id}`));
+  const first = firstRowPrayer(dist);
+  writeFileSync(
+    join(dist, FIRST_ROW_FLOOR_PAGE),
+    `<!doctype html><html lang="en"><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${first.title}</title><h1>${first.title}</h1><p style="white-space:pre-wrap">${first.text}</p></html>`,
+  );
+  writeFileSync(
+    join(dist, TAP_FLOOR_PAGE),
+    `<!doctype html><html lang="en"><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>Prayers</title><h1>PRAYERS</h1><ul><li><a href="/${FIRST_ROW_FLOOR_PAGE}">${first.title}</a></li></ul></html>`,
+  );
   writeFileSync(
     join(dist, PRAYER_FLOOR_PAGE),
     `<!doctype html><html lang="en"><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${prayer.title}</title><h1>${prayer.title}</h1><p style="white-space:pre-wrap">${prayer.text}</p></html>`,
@@ -397,7 +496,7 @@ try {
       'This tree drew no first page into home.html: nothing to build the floor from.',
     );
   writeFloorPage(tree);
-  writePrayerFloorPage(tree);
+  writePrayerFloorPages(tree);
   for (const profile of PROFILES) {
     const rows = [
       await measure('floor page', tree, profile, false),
@@ -425,10 +524,15 @@ try {
         `live ${times(after.liveMs)} (its first script in ${times(after.scriptInMs)}), ` +
         `return visit live ${times(after.returnLiveMs)}`,
     );
-    const tap = await firstTapMedian(tree, profile);
-    console.log(
-      `  a tap on the menu the moment it shows (at ${ms(tap.tappedMs)} ms): open ${ms(tap.answerMs)} ms later`,
-    );
+    const words = firstWords(firstRowPrayer(tree).text);
+    const taps = [];
+    for (const tap of TAPS) taps.push(await firstTapMedian(tree, profile, { ...tap, words }));
+    console.log('  a tap the moment the control shows, answered after:');
+    for (const [i, tap] of taps.entries())
+      console.log(
+        `    ${TAPS[i].name.padEnd(30)} tapped at ${ms(tap.tappedMs)} ms, answered ${ms(tap.answerMs)} ms later` +
+          (i ? ` (${(tap.answerMs / taps[0].answerMs).toFixed(2)}× the plain link)` : ''),
+      );
     const floorText = await deepLinkMedian(tree, profile, `/${PRAYER_FLOOR_PAGE}`);
     const before = await deepLinkMedian(baseline.dist, profile, OLD_LINK);
     const now = await deepLinkMedian(tree, profile, DEEP_LINK);

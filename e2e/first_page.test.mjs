@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { FIRST_SCREEN_FONTS } from '../src/zarnik/theme/font_faces.ts';
+import { withEnglishVoice } from '../tooling/chromium.mjs';
 import { servedApp } from './harness.mjs';
 
 const app = servedApp();
@@ -32,7 +33,9 @@ describe("/home's first page, drawn into its HTML", () => {
       const page = await context.newPage();
       await page.goto(`${app.url}/home`);
       // The first page's 25 rows, and today's prayer above them.
-      const links = page.getByRole('link');
+      const links = page.locator(
+        '#first-page .first-page-' + colorScheme + ' a[href^="/prayers/"]',
+      );
       assert.equal(await links.count(), 26);
       const before = await firstRow(page);
       assert.deepEqual(
@@ -123,7 +126,7 @@ describe('start-up without its faces', () => {
   });
 });
 
-describe('the start image, drawn into the HTML of "/" and of the screens that are the reader\'s own', () => {
+describe('the start image, drawn into the HTML of "/"', () => {
   /** What shows with the script held back: the drawn image's box, or none. */
   async function withoutScript(path, colorScheme) {
     const context = await app.browser.newContext({ viewport: SMALL_PHONE, colorScheme });
@@ -143,7 +146,6 @@ describe('the start image, drawn into the HTML of "/" and of the screens that ar
   for (const [path, colorScheme] of [
     ['/', 'light'],
     ['/', 'dark'],
-    ['/search', 'light'],
   ]) {
     it(`shows at ${path} before any script runs (${colorScheme}), filling the column`, async () => {
       const drawn = await withoutScript(path, colorScheme);
@@ -165,60 +167,273 @@ describe('the start image, drawn into the HTML of "/" and of the screens that ar
   }
 });
 
-describe('a press on the drawn first page, before the app has taken over', () => {
-  const PHONE_PROFILE = {
-    network: {
-      offline: false,
-      latency: 150,
-      downloadThroughput: 200_000,
-      uploadThroughput: 100_000,
-    },
-    cpu: 4,
-  };
-  const CONTROLS = [
-    ['Open menu', (page) => page.getByRole('dialog', { name: 'Menu' }).waitFor()],
-    ['Search prayers', (page) => page.getByRole('textbox', { name: 'Search prayers' }).waitFor()],
-    ['Open favourites', (page) => page.getByTestId('favourites').waitFor()],
-  ];
-  /** The drawn control named `name`, in the palette that shows. */
-  const drawn = (page, name) => page.locator('#first-page').getByRole('button', { name });
+const PHONE_PROFILE = {
+  network: { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 100_000 },
+  cpu: 4,
+};
 
-  /** A page at /home whose scripts are held back until `release()`. */
-  async function withScriptsHeld() {
-    const context = await app.browser.newContext({ viewport: SMALL_PHONE });
-    let release;
-    const released = new Promise((resolve) => (release = resolve));
-    await context.route('**/_expo/static/js/**', async (route) => {
-      await released;
-      await route.continue();
+/** A page at `path` whose app scripts are held back until `release()`; the inline ones run. */
+async function withScriptsHeld(path, { initScript, colorScheme = 'light' } = {}) {
+  const context = await app.browser.newContext({ viewport: SMALL_PHONE, colorScheme });
+  if (initScript) await context.addInitScript(initScript);
+  let release;
+  const released = new Promise((resolve) => (release = resolve));
+  await context.route('**/_expo/static/js/**', async (route) => {
+    await released;
+    await route.continue();
+  });
+  const page = await context.newPage();
+  await page.goto(`${app.url}${path}`, { waitUntil: 'commit' });
+  return { page, release };
+}
+
+/** The drawn control named `name`, in the palette that shows. */
+const drawn = (page, name, role = 'button') =>
+  page.locator('#first-page').getByRole(role, { name, exact: true }).locator('visible=true');
+
+/** Taps the middle of what `locator` finds, as a finger would. */
+async function tap(page, locator) {
+  const { x, y, width, height } = await locator.boundingBox();
+  await page.mouse.click(x + width / 2, y + height / 2);
+}
+
+const activeName = (page) =>
+  page.evaluate(
+    () =>
+      document.activeElement?.getAttribute('aria-label') ??
+      document.activeElement?.textContent.trim(),
+  );
+
+describe('the drawn page on its own, with no script at all', () => {
+  /** `path` with JavaScript switched off: only the HTML and its style work. */
+  async function withoutScript(path) {
+    const context = await app.browser.newContext({
+      viewport: SMALL_PHONE,
+      javaScriptEnabled: false,
     });
     const page = await context.newPage();
-    await page.goto(`${app.url}/home`, { waitUntil: 'commit' });
-    return { page, release };
+    await page.goto(`${app.url}${path}`);
+    return page;
+  }
+  const menu = (page) => page.getByRole('dialog', { name: 'Menu' });
+  // The panel slides in as the live one does: a finger taps what has come to rest.
+  const atRest = (page) =>
+    menu(page).evaluate((panel) =>
+      Promise.all(panel.getAnimations().map((slide) => slide.finished)),
+    );
+
+  it('opens its menu with focus inside; Escape, a tap outside and "OK" close it', async () => {
+    const page = await withoutScript('/home');
+    for (const close of [
+      () => page.keyboard.press('Escape'),
+      // Beside the panel, at the screen's right edge.
+      () => page.mouse.click(SMALL_PHONE.width - 4, SMALL_PHONE.height / 2),
+      () => tap(page, menu(page).getByRole('button', { name: 'OK' })),
+    ]) {
+      await tap(page, drawn(page, 'Open menu'));
+      await menu(page).waitFor();
+      await atRest(page);
+      assert.equal(await activeName(page), 'Privacy Policy');
+      await close();
+      await menu(page).waitFor({ state: 'hidden' });
+    }
+    await page.context().close();
+  });
+
+  for (const [from, control, to, shown] of [
+    ['/home', 'Search prayers', '/search', (page) => page.getByRole('textbox')],
+    ['/home', 'Open favourites', '/favourites', (page) => page.getByText('Favourites')],
+    ['/search', 'Back', '/home', (page) => page.getByText('A Morning Offering')],
+    ['/favourites', 'Go to the prayers', '/home', (page) => page.getByText('Before a Meal')],
+    ['/nowhere', 'Go to the prayers', '/home', (page) => page.getByText('Evening Rest')],
+  ]) {
+    it(`goes from ${from} by "${control}" to ${to}`, async () => {
+      const page = await withoutScript(from);
+      await tap(page, page.getByRole('link', { name: control }).locator('visible=true'));
+      await page.waitForURL((url) => url.pathname === to);
+      await shown(page).locator('visible=true').first().waitFor();
+      await page.context().close();
+    });
   }
 
-  for (const [name, opened] of CONTROLS) {
-    it(`shows a click on "${name}" at once and honours it once the app runs`, async () => {
-      const { page, release } = await withScriptsHeld();
+  it("leads from the menu to its pages: the policy, the reader's favourites, an e-mail", async () => {
+    const page = await withoutScript('/home');
+    await tap(page, drawn(page, 'Open menu'));
+    await atRest(page);
+    const links = menu(page).getByRole('link');
+    assert.deepEqual(
+      await links.evaluateAll((found) => found.map((link) => link.getAttribute('href'))),
+      ['/privacy', 'mailto:hello@stelmsong.example', '/favourites'],
+    );
+    await tap(page, menu(page).getByRole('link', { name: 'Privacy Policy' }));
+    await page.waitForURL((url) => url.pathname === '/privacy');
+    await page.getByText('Privacy Policy').first().waitFor();
+    await page.goBack();
+    await page.getByText('A Morning Offering').locator('visible=true').waitFor();
+    await page.context().close();
+  });
+
+  it('takes typing in its search field at once', async () => {
+    const page = await withoutScript('/search');
+    // The field takes focus as the page is first drawn.
+    await page.waitForFunction(() => document.activeElement instanceof HTMLInputElement);
+    assert.equal(await activeName(page), 'Search prayers');
+    await page.keyboard.type('sailors');
+    assert.equal(await page.getByRole('textbox').inputValue(), 'sailors');
+    await page.context().close();
+  });
+});
+
+describe('every address drawn, before the app runs', () => {
+  for (const [path, shown] of [
+    ['/search', (page) => page.getByRole('textbox', { name: 'Search prayers' })],
+    ['/favourites', (page) => page.getByText('No favourites yet', { exact: false })],
+    ['/nowhere', (page) => page.getByText('Page not found')],
+    ['/prayers/nothing-here', (page) => page.getByText('Prayer not found')],
+  ]) {
+    it(`draws ${path} in its HTML, light and dark`, async () => {
+      for (const colorScheme of ['light', 'dark']) {
+        const context = await app.browser.newContext({ viewport: SMALL_PHONE, colorScheme });
+        await context.route('**/_expo/static/js/**', (route) => route.abort());
+        const page = await context.newPage();
+        await page.goto(`${app.url}${path}`);
+        await shown(page.locator(`#first-page .first-page-${colorScheme}`))
+          .first()
+          .waitFor();
+        await context.close();
+      }
+    });
+  }
+
+  it('says nothing of an empty list to a reader who keeps favourites', async () => {
+    const context = await app.browser.newContext({ viewport: SMALL_PHONE });
+    await context.addInitScript(() =>
+      localStorage.setItem(
+        'favourites',
+        JSON.stringify([{ id: 'evening-rest', title: 'Evening Rest' }]),
+      ),
+    );
+    await context.route('**/_expo/static/js/**', (route) => route.abort());
+    const page = await context.newPage();
+    await page.goto(`${app.url}/favourites`);
+    await page.getByText('Favourites').locator('visible=true').first().waitFor();
+    assert.equal(await page.getByText('No favourites yet').locator('visible=true').count(), 0);
+    await context.close();
+  });
+
+  for (const [stored, device] of [
+    ['true', 'light'],
+    ['false', 'dark'],
+  ]) {
+    it(`paints in the reader's stored palette (${stored}) on a ${device} device, as the app does`, async () => {
+      const context = await app.browser.newContext({ viewport: SMALL_PHONE, colorScheme: device });
+      await context.addInitScript((mode) => localStorage.setItem('__theme_mode__', mode), stored);
+      await context.route('**/_expo/static/js/**', (route) => route.abort());
+      const page = await context.newPage();
+      await page.goto(`${app.url}/home`);
+      const before = await firstRow(page);
+      await context.close();
+      const live = await app.open('/home', {
+        storage: { __theme_mode__: stored },
+        colorScheme: device,
+        viewport: SMALL_PHONE,
+      });
+      assert.equal(before.background, (await firstRow(live)).background);
+      await live.context().close();
+    });
+  }
+});
+
+describe('the live app takes over what the reader began on the drawn page', () => {
+  it('keeps the panel open, with no second slide, focus where it was, and gives focus back to the menu', async () => {
+    const { page, release } = await withScriptsHeld('/home');
+    await tap(page, drawn(page, 'Open menu'));
+    await page.keyboard.press('Tab');
+    const focused = await activeName(page);
+    assert.equal(focused, 'Email hello@stelmsong.example');
+    // Where the live panel stands each time the page changes, from its first frame.
+    await page.evaluate(() => {
+      window.panelAt = [];
+      new MutationObserver(() => {
+        const panel = document.querySelector('#root [role="dialog"]');
+        if (panel) window.panelAt.push(panel.getBoundingClientRect().x);
+      }).observe(document, { subtree: true, childList: true, attributes: true });
+    });
+    release();
+    await page.locator('#first-page').waitFor({ state: 'detached' });
+    await page.locator('#root').getByRole('dialog', { name: 'Menu' }).waitFor();
+    await page.waitForFunction(() => document.activeElement?.closest('#root [role="dialog"]'));
+    assert.deepEqual([...new Set(await page.evaluate(() => window.panelAt))], [0]);
+    assert.equal(await activeName(page), focused);
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog', { name: 'Menu' }).waitFor({ state: 'detached' });
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('aria-label') === 'Open menu',
+    );
+    await page.context().close();
+  });
+
+  it('keeps a query typed before it ran, with its caret, and searches it', async () => {
+    const { page, release } = await withScriptsHeld('/search');
+    await page.locator('#first-page input:visible').waitFor();
+    await page.keyboard.type('evenng');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    release();
+    await page.locator('#first-page').waitFor({ state: 'detached' });
+    // The caret was left between "eve" and "ng": the reader's next letter lands there.
+    await page.keyboard.type('i');
+    const field = page.getByRole('textbox', { name: 'Search prayers' });
+    assert.equal(await field.inputValue(), 'evening');
+    await page.getByTestId('search-result').filter({ hasText: 'Evening Rest' }).waitFor();
+    await page.context().close();
+  });
+
+  for (const [path, name, answered, initScript] of [
+    ['/prayers/evening-rest', 'Read aloud', 'Pause', withEnglishVoice],
+    ['/prayers/evening-rest', 'A+ Larger text', undefined],
+  ]) {
+    it(`shows a press on "${name}" at once and makes it once, when the app runs`, async () => {
+      const { page, release } = await withScriptsHeld(path, { initScript });
       const control = drawn(page, name);
+      await control.waitFor();
       const before = await control.evaluate((element) => getComputedStyle(element).backgroundColor);
-      const { x, y, width, height } = await control.boundingBox();
-      await page.mouse.click(x + width / 2, y + height / 2);
+      await tap(page, control);
       const pressed = await control.evaluate(
         (element) => getComputedStyle(element).backgroundColor,
       );
       assert.notEqual(pressed, before, 'the press does not show');
       release();
-      await opened(page);
-      if (name === 'Search prayers') {
-        // Honoured once: one Back returns home.
-        await page.goBack();
-        await page.getByTestId('prayer-row').first().waitFor();
+      await page.locator('#first-page').waitFor({ state: 'detached' });
+      if (answered) {
+        await page.getByRole('button', { name: answered }).waitFor();
+        assert.equal(await page.evaluate(() => window.spoken.length > 0), true);
+      } else {
+        // One step up from the usual size, not two.
+        await page.waitForFunction(() => localStorage.getItem('reading_size') !== null);
+        assert.equal(await page.evaluate(() => localStorage.getItem('reading_size')), '1.1');
       }
       await page.context().close();
     });
+  }
 
-    it(`opens "${name}" when tapped the moment it shows, on a phone profile`, async () => {
+  it('moves focus from a drawn control to the live one of the same name', async () => {
+    const { page, release } = await withScriptsHeld('/home');
+    await drawn(page, 'Search prayers', 'link').focus();
+    release();
+    await page.locator('#first-page').waitFor({ state: 'detached' });
+    assert.equal(await activeName(page), 'Search prayers');
+    await page.context().close();
+  });
+});
+
+describe('a tap the moment a control shows, on a phone profile', () => {
+  for (const [name, role, opened] of [
+    ['Open menu', 'button', (page) => page.getByRole('dialog', { name: 'Menu' })],
+    ['Search prayers', 'link', (page) => page.getByRole('textbox', { name: 'Search prayers' })],
+    ['Open favourites', 'link', (page) => page.getByText('Favourites', { exact: true })],
+  ]) {
+    it(`answers "${name}"`, async () => {
       const context = await app.browser.newContext({
         viewport: { width: 412, height: 915 },
         hasTouch: true,
@@ -230,33 +445,46 @@ describe('a press on the drawn first page, before the app has taken over', () =>
       await cdp.send('Network.emulateNetworkConditions', PHONE_PROFILE.network);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_PROFILE.cpu });
       await page.goto(`${app.url}/home`, { waitUntil: 'commit' });
-      const control = drawn(page, name);
+      const control = drawn(page, name, role);
       await control.waitFor();
       const { x, y, width, height } = await control.boundingBox();
       await page.touchscreen.tap(x + width / 2, y + height / 2);
-      await opened(page);
+      await opened(page).locator('visible=true').first().waitFor();
       await context.close();
     });
   }
+});
 
-  it('moves focus from a drawn control to the live one, and takes Enter on it as a press', async () => {
-    const { page, release } = await withScriptsHeld();
-    await drawn(page, 'Open menu').focus();
-    await page.keyboard.press('Enter');
-    release();
-    await page.getByRole('dialog', { name: 'Menu' }).waitFor();
-    await page.keyboard.press('Escape');
-    await page.getByRole('dialog', { name: 'Menu' }).waitFor({ state: 'detached' });
-    await page.context().close();
-
-    const focused = await withScriptsHeld();
-    await drawn(focused.page, 'Search prayers').focus();
-    focused.release();
-    await focused.page.locator('#first-page').waitFor({ state: 'detached' });
-    assert.equal(
-      await focused.page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
-      'Search prayers',
-    );
-    await focused.page.context().close();
-  });
+describe('no blank moment between the drawn page and the live one', () => {
+  // Each frame from the first paint: whether the page shows any text. A frame with none after
+  // one with some is a blank moment.
+  const watchFrames = () => {
+    window.blankAfterText = 0;
+    let shown = false;
+    const look = () => {
+      const text = document.body?.innerText.trim() ?? '';
+      if (text) shown = true;
+      else if (shown) window.blankAfterText += 1;
+      if (document.getElementById('first-page') || !window.liveSeen) {
+        if (!document.getElementById('first-page') && text) window.liveSeen = true;
+        requestAnimationFrame(look);
+      }
+    };
+    requestAnimationFrame(look);
+  };
+  for (const path of [
+    '/home',
+    '/privacy',
+    '/search',
+    '/favourites',
+    '/prayers/evening-rest',
+    '/nowhere',
+  ]) {
+    it(`keeps ${path} drawn until its live screen shows`, async () => {
+      const page = await app.open(path, { initScript: watchFrames, viewport: SMALL_PHONE });
+      await page.waitForFunction(() => window.liveSeen === true);
+      assert.equal(await page.evaluate(() => window.blankAfterText), 0);
+      await page.context().close();
+    });
+  }
 });

@@ -153,7 +153,7 @@ describe("a prayer's page, drawn at build", () => {
     });
   }
 
-  it('honours a tap on its Back button made before the app ran', async () => {
+  it('goes home by its Back button, a link, before the app has run', async () => {
     const context = await app.browser.newContext({ viewport: SMALL_PHONE });
     // The script arrives only once the tap has been made.
     let release;
@@ -164,13 +164,13 @@ describe("a prayer's page, drawn at build", () => {
     });
     const page = await context.newPage();
     await page.goto(`${app.url}${PRAYER}`, { waitUntil: 'commit' });
-    const back = page.locator('#first-page [aria-label="Back"]:visible');
+    const back = page.locator('#first-page a[aria-label="Back"]:visible');
     await back.waitFor();
     const box = await back.boundingBox();
     // At its top edge, where an invisible element once took the tap.
     await page.mouse.click(box.x + box.width / 2, box.y + 3);
     release();
-    await page.waitForURL((url) => url.pathname === '/');
+    await page.waitForURL((url) => url.pathname === '/home');
     await page.getByTestId('home').waitFor();
     await context.close();
   });

@@ -21,6 +21,7 @@ import {
   HELD_CSS,
   NOT_FOUND_CSS,
   NOT_FOUND_SCRIPT,
+  READER_SCRIPT,
   withOldAddressForward,
 } from './page_scripts.mjs';
 import {
@@ -50,20 +51,109 @@ const PRIVACY_DESCRIPTION =
 const SCHEMES = ['light', 'dark'];
 
 // The page drawn at build stands where the app's root will; the root draws hidden over it until
-// the app removes it (src/zarnik/ui/first_page.web.ts). The palette follows the device's.
+// the app removes it (src/zarnik/ui/first_page.web.ts). The palette is the one the reader chose
+// (the head's script marks it on <html>), else the device's.
 const FIRST_PAGE_CSS = `#first-page{display:flex;height:100%;flex:1}
 .first-page-light,.first-page-dark{display:contents}
-@media (prefers-color-scheme:dark){.first-page-light{display:none}}
-@media not all and (prefers-color-scheme:dark){.first-page-dark{display:none}}
+@media (prefers-color-scheme:dark){html:not([data-scheme]) .first-page-light{display:none}}
+@media not all and (prefers-color-scheme:dark){html:not([data-scheme]) .first-page-dark{display:none}}
+html[data-scheme=dark] .first-page-light,html[data-scheme=light] .first-page-dark{display:none}
+html[data-favourites] [data-unless-favourites]{display:none}
 #first-page~#root{position:fixed;inset:0;visibility:hidden}${HELD_CSS}`;
+
+// The drawn side panel is a popover: it opens from the drawn menu button with no script, in the
+// top layer over the column, and Escape or a tap outside it closes it. It slides in as the live
+// one does; a closed one is not drawn, whatever display its classes give it.
+const SLIDE = '220ms ease-in-out';
+const DRAWN_MENU_CSS = `#first-page .drawn-menu:not(:popover-open){display:none}
+#first-page .drawn-menu{position:fixed;top:0;bottom:0;right:auto;left:max(0px,calc(50vw - ${COLUMN_WIDTH / 2}px));width:min(100vw,${COLUMN_WIDTH}px);height:auto;margin:0;padding:0;border:0;background:none;overflow:hidden}
+#first-page .drawn-menu::backdrop{background:none}
+.drawn-menu-scrim{transition:opacity ${SLIDE}}.drawn-menu-panel{transition:transform ${SLIDE}}
+@starting-style{.drawn-menu:popover-open .drawn-menu-scrim{opacity:0}.drawn-menu:popover-open .drawn-menu-panel{transform:translateX(-100%)}}
+@media (prefers-reduced-motion:reduce){.drawn-menu-scrim,.drawn-menu-panel{transition:none}}`;
+
+/** The id of the drawn side panel in one palette. */
+const menuId = (scheme) => `drawn-menu-${scheme}`;
+
+// Drawn controls that lead to a page are links to its drawn page: they go without the app.
+const LINKS = {
+  'Search prayers': '/search',
+  'Open favourites': '/favourites',
+  Favourites: '/favourites',
+  'Privacy Policy': '/privacy',
+  Back: '/home',
+  'Go to the prayers': '/home',
+};
 
 /**
  * In the page: the screen's DOM as markup to stand alone, and the style rules it draws with; the
  * text of each element named in `marks` (by test id) is replaced by its mark, for a template.
  */
-function captureScreen({ columnWidth, marks }) {
+function captureScreen({ columnWidth, marks, links, part, menu, tags }) {
   const column = `${Math.min(window.innerWidth, columnWidth)}px`;
-  const screen = document.getElementById('root').cloneNode(true);
+  const live = part
+    ? document.querySelector(`#root [data-testid="${part}"]`)
+    : document.getElementById('root');
+  const screen = live.cloneNode(true);
+  const nameOf = (control) => control.getAttribute('aria-label') ?? control.textContent.trim();
+  /** `control` as an element `tag`, with its attributes and content; `role` and `type` go. */
+  const retag = (control, tag) => {
+    const element = document.createElement(tag);
+    for (const { name, value } of control.attributes)
+      if (name !== 'role' && name !== 'type') element.setAttribute(name, value);
+    element.append(...control.childNodes);
+    control.replaceWith(element);
+    return element;
+  };
+  for (const control of screen.querySelectorAll('button, [role="button"]')) {
+    const name = nameOf(control);
+    const href = links[name] ?? (name.startsWith('Email ') ? `mailto:${name.slice(6)}` : undefined);
+    if (href === undefined) continue;
+    const link = retag(control, 'a');
+    link.setAttribute('href', href);
+    link.style.textDecoration = 'none';
+  }
+  for (const [testId, attribute] of Object.entries(tags))
+    screen.querySelector(`[data-testid="${testId}"]`)?.setAttribute(attribute, '');
+  // The search field has the focus the live screen gives it, and takes typing at once.
+  screen.querySelector('input')?.setAttribute('autofocus', '');
+  if (menu) {
+    // Home's menu button opens the drawn panel; the panel is drawn at rest, and slides by CSS.
+    screen.querySelector('button[aria-label="Open menu"]')?.setAttribute('popovertarget', menu);
+  }
+  if (part === 'side-panel') {
+    screen.id = menu;
+    screen.setAttribute('popover', 'auto');
+    screen.classList.add('drawn-menu');
+    const [scrim, panel] = screen.children;
+    for (const [view, name] of [
+      [scrim, 'drawn-menu-scrim'],
+      [panel, 'drawn-menu-panel'],
+    ]) {
+      view.classList.add(name);
+      view.style.transform = '';
+      view.style.opacity = '';
+      view.style.transitionProperty = '';
+      view.style.transitionDuration = '';
+      view.style.transitionTimingFunction = '';
+    }
+    // Modal only where script keeps focus in it: drawn, the page beside it stays reachable.
+    panel.removeAttribute('aria-modal');
+    const closers = [scrim.querySelector('[aria-label="Close menu"]')];
+    closers.push(
+      [...panel.querySelectorAll('button, [role="button"]')].find((c) => nameOf(c) === 'OK'),
+    );
+    for (const closer of closers.filter(Boolean)) {
+      const button = closer.tagName === 'BUTTON' ? closer : retag(closer, 'button');
+      button.setAttribute('type', 'button');
+      button.setAttribute('popovertarget', menu);
+      button.setAttribute('popovertargetaction', 'hide');
+    }
+    // The scrim closes by a tap; the panel's own controls and Escape close it from the keyboard.
+    closers[0]?.setAttribute('tabindex', '-1');
+    // Focus moves into the panel as it opens, as in the live one.
+    panel.querySelector('a[href], button:not([tabindex="-1"])')?.setAttribute('autofocus', '');
+  }
   for (const [testId, mark] of Object.entries(marks)) {
     const element = screen.querySelector(`[data-testid="${testId}"]`);
     if (!element) throw new Error(`No ${testId} to mark on the screen drawn`);
@@ -83,7 +173,7 @@ function captureScreen({ columnWidth, marks }) {
   // The top bar centres its title between two slots as wide as the wider one only where the
   // title fits between them (src/zarnik/ui/top_bar.tsx): drawn in this window, the slots keep
   // this window's choice; drawn for any window, they make it by a media query.
-  const liveBar = document.querySelector('#root [data-testid="top-bar"]');
+  const liveBar = part ? null : document.querySelector('#root [data-testid="top-bar"]');
   const bar = screen.querySelector('[data-testid="top-bar"]');
   const [slot, , trailing, measure] = bar ? [...bar.children] : [];
   const [liveSlot, , , liveMeasure] = liveBar ? [...liveBar.children] : [];
@@ -105,10 +195,10 @@ function captureScreen({ columnWidth, marks }) {
   // The header, the largest thing drawn, is what the browser should fetch first.
   screen.querySelector('img')?.setAttribute('fetchpriority', 'high');
   // Tests and tools find the live app's elements by these; the drawn page is not the app.
-  for (const element of screen.querySelectorAll('[data-testid]'))
+  for (const element of [screen, ...screen.querySelectorAll('[data-testid]')])
     element.removeAttribute('data-testid');
   // The faces are declared in the page's head already.
-  return { markup: screen.innerHTML, rules };
+  return { markup: part ? screen.outerHTML : screen.innerHTML, rules };
 }
 
 /**
@@ -119,7 +209,7 @@ async function drawScreen(
   browser,
   url,
   colorScheme,
-  { path, readyTestId, bundled = true, marks = {}, initScript },
+  { path, readyTestId, bundled = true, marks = {}, initScript, part, menu = false, tags = {} },
 ) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, colorScheme });
   try {
@@ -159,9 +249,22 @@ async function drawScreen(
     );
     shown.catch(() => undefined);
     if (!(await Promise.race([shown, serverOnly]))) return undefined;
+    if (part === 'side-panel') {
+      await page.getByRole('button', { name: 'Open menu' }).click();
+      await page.getByRole('dialog', { name: 'Menu' }).waitFor();
+      // Drawn where it rests, once it has slid in.
+      await page.waitForFunction(() => document.getAnimations().length === 0);
+    }
     await page.evaluate(() => document.fonts.ready);
     return {
-      ...(await page.evaluate(captureScreen, { columnWidth: COLUMN_WIDTH, marks })),
+      ...(await page.evaluate(captureScreen, {
+        columnWidth: COLUMN_WIDTH,
+        marks,
+        links: LINKS,
+        part,
+        menu: menu || part ? menuId(colorScheme) : undefined,
+        tags,
+      })),
       chunks: [...chunks],
     };
   } finally {
@@ -182,8 +285,9 @@ function preloads(html, screens) {
  * `html` with the screens (one per palette) drawn beside its empty root; with `holdTaps`, the
  * script that keeps a press on a drawn control for the live app.
  */
-function withScreens(html, screens, { holdTaps = false, missing = false } = {}) {
+function withScreens(html, screens, { holdTaps = false, missing = false, menu = false } = {}) {
   const rules = [...new Set(screens.flatMap((screen) => screen.rules))];
+  if (menu) rules.push(DRAWN_MENU_CSS);
   const markup = screens
     .map((screen, i) => `<div class="first-page-${SCHEMES[i]}">${screen.markup}</div>`)
     .join('');
@@ -191,7 +295,7 @@ function withScreens(html, screens, { holdTaps = false, missing = false } = {}) 
     .replace(
       '</head>',
       () =>
-        `${missing ? `<script>${NOT_FOUND_SCRIPT}</script>` : ''}${preloads(html, screens)}<style id="first-page-style">${rules.join('')}${FIRST_PAGE_CSS}${missing ? NOT_FOUND_CSS : ''}</style></head>`,
+        `<script>${READER_SCRIPT}</script>${missing ? `<script>${NOT_FOUND_SCRIPT}</script>` : ''}${preloads(html, screens)}<style id="first-page-style">${rules.join('')}${FIRST_PAGE_CSS}${missing ? NOT_FOUND_CSS : ''}</style></head>`,
     )
     // A function, so that a "$" in a title is not read as a replacement pattern.
     .replace(
@@ -211,6 +315,14 @@ async function drawScreens(browser, url, options) {
   );
   return screens.includes(undefined) ? undefined : screens;
 }
+
+/** Home with its side panel drawn beside it, closed, in each palette. */
+const withPanel = (home, panel) =>
+  home.map((screen, i) => ({
+    markup: screen.markup + panel[i].markup,
+    rules: [...screen.rules, ...panel[i].rules],
+    chunks: screen.chunks,
+  }));
 
 /** Two screens as one per palette, shown by the page's address (see NOT_FOUND_CSS). */
 const eitherScreen = (page, prayer) =>
@@ -268,32 +380,52 @@ export async function writeFirstPages(outDir, env = process.env) {
   const server = await serveDist(outDir);
   const browser = await launchChromium();
   try {
-    const [home, start, privacy, pageMissing, prayerMissing, prayer] = await Promise.all([
-      drawScreens(browser, server.url, { path: '/home', readyTestId: 'prayer-row', bundled }),
-      drawScreens(browser, server.url, { path: '/', readyTestId: 'splash' }),
-      drawScreens(browser, server.url, { path: '/privacy', readyTestId: 'privacy' }),
-      drawScreens(browser, server.url, {
-        path: '/nothing-here',
-        readyTestId: 'page-not-found',
-      }),
-      // "%2F" decodes to "/", which names no prayer: the screen needs no answer to say so.
-      drawScreens(browser, server.url, { path: '/prayers/%2F', readyTestId: 'prayer-not-found' }),
-      model
-        ? drawScreens(browser, server.url, {
-            path: prayerPath(model.id),
-            readyTestId: 'prayer-text',
-            marks: { 'prayer-title': TITLE_MARK, 'prayer-text': TEXT_MARK },
-            // Drawn as a browser that can speak shows it (most can), with "Read aloud": headless
-            // Chromium has no voice, and the live screen would then move the text down.
-            initScript: withEnglishVoice,
-          })
-        : undefined,
-    ]);
+    const [home, panel, start, privacy, search, favourites, pageMissing, prayerMissing, prayer] =
+      await Promise.all([
+        drawScreens(browser, server.url, {
+          path: '/home',
+          readyTestId: 'prayer-row',
+          bundled,
+          menu: true,
+        }),
+        drawScreens(browser, server.url, {
+          path: '/home',
+          readyTestId: 'prayer-row',
+          bundled,
+          part: 'side-panel',
+        }),
+        drawScreens(browser, server.url, { path: '/', readyTestId: 'splash' }),
+        drawScreens(browser, server.url, { path: '/privacy', readyTestId: 'privacy' }),
+        drawScreens(browser, server.url, { path: '/search', readyTestId: 'search-field' }),
+        // Drawn as a first visit finds it; a reader who keeps favourites is not told there are none.
+        drawScreens(browser, server.url, {
+          path: '/favourites',
+          readyTestId: 'favourites-empty',
+          tags: { 'favourites-empty': 'data-unless-favourites' },
+        }),
+        drawScreens(browser, server.url, {
+          path: '/nothing-here',
+          readyTestId: 'page-not-found',
+        }),
+        // "%2F" decodes to "/", which names no prayer: the screen needs no answer to say so.
+        drawScreens(browser, server.url, { path: '/prayers/%2F', readyTestId: 'prayer-not-found' }),
+        model
+          ? drawScreens(browser, server.url, {
+              path: prayerPath(model.id),
+              readyTestId: 'prayer-text',
+              marks: { 'prayer-title': TITLE_MARK, 'prayer-text': TEXT_MARK },
+              // Drawn as a browser that can speak shows it (most can), with "Read aloud": headless
+              // Chromium has no voice, and the live screen would then move the text down.
+              initScript: withEnglishVoice,
+            })
+          : undefined,
+      ]);
     const index = join(outDir, 'index.html');
     const plain = readFileSync(shell, 'utf8');
     const drawn = (screens, options) =>
       withoutNoscript(withScreens(plain, screens, { holdTaps: true, ...options }));
-    if (home) writePage(outDir, 'home.html', drawn(home));
+    if (home && panel)
+      writePage(outDir, 'home.html', drawn(withPanel(home, panel), { menu: true }));
     else
       console.log(
         'No prayers to show without the server: /home is served without its first page drawn in.',
@@ -319,11 +451,22 @@ export async function writeFirstPages(outDir, env = process.env) {
       },
     );
     writeFileSync(index, startPage);
-    for (const name of ['search.html', 'favourites.html']) writePage(outDir, name, startPage);
+    writePage(outDir, 'search.html', drawn(search), {
+      title: 'Search prayers',
+      description: 'Find a prayer by its title or its words.',
+      path: '/search',
+      siteHost,
+    });
+    writePage(outDir, 'favourites.html', drawn(favourites), {
+      title: 'Favourites',
+      description: 'The prayers you keep, and those you read last.',
+      path: '/favourites',
+      siteHost,
+    });
     writePage(outDir, 'base.html', withOldAddressForward(startPage));
     const paths = prayer ? writePrayerPages(outDir, drawn(prayer), prayers, siteHost) : [];
     console.log(
-      `Pages drawn at build: ${paths.length} prayers, home, privacy and not found, in ${Math.round(performance.now() - began)} ms.`,
+      `Pages drawn at build: ${paths.length} prayers, home, privacy, search, favourites and not found, in ${Math.round(performance.now() - began)} ms.`,
     );
     return paths;
   } finally {

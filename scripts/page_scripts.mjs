@@ -1,26 +1,44 @@
 // The small scripts the pages drawn at build run before the app, inline (allowed by their hashes
 // in the pages' content policy), so that none waits for a download:
-// - on every drawn page, one holds a press on a drawn control (the menu, search, Back), which has
-//   no handler of its own, until the live app takes over and presses the same control
-//   (src/zarnik/ui/first_page.web.ts). The drawn controls are <button>s, so Enter and Space arrive
-//   here as clicks too; rows and links are plain links and need nothing of it. It also hides
-//   what was drawn for the day of the build (today's prayer) on any other day, keeping its place
-//   until the live app draws the reader's own day;
+// - in every drawn page's head, one reads what the reader keeps on this device before anything is
+//   painted: the palette they chose, and whether they keep favourites;
+// - on every drawn page, one holds a press on a drawn control that needs the app (Share, Read
+//   aloud, A+), which has no handler of its own, until the live app takes over and presses the
+//   same control (src/zarnik/ui/first_page.web.ts). The drawn controls are <button>s, so Enter
+//   and Space arrive here as clicks too. The menu opens by itself (a popover) and the controls
+//   that lead to a page are plain links: neither needs it. It also hides what was drawn for the
+//   day of the build (today's prayer) on any other day, keeping its place until the live app
+//   draws the reader's own day;
 // - on the not-found page, one says which of its two screens the address is for;
 // - on /base, one forwards the old form of a prayer's address to its page.
 import { createHash } from 'node:crypto';
 
+import { FAVOURITES_KEY } from '../src/favourites/favourite_key.ts';
 import { PRAYER_NOT_FOUND } from '../src/oraciones/base/prayer_not_found.ts';
 import { documentTitle } from '../src/zarnik/nav/document_title.ts';
 import { PRAYER_PATH_PREFIX } from '../src/zarnik/nav/prayer_address.ts';
+import { THEME_MODE_KEY } from '../src/zarnik/theme/theme_mode_key.ts';
 import { HELD_ATTRIBUTE } from '../src/zarnik/ui/first_page.web.ts';
+
+// The stored palette ("__theme_mode__": true dark, false light) wins over the device's, as in
+// the live app; a reader who keeps favourites is not told, for a moment, that there are none.
+export const READER_SCRIPT = `(function(){
+var root=document.documentElement;
+function stored(key){try{return JSON.parse(localStorage.getItem(key))}catch(e){return null}}
+var dark=stored('${THEME_MODE_KEY}');
+if(dark===true||dark===false)root.setAttribute('data-scheme',dark?'dark':'light');
+var kept=stored('${FAVOURITES_KEY}');
+if(Array.isArray(kept)&&kept.length)root.setAttribute('data-favourites','');
+})();`;
 
 export const FIRST_PAGE_TAPS_SCRIPT = `(function(){
 var page=document.getElementById('first-page');
 if(!page)return;
+var popovers=HTMLElement.prototype.hasOwnProperty('popover');
 page.addEventListener('click',function(event){
-var control=event.target.closest&&event.target.closest('[role="button"][aria-label]');
-if(!control)return;
+var control=event.target.closest&&event.target.closest('button,[role="button"]');
+if(!control||!page.contains(control))return;
+if(popovers&&control.hasAttribute('popovertarget'))return;
 event.preventDefault();
 var held=page.querySelectorAll('[${HELD_ATTRIBUTE}]');
 for(var i=0;i<held.length;i++)held[i].removeAttribute('${HELD_ATTRIBUTE}');
@@ -63,6 +81,11 @@ export function withOldAddressForward(html) {
 const hashOf = (script) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
 
 /** The scripts' sources for the pages' content policy (`script-src`). */
-export const PAGE_SCRIPT_HASHES = [FIRST_PAGE_TAPS_SCRIPT, NOT_FOUND_SCRIPT, OLD_ADDRESS_SCRIPT]
+export const PAGE_SCRIPT_HASHES = [
+  READER_SCRIPT,
+  FIRST_PAGE_TAPS_SCRIPT,
+  NOT_FOUND_SCRIPT,
+  OLD_ADDRESS_SCRIPT,
+]
   .map(hashOf)
   .join(' ');

@@ -126,10 +126,13 @@ export async function addAppShell(outDir, env = process.env) {
       `${PRAYER_PATH_PREFIX.slice(1)}**`,
     ],
     swDest: join(outDir, 'sw.js'),
-    // Offline, every other path is the app: the router decides what it shows. /home is answered
-    // by home.html, as the server answers it (Workbox's clean URLs).
-    navigateFallback: '/index.html',
+    // Offline, every path of the app is answered by its drawn page, as the server answers it
+    // (Workbox's clean URLs: /home is home.html); any other by the drawn not-found page, as the
+    // server answers it too, where the build drew one.
+    navigateFallback: existsSync(join(outDir, '404.html')) ? '/404.html' : '/index.html',
     navigateFallbackDenylist: [new RegExp(`^${PRAYER_PATH_PREFIX}`)],
+    // A page's query is the app's to read (/base?app64=…): the page is the same file.
+    ignoreURLParametersMatching: [/./],
     runtimeCaching: [
       {
         // A prayer's page from the network while there is one, so that it is as fresh as the

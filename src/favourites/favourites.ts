@@ -1,8 +1,7 @@
 import { useCallback } from 'react';
 
 import { useStoredChoice } from '../zarnik/storage/stored_choice';
-
-const FAVOURITES_KEY = 'favourites';
+import { FAVOURITES_KEY } from './favourite_key';
 
 /** A prayer kept as a favourite: its document id and the title it had when last seen. */
 export type Favourite = { id: string; title: string };

@@ -159,7 +159,7 @@ export function FavouritesWidget() {
           <FavouriteRow favourite={item} onRemove={() => remove(item.id)} />
         )}
         ListEmptyComponent={
-          <View style={styles.empty}>
+          <View style={styles.empty} testID="favourites-empty">
             <Text
               style={[
                 TextStyleHelper.override(theme.bodyMedium, {

@@ -5,10 +5,9 @@ import { Preferences } from './storage/preferences';
 import { fontStack } from './theme/font_stack';
 import { fontFace, type FontWeight } from './theme/fonts';
 import { textSize } from './theme/text_units';
+import { THEME_MODE_KEY } from './theme/theme_mode_key';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
-
-const THEME_MODE_KEY = '__theme_mode__';
 
 type FontStyle = 'normal' | 'italic';
 

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { View, type ViewStyle } from 'react-native';
 
+import { panelCarriedOver } from '../../zarnik/ui/first_page';
+
 // In a browser the panel slides by a CSS transition: the same 220 ms and easing as the phone's
 // animation, without the animation library in the bundle (panel_slide.ts tells the rest).
 
@@ -21,7 +23,11 @@ export function usePanelSlide(open: boolean, closeAtOnce: boolean, panelWidth: n
   // Whether it is drawn where it rests when open; it moves there a frame after it is drawn, as a
   // browser animates only a change from a state it has drawn.
   const [atRest, setAtRest] = useState(open);
-  if (open && !visible) setVisible(true);
+  if (open && !visible) {
+    setVisible(true);
+    // Open on the page drawn at build already: it is where it rests, and does not slide in again.
+    if (panelCarriedOver()) setAtRest(true);
+  }
   if (!open && closeAtOnce && visible) setVisible(false);
   if (!open && atRest) setAtRest(false);
 

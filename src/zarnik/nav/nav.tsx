@@ -8,7 +8,6 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { showLivePage } from '../ui/first_page';
 import { focusPageHeading, noteRouteShown } from '../ui/modal_focus';
 import type { AppStateNotifier } from './app_state_notifier';
 import { documentTitle } from './document_title';
@@ -25,9 +24,6 @@ export { safePop, urlPrefixes } from './navigation';
 export { preloadScreens, routeTable } from './route_table';
 export * from './zk_parameters';
 export { TransitionInfo, transitionInfo } from './zk_route';
-
-// The screens that keep the page drawn at build until they have their data.
-const DRAWN_UNTIL_ANSWERED = ['Home', 'Base'];
 
 export type ZkRouter = {
   routes: RouterRoute[];
@@ -55,10 +51,6 @@ export function createRouter(notifier: AppStateNotifier): ZkRouter {
           onReady={() => {
             logLocation(navigationRef.getRootState());
             noteRouteShown(navigationRef.getCurrentRoute()?.name);
-            // The page drawn into the HTML gives way once the first screen is drawn; home's and a
-            // prayer's give way when they have their rows, their text or a notice.
-            if (!DRAWN_UNTIL_ANSWERED.includes(navigationRef.getCurrentRoute()?.name ?? ''))
-              showLivePage();
           }}
           onStateChange={(state) => {
             logLocation(state);

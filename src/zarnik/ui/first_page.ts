@@ -5,3 +5,8 @@ export function showLivePage(): void {}
 
 /** Shows the live app after `milliseconds` at the latest, whatever it is showing by then. */
 export function showLivePageWithin(_milliseconds: number): void {}
+
+/** Whether the side panel opening now was open on the page drawn at build: never on a phone. */
+export function panelCarriedOver(): boolean {
+  return false;
+}
