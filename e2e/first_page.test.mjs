@@ -417,6 +417,26 @@ describe('the live app takes over what the reader began on the drawn page', () =
     });
   }
 
+  it("keeps a prayer's text where it was drawn, in a browser with no voice to read it", async () => {
+    // Headless Chromium has no voice: the live screen shows no "Read aloud", the drawn one did.
+    const { page, release } = await withScriptsHeld('/prayers/evening-rest');
+    const words = page
+      .locator('#first-page')
+      .getByText('The light is going', { exact: false })
+      .locator('visible=true');
+    await words.waitFor();
+    const drawnBox = await words.boundingBox();
+    release();
+    await page.locator('#first-page').waitFor({ state: 'detached' });
+    const liveBox = await page.getByTestId('prayer-text').boundingBox();
+    assert.deepEqual(
+      [liveBox.x, liveBox.y].map(Math.round),
+      [drawnBox.x, drawnBox.y].map(Math.round),
+    );
+    assert.equal(await page.getByRole('button', { name: 'Read aloud' }).count(), 0);
+    await page.context().close();
+  });
+
   it('moves focus from a drawn control to the live one of the same name', async () => {
     const { page, release } = await withScriptsHeld('/home');
     await drawn(page, 'Search prayers', 'link').focus();

@@ -414,6 +414,8 @@ export async function writeFirstPages(outDir, env = process.env) {
               path: prayerPath(model.id),
               readyTestId: 'prayer-text',
               marks: { 'prayer-title': TITLE_MARK, 'prayer-text': TEXT_MARK },
+              // Its place is kept by a live screen that finds no voice (src/zarnik/ui/first_page.web.ts).
+              tags: { 'read-aloud': 'data-drawn-read-aloud' },
               // Drawn as a browser that can speak shows it (most can), with "Read aloud": headless
               // Chromium has no voice, and the live screen would then move the text down.
               initScript: withEnglishVoice,

@@ -12,7 +12,7 @@ import { BUTTON_TEXT, FIXED_TEXT, TEXT_BOX_BACKGROUND } from '../../zarnik/theme
 import { textSize } from '../../zarnik/theme/text_units';
 import { BackButton } from '../../zarnik/ui/back_button';
 import { useInterstitialAfterFirstFrame } from '../../zarnik/ui/first_frame';
-import { showLivePage } from '../../zarnik/ui/first_page';
+import { drawnPageShows, showLivePage } from '../../zarnik/ui/first_page';
 import { NotFoundNotice } from '../../zarnik/ui/not_found_notice';
 import { PageFrame } from '../../zarnik/ui/page_frame';
 import { useScreenShare } from '../../zarnik/ui/screen_share';
@@ -22,7 +22,7 @@ import { FootBanner } from '../../zarnik/zarnik_ad_banner';
 import { useZarnikModel } from '../../zarnik/zarnik_model';
 import { TextStyleHelper, useZarnikTheme } from '../../zarnik/zarnik_theme';
 import { BaseModel } from './base_model';
-import { PrayerActions, ReadAloudControls, SizeButton } from './prayer_actions';
+import { PrayerActions, ReadAloudControls, ReadAloudPlace, SizeButton } from './prayer_actions';
 import { PRAYER_NOT_FOUND } from './prayer_not_found';
 import { usePrayer } from './prayer_state';
 import { useReadAloud } from './read_aloud';
@@ -179,6 +179,8 @@ function PrayerShown({
     fontWeight: 600,
   });
   const reader = useReadAloud(record.prayerTitle, record.prayerText);
+  // Drawn at build with "Read aloud", the page keeps its place should this browser have no voice.
+  const [keepReadAloudPlace] = useState(() => drawnPageShows('read-aloud'));
   const place = useReadingPlace(record);
   // Whether "Read aloud" shows moves the text box: the drawn page gives way once that is known.
   useEffect(() => {
@@ -217,7 +219,7 @@ function PrayerShown({
         >
           {`Text size ${Math.round(reading.size * 100)}%`}
         </Text>
-        {reader.available && (
+        {reader.available ? (
           <ReadAloudControls
             state={reader.state}
             onStart={reader.start}
@@ -225,6 +227,8 @@ function PrayerShown({
             onResume={reader.resume}
             onStop={reader.stop}
           />
+        ) : (
+          keepReadAloudPlace && <ReadAloudPlace />
         )}
       </View>
       <View

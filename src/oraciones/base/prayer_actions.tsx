@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { PrayerselmsongRecord } from '../../backend/backend';
 import { useFavourites } from '../../favourites/favourites';
@@ -70,6 +70,28 @@ export function SizeButton({ label, glyph, disabled, onPress }: SizeProps) {
     </Pressable>
   );
 }
+
+/**
+ * The room "Read aloud" takes, kept empty: where the page drawn at build showed it and this browser
+ * turns out to have no voice for it, the text stays where the reader saw it.
+ */
+export function ReadAloudPlace() {
+  return (
+    <View style={HIDDEN} aria-hidden pointerEvents="none">
+      <ReadAloudControls
+        state="idle"
+        onStart={nothing}
+        onPause={nothing}
+        onResume={nothing}
+        onStop={nothing}
+      />
+    </View>
+  );
+}
+
+const nothing = () => undefined;
+// Not drawn, not a Tab stop, not read out; its box is kept (the web renderer passes it as CSS).
+const HIDDEN = { visibility: 'hidden' } as ViewStyle;
 
 const styles = StyleSheet.create({
   // As large as the glyph needs: a larger font grows the button, never overfills it.

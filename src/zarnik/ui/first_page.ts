@@ -10,3 +10,8 @@ export function showLivePageWithin(_milliseconds: number): void {}
 export function panelCarriedOver(): boolean {
   return false;
 }
+
+/** Whether the page drawn at build shows a part the live screen may not: never on a phone. */
+export function drawnPageShows(_part: string): boolean {
+  return false;
+}

@@ -69,6 +69,16 @@ export function panelCarriedOver(): boolean {
   return panelCarried;
 }
 
+/**
+ * Whether the page drawn at build shows its part marked `data-drawn-<part>` (a control the live
+ * screen may not have, such as "Read aloud" in a browser with no voice): the live screen then keeps
+ * its place, so that nothing moves as it takes over.
+ */
+export function drawnPageShows(part: string): boolean {
+  const drawn = document.querySelectorAll(`#first-page [data-drawn-${part}]`);
+  return Array.from(drawn).some((element) => element.getClientRects().length > 0);
+}
+
 export function showLivePage(): void {
   clearTimeout(patience);
   const page = document.getElementById('first-page');
