@@ -284,7 +284,7 @@ async function firstTap(url, profile, { path, find, target, words }) {
       performance.timeOrigin + performance.now(),
     ]);
     await page.touchscreen.tap(x + width / 2, y + height / 2);
-    if (target !== 'menu') await page.waitForURL((address) => address.pathname !== path);
+    if (target === 'words') await page.waitForURL((address) => address.pathname !== path);
     await page.waitForFunction((name) => window.answers?.[name] !== undefined, target, {
       timeout: 60_000,
       polling: 100,
@@ -326,7 +326,7 @@ const TAPS = [
   {
     name: 'search: field focused',
     path: '/home',
-    find: drawnControl('Search prayers', 'link'),
+    find: drawnControl('Search prayers', 'button'),
     target: 'field',
   },
   {

@@ -241,7 +241,6 @@ describe('the drawn page on its own, with no script at all', () => {
   });
 
   for (const [from, control, to, shown] of [
-    ['/home', 'Search prayers', '/search', (page) => page.getByRole('textbox')],
     ['/home', 'Open favourites', '/favourites', (page) => page.getByText('Favourites')],
     ['/search', 'Back', '/home', (page) => page.getByText('A Morning Offering')],
     ['/favourites', 'Go to the prayers', '/home', (page) => page.getByText('Before a Meal')],
@@ -270,6 +269,19 @@ describe('the drawn page on its own, with no script at all', () => {
     await page.getByText('Privacy Policy').first().waitFor();
     await page.goBack();
     await page.getByText('A Morning Offering').locator('visible=true').waitFor();
+    await page.context().close();
+  });
+
+  it('opens search over home with its field focused; its Back closes it', async () => {
+    const page = await withoutScript('/home');
+    await tap(page, drawn(page, 'Search prayers'));
+    const field = page.getByRole('textbox', { name: 'Search prayers' }).locator('visible=true');
+    await field.waitFor();
+    assert.equal(await activeName(page), 'Search prayers');
+    await page.keyboard.type('sailors');
+    assert.equal(await field.inputValue(), 'sailors');
+    await tap(page, page.getByRole('button', { name: 'Back' }).locator('visible=true'));
+    await field.waitFor({ state: 'hidden' });
     await page.context().close();
   });
 
@@ -373,21 +385,33 @@ describe('the live app takes over what the reader began on the drawn page', () =
     await page.context().close();
   });
 
-  it('keeps a query typed before it ran, with its caret, and searches it', async () => {
-    const { page, release } = await withScriptsHeld('/search');
-    await page.locator('#first-page input:visible').waitFor();
-    await page.keyboard.type('evenng');
-    await page.keyboard.press('ArrowLeft');
-    await page.keyboard.press('ArrowLeft');
-    release();
-    await page.locator('#first-page').waitFor({ state: 'detached' });
-    // The caret was left between "eve" and "ng": the reader's next letter lands there.
-    await page.keyboard.type('i');
-    const field = page.getByRole('textbox', { name: 'Search prayers' });
-    assert.equal(await field.inputValue(), 'evening');
-    await page.getByTestId('search-result').filter({ hasText: 'Evening Rest' }).waitFor();
-    await page.context().close();
-  });
+  for (const [path, open] of [
+    ['/search', async () => undefined],
+    ['/home', (page) => tap(page, drawn(page, 'Search prayers'))],
+  ]) {
+    it(`keeps a query typed at ${path} before it ran, with its caret, and searches it`, async () => {
+      const { page, release } = await withScriptsHeld(path);
+      await open(page);
+      await page.locator('#first-page input:visible').waitFor();
+      await page.keyboard.type('evenng');
+      await page.keyboard.press('ArrowLeft');
+      await page.keyboard.press('ArrowLeft');
+      release();
+      await page.locator('#first-page').waitFor({ state: 'detached' });
+      // The caret was left between "eve" and "ng": the reader's next letter lands there.
+      await page.keyboard.type('i');
+      const field = page.getByRole('textbox', { name: 'Search prayers' });
+      assert.equal(await field.inputValue(), 'evening');
+      await page.getByTestId('search-result').filter({ hasText: 'Evening Rest' }).waitFor();
+      assert.equal(new URL(page.url()).pathname, '/search');
+      if (path === '/home') {
+        // Begun over home: one Back leads home again.
+        await page.goBack();
+        await page.getByTestId('prayer-row').first().waitFor();
+      }
+      await page.context().close();
+    });
+  }
 
   for (const [path, name, answered, initScript] of [
     ['/prayers/evening-rest', 'Read aloud', 'Pause', withEnglishVoice],
@@ -439,10 +463,10 @@ describe('the live app takes over what the reader began on the drawn page', () =
 
   it('moves focus from a drawn control to the live one of the same name', async () => {
     const { page, release } = await withScriptsHeld('/home');
-    await drawn(page, 'Search prayers', 'link').focus();
+    await drawn(page, 'Open favourites', 'link').focus();
     release();
     await page.locator('#first-page').waitFor({ state: 'detached' });
-    assert.equal(await activeName(page), 'Search prayers');
+    assert.equal(await activeName(page), 'Open favourites');
     await page.context().close();
   });
 });
@@ -450,7 +474,7 @@ describe('the live app takes over what the reader began on the drawn page', () =
 describe('a tap the moment a control shows, on a phone profile', () => {
   for (const [name, role, opened] of [
     ['Open menu', 'button', (page) => page.getByRole('dialog', { name: 'Menu' })],
-    ['Search prayers', 'link', (page) => page.getByRole('textbox', { name: 'Search prayers' })],
+    ['Search prayers', 'button', (page) => page.getByRole('textbox', { name: 'Search prayers' })],
     ['Open favourites', 'link', (page) => page.getByText('Favourites', { exact: true })],
   ]) {
     it(`answers "${name}"`, async () => {

@@ -63,17 +63,22 @@ html[data-favourites] [data-unless-favourites]{display:none}
 
 // The drawn side panel is a popover: it opens from the drawn menu button with no script, in the
 // top layer over the column, and Escape or a tap outside it closes it. It slides in as the live
-// one does; a closed one is not drawn, whatever display its classes give it.
+// one does; a closed one is not drawn, whatever display its classes give it. Search is another,
+// the drawn search screen over home: its field has focus the moment it opens, with no page to
+// fetch first; its Back closes it.
 const SLIDE = '220ms ease-in-out';
 const DRAWN_MENU_CSS = `#first-page .drawn-menu:not(:popover-open){display:none}
 #first-page .drawn-menu{position:fixed;top:0;bottom:0;right:auto;left:max(0px,calc(50vw - ${COLUMN_WIDTH / 2}px));width:min(100vw,${COLUMN_WIDTH}px);height:auto;margin:0;padding:0;border:0;background:none;overflow:hidden}
 #first-page .drawn-menu::backdrop{background:none}
 .drawn-menu-scrim{transition:opacity ${SLIDE}}.drawn-menu-panel{transition:transform ${SLIDE}}
 @starting-style{.drawn-menu:popover-open .drawn-menu-scrim{opacity:0}.drawn-menu:popover-open .drawn-menu-panel{transform:translateX(-100%)}}
-@media (prefers-reduced-motion:reduce){.drawn-menu-scrim,.drawn-menu-panel{transition:none}}`;
+@media (prefers-reduced-motion:reduce){.drawn-menu-scrim,.drawn-menu-panel{transition:none}}
+#first-page .drawn-search:not(:popover-open){display:none}
+#first-page .drawn-search{display:flex;position:fixed;top:0;bottom:0;right:auto;left:max(0px,calc(50vw - ${COLUMN_WIDTH / 2}px));width:min(100vw,${COLUMN_WIDTH}px);height:auto;margin:0;padding:0;border:0;background:none;overflow:hidden}
+#first-page .drawn-search::backdrop{background:none}`;
 
-/** The id of the drawn side panel in one palette. */
-const menuId = (scheme) => `drawn-menu-${scheme}`;
+/** The id of a drawn popover (`menu`, `search`) in one palette. */
+const popoverId = (kind, scheme) => `drawn-${kind}-${scheme}`;
 
 // Drawn controls that lead to a page are links to its drawn page: they go without the app.
 const LINKS = {
@@ -89,7 +94,7 @@ const LINKS = {
  * In the page: the screen's DOM as markup to stand alone, and the style rules it draws with; the
  * text of each element named in `marks` (by test id) is replaced by its mark, for a template.
  */
-function captureScreen({ columnWidth, marks, links, part, menu, tags }) {
+function captureScreen({ columnWidth, marks, links, part, popover, opens, closes, tags }) {
   const column = `${Math.min(window.innerWidth, columnWidth)}px`;
   const live = part
     ? document.querySelector(`#root [data-testid="${part}"]`)
@@ -105,8 +110,20 @@ function captureScreen({ columnWidth, marks, links, part, menu, tags }) {
     control.replaceWith(element);
     return element;
   };
+  /** `control` as a <button> that shows or hides the popover `id`, with no script. */
+  const invoker = (control, id, action) => {
+    const button = control.tagName === 'BUTTON' ? control : retag(control, 'button');
+    button.setAttribute('type', 'button');
+    button.setAttribute('popovertarget', id);
+    button.setAttribute('popovertargetaction', action);
+    return button;
+  };
   for (const control of screen.querySelectorAll('button, [role="button"]')) {
     const name = nameOf(control);
+    if (opens[name] || closes[name]) {
+      invoker(control, opens[name] ?? closes[name], opens[name] ? 'show' : 'hide');
+      continue;
+    }
     const href = links[name] ?? (name.startsWith('Email ') ? `mailto:${name.slice(6)}` : undefined);
     if (href === undefined) continue;
     const link = retag(control, 'a');
@@ -117,12 +134,9 @@ function captureScreen({ columnWidth, marks, links, part, menu, tags }) {
     screen.querySelector(`[data-testid="${testId}"]`)?.setAttribute(attribute, '');
   // The search field has the focus the live screen gives it, and takes typing at once.
   screen.querySelector('input')?.setAttribute('autofocus', '');
-  if (menu) {
-    // Home's menu button opens the drawn panel; the panel is drawn at rest, and slides by CSS.
-    screen.querySelector('button[aria-label="Open menu"]')?.setAttribute('popovertarget', menu);
-  }
   if (part === 'side-panel') {
-    screen.id = menu;
+    // Drawn at rest; it slides by CSS.
+    screen.id = popover;
     screen.setAttribute('popover', 'auto');
     screen.classList.add('drawn-menu');
     const [scrim, panel] = screen.children;
@@ -143,12 +157,7 @@ function captureScreen({ columnWidth, marks, links, part, menu, tags }) {
     closers.push(
       [...panel.querySelectorAll('button, [role="button"]')].find((c) => nameOf(c) === 'OK'),
     );
-    for (const closer of closers.filter(Boolean)) {
-      const button = closer.tagName === 'BUTTON' ? closer : retag(closer, 'button');
-      button.setAttribute('type', 'button');
-      button.setAttribute('popovertarget', menu);
-      button.setAttribute('popovertargetaction', 'hide');
-    }
+    for (const closer of closers.filter(Boolean)) invoker(closer, popover, 'hide');
     // The scrim closes by a tap; the panel's own controls and Escape close it from the keyboard.
     closers[0]?.setAttribute('tabindex', '-1');
     // Focus moves into the panel as it opens, as in the live one.
@@ -209,7 +218,18 @@ async function drawScreen(
   browser,
   url,
   colorScheme,
-  { path, readyTestId, bundled = true, marks = {}, initScript, part, menu = false, tags = {} },
+  {
+    path,
+    readyTestId,
+    bundled = true,
+    marks = {},
+    initScript,
+    part,
+    popover,
+    opens = {},
+    closes = {},
+    tags = {},
+  },
 ) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, colorScheme });
   try {
@@ -262,7 +282,14 @@ async function drawScreen(
         marks,
         links: LINKS,
         part,
-        menu: menu || part ? menuId(colorScheme) : undefined,
+        popover: popover && popoverId(popover, colorScheme),
+        // Controls that show or hide a drawn popover, by name, with its id in this palette.
+        opens: Object.fromEntries(
+          Object.entries(opens).map(([name, kind]) => [name, popoverId(kind, colorScheme)]),
+        ),
+        closes: Object.fromEntries(
+          Object.entries(closes).map(([name, kind]) => [name, popoverId(kind, colorScheme)]),
+        ),
         tags,
       })),
       chunks: [...chunks],
@@ -316,11 +343,14 @@ async function drawScreens(browser, url, options) {
   return screens.includes(undefined) ? undefined : screens;
 }
 
-/** Home with its side panel drawn beside it, closed, in each palette. */
-const withPanel = (home, panel) =>
+/** Home with its side panel and its search screen drawn beside it, closed, in each palette. */
+const withPopovers = (home, panel, search) =>
   home.map((screen, i) => ({
-    markup: screen.markup + panel[i].markup,
-    rules: [...screen.rules, ...panel[i].rules],
+    markup:
+      screen.markup +
+      panel[i].markup +
+      `<div id="${popoverId('search', SCHEMES[i])}" class="drawn-search" popover="auto">${search[i].markup}</div>`,
+    rules: [...screen.rules, ...panel[i].rules, ...search[i].rules],
     chunks: screen.chunks,
   }));
 
@@ -331,6 +361,16 @@ const eitherScreen = (page, prayer) =>
     rules: [...screen.rules, ...prayer[i].rules],
     chunks: [...screen.chunks, ...prayer[i].chunks],
   }));
+
+/**
+ * `html` without the preloads of faces its drawn screen does not use: on a phone's network they
+ * would share it with the page's own text.
+ */
+const withUsedFacePreloads = (html) =>
+  html.replace(
+    /<link rel="preload" as="font"[^>]*href="[^"]*\/([A-Za-z0-9_]+)\.[0-9a-f]+\.woff2"[^>]*>/g,
+    (link, face) => (html.includes(`font-family: ${face}`) ? link : ''),
+  );
 
 // A page that works without its script says nothing of needing one.
 const withoutNoscript = (html) => html.replace(/<noscript>[\s\S]*?<\/noscript>/, '');
@@ -380,54 +420,74 @@ export async function writeFirstPages(outDir, env = process.env) {
   const server = await serveDist(outDir);
   const browser = await launchChromium();
   try {
-    const [home, panel, start, privacy, search, favourites, pageMissing, prayerMissing, prayer] =
-      await Promise.all([
-        drawScreens(browser, server.url, {
-          path: '/home',
-          readyTestId: 'prayer-row',
-          bundled,
-          menu: true,
-        }),
-        drawScreens(browser, server.url, {
-          path: '/home',
-          readyTestId: 'prayer-row',
-          bundled,
-          part: 'side-panel',
-        }),
-        drawScreens(browser, server.url, { path: '/', readyTestId: 'splash' }),
-        drawScreens(browser, server.url, { path: '/privacy', readyTestId: 'privacy' }),
-        drawScreens(browser, server.url, { path: '/search', readyTestId: 'search-field' }),
-        // Drawn as a first visit finds it; a reader who keeps favourites is not told there are none.
-        drawScreens(browser, server.url, {
-          path: '/favourites',
-          readyTestId: 'favourites-empty',
-          tags: { 'favourites-empty': 'data-unless-favourites' },
-        }),
-        drawScreens(browser, server.url, {
-          path: '/nothing-here',
-          readyTestId: 'page-not-found',
-        }),
-        // "%2F" decodes to "/", which names no prayer: the screen needs no answer to say so.
-        drawScreens(browser, server.url, { path: '/prayers/%2F', readyTestId: 'prayer-not-found' }),
-        model
-          ? drawScreens(browser, server.url, {
-              path: prayerPath(model.id),
-              readyTestId: 'prayer-text',
-              marks: { 'prayer-title': TITLE_MARK, 'prayer-text': TEXT_MARK },
-              // Its place is kept by a live screen that finds no voice (src/zarnik/ui/first_page.web.ts).
-              tags: { 'read-aloud': 'data-drawn-read-aloud' },
-              // Drawn as a browser that can speak shows it (most can), with "Read aloud": headless
-              // Chromium has no voice, and the live screen would then move the text down.
-              initScript: withEnglishVoice,
-            })
-          : undefined,
-      ]);
+    const [
+      home,
+      panel,
+      start,
+      privacy,
+      search,
+      searchOverHome,
+      favourites,
+      pageMissing,
+      prayerMissing,
+      prayer,
+    ] = await Promise.all([
+      drawScreens(browser, server.url, {
+        path: '/home',
+        readyTestId: 'prayer-row',
+        bundled,
+        opens: { 'Open menu': 'menu', 'Search prayers': 'search' },
+      }),
+      drawScreens(browser, server.url, {
+        path: '/home',
+        readyTestId: 'prayer-row',
+        bundled,
+        part: 'side-panel',
+        popover: 'menu',
+      }),
+      drawScreens(browser, server.url, { path: '/', readyTestId: 'splash' }),
+      drawScreens(browser, server.url, { path: '/privacy', readyTestId: 'privacy' }),
+      drawScreens(browser, server.url, { path: '/search', readyTestId: 'search-field' }),
+      drawScreens(browser, server.url, {
+        path: '/search',
+        readyTestId: 'search-field',
+        closes: { Back: 'search' },
+      }),
+      // Drawn as a first visit finds it; a reader who keeps favourites is not told there are none.
+      drawScreens(browser, server.url, {
+        path: '/favourites',
+        readyTestId: 'favourites-empty',
+        tags: { 'favourites-empty': 'data-unless-favourites' },
+      }),
+      drawScreens(browser, server.url, {
+        path: '/nothing-here',
+        readyTestId: 'page-not-found',
+      }),
+      // "%2F" decodes to "/", which names no prayer: the screen needs no answer to say so.
+      drawScreens(browser, server.url, { path: '/prayers/%2F', readyTestId: 'prayer-not-found' }),
+      model
+        ? drawScreens(browser, server.url, {
+            path: prayerPath(model.id),
+            readyTestId: 'prayer-text',
+            marks: { 'prayer-title': TITLE_MARK, 'prayer-text': TEXT_MARK },
+            // Its place is kept by a live screen that finds no voice (src/zarnik/ui/first_page.web.ts).
+            tags: { 'read-aloud': 'data-drawn-read-aloud' },
+            // Drawn as a browser that can speak shows it (most can), with "Read aloud": headless
+            // Chromium has no voice, and the live screen would then move the text down.
+            initScript: withEnglishVoice,
+          })
+        : undefined,
+    ]);
     const index = join(outDir, 'index.html');
     const plain = readFileSync(shell, 'utf8');
     const drawn = (screens, options) =>
       withoutNoscript(withScreens(plain, screens, { holdTaps: true, ...options }));
     if (home && panel)
-      writePage(outDir, 'home.html', drawn(withPanel(home, panel), { menu: true }));
+      writePage(
+        outDir,
+        'home.html',
+        drawn(withPopovers(home, panel, searchOverHome), { menu: true }),
+      );
     else
       console.log(
         'No prayers to show without the server: /home is served without its first page drawn in.',
@@ -466,7 +526,9 @@ export async function writeFirstPages(outDir, env = process.env) {
       siteHost,
     });
     writePage(outDir, 'base.html', withOldAddressForward(startPage));
-    const paths = prayer ? writePrayerPages(outDir, drawn(prayer), prayers, siteHost) : [];
+    const paths = prayer
+      ? writePrayerPages(outDir, withUsedFacePreloads(drawn(prayer)), prayers, siteHost)
+      : [];
     console.log(
       `Pages drawn at build: ${paths.length} prayers, home, privacy, search, favourites and not found, in ${Math.round(performance.now() - began)} ms.`,
     );

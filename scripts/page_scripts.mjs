@@ -8,7 +8,9 @@
 //   and Space arrive here as clicks too. The menu opens by itself (a popover) and the controls
 //   that lead to a page are plain links: neither needs it. It also hides what was drawn for the
 //   day of the build (today's prayer) on any other day, keeping its place until the live app
-//   draws the reader's own day;
+//   draws the reader's own day. A link followed before the app has taken over stops what this page
+//   is still downloading (the app's script, its faces), so that the page it leads to does not
+//   share the network with them;
 // - on the not-found page, one says which of its two screens the address is for;
 // - on /base, one forwards the old form of a prayer's address to its page.
 import { createHash } from 'node:crypto';
@@ -36,6 +38,8 @@ var page=document.getElementById('first-page');
 if(!page)return;
 var popovers=HTMLElement.prototype.hasOwnProperty('popover');
 page.addEventListener('click',function(event){
+var link=event.target.closest&&event.target.closest('a[href]');
+if(link&&link.origin===location.origin&&!link.target&&!event.ctrlKey&&!event.metaKey&&!event.shiftKey&&!event.altKey){window.stop();return;}
 var control=event.target.closest&&event.target.closest('button,[role="button"]');
 if(!control||!page.contains(control))return;
 if(popovers&&control.hasAttribute('popovertarget'))return;
@@ -73,9 +77,15 @@ if(ids.length!==1||!id||id.indexOf('/')>=0||id==='.'||id==='..')return;
 location.replace('${PRAYER_PATH_PREFIX}'+encodeURIComponent(id)+location.hash);
 })();`;
 
-/** The start page as /base's: it forwards an old prayer address before anything is drawn. */
+/**
+ * The start page as /base's: it forwards an old prayer address before anything is drawn or
+ * fetched, from the head's first script (after the content policy, which allows it).
+ */
 export function withOldAddressForward(html) {
-  return html.replace('</head>', () => `<script>${OLD_ADDRESS_SCRIPT}</script></head>`);
+  const forward = `<script>${OLD_ADDRESS_SCRIPT}</script>`;
+  const policy = html.match(/<meta http-equiv="Content-Security-Policy"[^>]*>/);
+  if (!policy) return html.replace('<head>', () => `<head>${forward}`);
+  return html.replace(policy[0], () => `${policy[0]}${forward}`);
 }
 
 const hashOf = (script) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`;

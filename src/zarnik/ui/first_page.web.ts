@@ -9,6 +9,8 @@
 // query stays typed with its caret, and a press on a drawn control that needs the app (marked by
 // the page's script, scripts/page_scripts.mjs) is made on the live control of the same name, once.
 
+import { keepFocusWhereItIs } from './modal_focus';
+
 let patience: ReturnType<typeof setTimeout> | undefined;
 let panelCarried = false;
 
@@ -21,10 +23,10 @@ const CONTROLS = 'button, [role="button"], a[href], [role="link"], input, textar
 const nameOf = (control: Element): string =>
   control.getAttribute('aria-label') ?? control.textContent?.trim() ?? '';
 
-/** The live app's shown control named `name`, or null. */
-function liveControl(name: string | null): HTMLElement | null {
+/** The live app's shown control named `name` (of the kinds `kinds` selects), or null. */
+function liveControl(name: string | null, kinds = CONTROLS): HTMLElement | null {
   if (!name) return null;
-  const controls = document.querySelectorAll<HTMLElement>(`#root :is(${CONTROLS})`);
+  const controls = document.querySelectorAll<HTMLElement>(`#root :is(${kinds})`);
   return (
     Array.from(controls).find(
       (control) => nameOf(control) === name && control.getClientRects().length > 0,
@@ -36,8 +38,11 @@ function liveControl(name: string | null): HTMLElement | null {
 type Typed = { name: string; value: string; start: number | null; end: number | null };
 
 function typedInto(page: HTMLElement): Typed | undefined {
-  const field = page.querySelector<HTMLInputElement>('input');
-  if (!field || field.value === '') return undefined;
+  // One field per palette: the one that shows, which is the one typed into.
+  const field = Array.from(page.querySelectorAll<HTMLInputElement>('input')).find(
+    (input) => input.value !== '',
+  );
+  if (!field) return undefined;
   return {
     name: nameOf(field),
     value: field.value,
@@ -79,10 +84,26 @@ export function drawnPageShows(part: string): boolean {
   return Array.from(drawn).some((element) => element.getClientRects().length > 0);
 }
 
+// When the live app was asked for its search screen, for the search drawn over home.
+let searchAskedAt: number | undefined;
+const SEARCH_PATIENCE_MS = 5000;
+
 export function showLivePage(): void {
   clearTimeout(patience);
   const page = document.getElementById('first-page');
   if (!page) return;
+  // The reader is in the search drawn over home: the drawn page stays until the live search
+  // screen has drawn its field, which then takes what was typed.
+  if (page.querySelector('.drawn-search:popover-open') && !liveControl('Search prayers', 'input')) {
+    const asking = searchAskedAt === undefined;
+    const waited = Date.now() - (searchAskedAt ??= Date.now());
+    if (waited < SEARCH_PATIENCE_MS) {
+      if (asking) setTimeout(() => liveControl('Search prayers')?.click(), 0);
+      // Should its screen not come (its code failed to load), the live app shows all the same.
+      patience = setTimeout(showLivePage, SEARCH_PATIENCE_MS - waited);
+      return;
+    }
+  }
   const held = page.querySelector(`[${HELD_ATTRIBUTE}]`);
   const heldName = held ? nameOf(held) : null;
   const active = document.activeElement;
@@ -90,6 +111,8 @@ export function showLivePage(): void {
   const typed = typedInto(page);
   const panelOpen = page.querySelector('.drawn-menu:popover-open') !== null;
   page.remove();
+  // Where the reader was stays where they are: no heading of the new screen takes focus from it.
+  if (focused !== null || typed || panelOpen) keepFocusWhereItIs();
   // Its style rules go with it: kept, they would sit beside the live app's own, in another order.
   document.getElementById('first-page-style')?.remove();
   if (typed) carryTyping(typed, focused === typed.name);

@@ -17,3 +17,5 @@ export function returnFocusToOpener(_route: string): void {}
 export function noteLinkFollowed(_href: string): void {}
 
 export function noteRouteShown(_route: string | undefined): void {}
+
+export function keepFocusWhereItIs(): void {}

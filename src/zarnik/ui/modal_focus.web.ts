@@ -54,7 +54,9 @@ export function noteLinkFollowed(href: string): void {
 /** The shown link to `href` on `route`, when the reader left `route` by it. */
 function linkLeftBy(route: string | undefined): HTMLElement | undefined {
   if (!leftBy || route === undefined || leftBy.route !== route) return undefined;
-  const links = document.querySelectorAll<HTMLElement>(`a[href="${CSS.escape(leftBy.href)}"]`);
+  const links = document.querySelectorAll<HTMLElement>(
+    `#root a[href="${CSS.escape(leftBy.href)}"]`,
+  );
   return Array.from(links).find((link) => link.offsetParent !== null);
 }
 
@@ -102,12 +104,15 @@ export function useInert(inert: boolean, element: RefObject<View | null>): void 
  */
 export function focusPageHeading(route?: string): void {
   const startedAt = Date.now();
+  const lookNumber = ++headingLook;
   if (route !== undefined) shownRoute = route;
   const returnTarget = route === undefined ? undefined : returnTargets.get(route);
   if (route !== undefined) returnTargets.delete(route);
   const look = () => {
+    if (lookNumber !== headingLook) return;
+    // The live app's headings, not those of the page drawn at build still in front of it.
     const headings = Array.from(
-      document.querySelectorAll<HTMLElement>('[role="heading"][aria-level="1"], h1'),
+      document.querySelectorAll<HTMLElement>('#root :is([role="heading"][aria-level="1"], h1)'),
     );
     const heading =
       returnTarget?.isConnected === true
@@ -126,3 +131,10 @@ export function focusPageHeading(route?: string): void {
 }
 
 const HEADING_WAIT_MS = 3000;
+// The heading being looked for, by number: a later look, or focus put somewhere on purpose, ends it.
+let headingLook = 0;
+
+/** Focus has been put where the reader was (the live app taking over): no heading takes it. */
+export function keepFocusWhereItIs(): void {
+  headingLook += 1;
+}
