@@ -7,10 +7,12 @@ const app = servedApp();
 
 describe('ads in the web preview', () => {
   it('shows the banner placeholder first, then the stand-in banner', async () => {
-    const page = await app.open('/privacy');
-    await page.getByText('Ad Loading...').waitFor();
-    await page.getByText('Ad Loading...').waitFor({ state: 'detached' });
-    assert.ok(await page.getByTestId('sample-banner').isVisible());
+    // The placeholder shows from the page drawn at build on, until the live banner has loaded.
+    const page = await app.open('/privacy', { liveApp: false });
+    const placeholder = page.getByText('Ad Loading...').locator('visible=true');
+    await placeholder.first().waitFor();
+    await page.getByTestId('sample-banner').waitFor();
+    await placeholder.first().waitFor({ state: 'detached' });
     assert.ok(page.log.includes('BannerAd loaded.'));
     await page.context().close();
   });

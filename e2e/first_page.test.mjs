@@ -359,6 +359,11 @@ describe('every address drawn, before the app runs', () => {
 describe('the live app takes over what the reader began on the drawn page', () => {
   it('keeps the panel open, with no second slide, focus where it was, and gives focus back to the menu', async () => {
     const { page, release } = await withScriptsHeld('/home');
+    // The panel's code comes late, as on a slow network: the page beneath goes inert first.
+    await page.context().route('**/side_panel-*.js', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.fallback();
+    });
     await tap(page, drawn(page, 'Open menu'));
     await page.keyboard.press('Tab');
     const focused = await activeName(page);
@@ -476,6 +481,11 @@ describe('a tap the moment a control shows, on a phone profile', () => {
     ['Open menu', 'button', (page) => page.getByRole('dialog', { name: 'Menu' })],
     ['Search prayers', 'button', (page) => page.getByRole('textbox', { name: 'Search prayers' })],
     ['Open favourites', 'link', (page) => page.getByText('Favourites', { exact: true })],
+    [
+      'A Morning Offering',
+      'link',
+      (page) => page.getByRole('heading', { name: 'A Morning Offering' }),
+    ],
   ]) {
     it(`answers "${name}"`, async () => {
       const context = await app.browser.newContext({

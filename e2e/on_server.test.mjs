@@ -330,6 +330,7 @@ if (missing) {
         await page.getByRole('link', { name: 'Prayer 040', exact: true }).click();
         await page.getByText('Text 040').waitFor();
         await page.goto(`${app.url}/search`);
+        await page.locator('#first-page').waitFor({ state: 'detached' });
         await page.getByLabel('Search prayers').fill('text 033');
         await page.getByRole('link', { name: 'Prayer 033', exact: true }).waitFor();
         assert.ok(page.log.some((line) => line.startsWith('Prayer bundle loaded')));

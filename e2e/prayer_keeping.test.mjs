@@ -115,6 +115,7 @@ describe('keeping a prayer', () => {
     assert.equal(locationOf(page), PRAYER);
     await page.getByRole('button', { name: 'Remove from favourites' }).click();
     await page.goto(`${app.url}/favourites`);
+    await page.locator('#first-page').waitFor({ state: 'detached' });
     await page
       .getByText('No favourites yet. Open a prayer and tap the heart to keep it here.')
       .waitFor();

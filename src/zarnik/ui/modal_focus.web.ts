@@ -17,7 +17,11 @@ export function useModalFocus(
 ): void {
   useEffect(() => {
     if (!open) return;
-    const opener = document.activeElement as HTMLElement | null;
+    // The page beneath may have gone inert first (the dialog's code still loading), taking focus
+    // from the control that opened it: that control is still the opener.
+    const active = document.activeElement as HTMLElement | null;
+    const opener =
+      active === document.body && focusMadeInert?.isConnected ? focusMadeInert : active;
     lastOpener = opener;
     elementOf(dialog)?.querySelector<HTMLElement>(FOCUSABLE)?.focus();
     const onKey = (event: KeyboardEvent) => {
@@ -33,6 +37,8 @@ export function useModalFocus(
   }, [open, dialog, onClose]);
 }
 
+// What had focus when the page beneath a dialog went inert.
+let focusMadeInert: HTMLElement | null = null;
 // What opened the last dialog, and what takes focus when a route shows again after Back.
 let lastOpener: HTMLElement | null = null;
 const returnTargets = new Map<string, HTMLElement>();
@@ -90,6 +96,12 @@ export function useInert(inert: boolean, element: RefObject<View | null>): void 
   useEffect(() => {
     const node = elementOf(element);
     if (!node) return;
+    if (
+      inert &&
+      document.activeElement instanceof HTMLElement &&
+      node.contains(document.activeElement)
+    )
+      focusMadeInert = document.activeElement;
     node.inert = inert;
     return () => {
       node.inert = false;
