@@ -398,6 +398,8 @@ describe('the live app takes over what the reader began on the drawn page', () =
       const { page, release } = await withScriptsHeld(path);
       await open(page);
       await page.locator('#first-page input:visible').waitFor();
+      // The field has focus from the page's first frame, as a reader sees it.
+      await page.waitForFunction(() => document.activeElement instanceof HTMLInputElement);
       await page.keyboard.type('evenng');
       await page.keyboard.press('ArrowLeft');
       await page.keyboard.press('ArrowLeft');

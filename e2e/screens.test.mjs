@@ -179,10 +179,12 @@ describe('read aloud in a browser', () => {
     assert.equal(spoken[2], 'For Sailors at Sea');
     await page.context().close();
 
+    // The live screen takes over once it knows whether there is a voice: here there is none.
     const silent = await app.open('/prayers/for-sailors-at-sea');
     await silent.getByTestId('prayer-text').waitFor();
-    await silent.waitForTimeout(3500);
-    assert.equal(await silent.getByTestId('read-aloud').count(), 0);
+    assert.equal(await silent.getByRole('button', { name: 'Read aloud' }).count(), 0);
+    // Its room is kept, unseen, where the page drawn at build showed it.
+    assert.equal(await silent.getByTestId('read-aloud').isVisible(), false);
     assert.deepEqual(
       silent.log.filter((line) => line.startsWith('pageerror')),
       [],
