@@ -172,6 +172,14 @@ const PHONE_PROFILE = {
   cpu: 4,
 };
 
+/** `page` on a phone's network and CPU. */
+async function onPhoneProfile(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', PHONE_PROFILE.network);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_PROFILE.cpu });
+}
+
 /** A page at `path` whose app scripts are held back until `release()`; the inline ones run. */
 async function withScriptsHeld(path, { initScript, colorScheme = 'light' } = {}) {
   const context = await app.browser.newContext({ viewport: SMALL_PHONE, colorScheme });
@@ -496,10 +504,7 @@ describe('a tap the moment a control shows, on a phone profile', () => {
         isMobile: true,
       });
       const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', PHONE_PROFILE.network);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_PROFILE.cpu });
+      await onPhoneProfile(page);
       await page.goto(`${app.url}/home`, { waitUntil: 'commit' });
       const control = drawn(page, name, role);
       await control.waitFor();
@@ -513,34 +518,42 @@ describe('a tap the moment a control shows, on a phone profile', () => {
 
 describe('no blank moment between the drawn page and the live one', () => {
   // Each frame from the first paint: whether the page shows any text. A frame with none after
-  // one with some is a blank moment.
+  // one with some is a blank moment. It looks until a second after the live screen first shows.
   const watchFrames = () => {
     window.blankAfterText = 0;
     let shown = false;
+    let liveAt;
     const look = () => {
       const text = document.body?.innerText.trim() ?? '';
       if (text) shown = true;
       else if (shown) window.blankAfterText += 1;
-      if (document.getElementById('first-page') || !window.liveSeen) {
-        if (!document.getElementById('first-page') && text) window.liveSeen = true;
-        requestAnimationFrame(look);
-      }
+      if (liveAt === undefined && !document.getElementById('first-page') && text)
+        liveAt = performance.now();
+      if (liveAt !== undefined && performance.now() - liveAt > 1000) window.watched = true;
+      else requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
   };
-  for (const path of [
+  const PATHS = [
     '/home',
     '/privacy',
     '/search',
     '/favourites',
     '/prayers/evening-rest',
     '/nowhere',
-  ]) {
-    it(`keeps ${path} drawn until its live screen shows`, async () => {
-      const page = await app.open(path, { initScript: watchFrames, viewport: SMALL_PHONE });
-      await page.waitForFunction(() => window.liveSeen === true);
-      assert.equal(await page.evaluate(() => window.blankAfterText), 0);
-      await page.context().close();
-    });
+  ];
+  for (const profile of ['unthrottled', 'on a phone profile']) {
+    for (const path of PATHS) {
+      it(`keeps ${path} drawn until its live screen shows, ${profile}`, async () => {
+        const context = await app.browser.newContext({ viewport: SMALL_PHONE });
+        await context.addInitScript(watchFrames);
+        const page = await context.newPage();
+        if (profile !== 'unthrottled') await onPhoneProfile(page);
+        await page.goto(`${app.url}${path}`, { waitUntil: 'commit' });
+        await page.waitForFunction(() => window.watched === true, undefined, { timeout: 60_000 });
+        assert.equal(await page.evaluate(() => window.blankAfterText), 0);
+        await context.close();
+      });
+    }
   }
 });

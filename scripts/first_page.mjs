@@ -313,7 +313,12 @@ function preloads(html, screens) {
  * script that keeps a press on a drawn control for the live app.
  */
 function withScreens(html, screens, { holdTaps = false, missing = false, menu = false } = {}) {
-  const rules = [...new Set(screens.flatMap((screen) => screen.rules))];
+  // Screens drawn apart (home, its panel, its search) share one sheet: the web renderer's resets
+  // ("css-") come before its atomic rules, as in its own sheet, or a reset that only one screen
+  // uses would undo the others' styles.
+  const all = [...new Set(screens.flatMap((screen) => screen.rules))];
+  const reset = (rule) => rule.startsWith('.css-');
+  const rules = [...all.filter(reset), ...all.filter((rule) => !reset(rule))];
   if (menu) rules.push(DRAWN_MENU_CSS);
   const markup = screens
     .map((screen, i) => `<div class="first-page-${SCHEMES[i]}">${screen.markup}</div>`)
@@ -332,7 +337,20 @@ function withScreens(html, screens, { holdTaps = false, missing = false, menu = 
     );
   if (drawn === html || !drawn.includes('id="first-page"'))
     throw new Error('index.html has no empty <div id="root"></div> to draw the first page beside');
-  return drawn;
+  return holdTaps ? withPreloadsAfterPage(drawn) : drawn;
+}
+
+/**
+ * `html` with its preloads (faces, script chunks) moved from its head to after its drawn page: on
+ * a phone's network, fetched from the head they share it with the page's own bytes, and the page
+ * shows later; after it they start as the app's script does.
+ */
+function withPreloadsAfterPage(html) {
+  const head = html.slice(0, html.indexOf('</head>'));
+  const links = head.match(/<link rel="preload"[^>]*>/g) ?? [];
+  let moved = html;
+  for (const link of links) moved = moved.replace(link, '');
+  return moved.replace('<div id="root"></div>', () => `${links.join('')}<div id="root"></div>`);
 }
 
 /** The first screen at `path` in both palettes; undefined when it has nothing to list. */

@@ -70,10 +70,12 @@ html[data-missing=prayer] .missing-page,html:not([data-missing=prayer]) .missing
 // "/base?app64=<id>" was a prayer's address before it had a path: links shared then go to the
 // page the prayer has now, in one request. Only a single id that names one document is forwarded
 // (one that could not, such as "a/b" or "..", or two ids, is left to the app, which says it is not
-// found), and as a path on this site only.
+// found), and as a path on this site only. The rest of this page is not read or fetched: its
+// downloads would share the network with the prayer's page.
 const OLD_ADDRESS_SCRIPT = `(function(){
 var ids=new URLSearchParams(location.search).getAll('app64'),id=ids[0];
 if(ids.length!==1||!id||id.indexOf('/')>=0||id==='.'||id==='..')return;
+window.stop();
 location.replace('${PRAYER_PATH_PREFIX}'+encodeURIComponent(id)+location.hash);
 })();`;
 
