@@ -312,7 +312,11 @@ function preloads(html, screens) {
  * `html` with the screens (one per palette) drawn beside its empty root; with `holdTaps`, the
  * script that keeps a press on a drawn control for the live app.
  */
-function withScreens(html, screens, { holdTaps = false, missing = false, menu = false } = {}) {
+function withScreens(
+  html,
+  screens,
+  { holdTaps = false, missing = false, menu = false, facesLate = false } = {},
+) {
   // Screens drawn apart (home, its panel, its search) share one sheet: the web renderer's resets
   // ("css-") come before its atomic rules, as in its own sheet, or a reset that only one screen
   // uses would undo the others' styles.
@@ -337,17 +341,20 @@ function withScreens(html, screens, { holdTaps = false, missing = false, menu = 
     );
   if (drawn === html || !drawn.includes('id="first-page"'))
     throw new Error('index.html has no empty <div id="root"></div> to draw the first page beside');
-  return holdTaps ? withPreloadsAfterPage(drawn) : drawn;
+  return holdTaps ? withPreloadsAfterPage(drawn, facesLate) : drawn;
 }
 
 /**
- * `html` with its preloads (faces, script chunks) moved from its head to after its drawn page: on
- * a phone's network, fetched from the head they share it with the page's own bytes, and the page
- * shows later; after it they start as the app's script does.
+ * `html` with its script chunks' preloads moved from its head to after its drawn page (with
+ * `faces`, its faces' too): on a phone's network, fetched from the head they share it with the
+ * page's own bytes, and the page shows later; after it they start as the app's script does. A
+ * prayer's page shows its text sooner so. Elsewhere the faces stay in the head: a screen whose
+ * largest text is a title (search) would draw it anew, larger, once its face came.
  */
-function withPreloadsAfterPage(html) {
+function withPreloadsAfterPage(html, faces) {
   const head = html.slice(0, html.indexOf('</head>'));
-  const links = head.match(/<link rel="preload"[^>]*>/g) ?? [];
+  const kinds = faces ? '(?:script|font)' : 'script';
+  const links = head.match(new RegExp(`<link rel="preload" as="${kinds}"[^>]*>`, 'g')) ?? [];
   let moved = html;
   for (const link of links) moved = moved.replace(link, '');
   return moved.replace('<div id="root"></div>', () => `${links.join('')}<div id="root"></div>`);
@@ -499,7 +506,9 @@ export async function writeFirstPages(outDir, env = process.env) {
     const index = join(outDir, 'index.html');
     const plain = readFileSync(shell, 'utf8');
     const drawn = (screens, options) =>
-      withoutNoscript(withScreens(plain, screens, { holdTaps: true, ...options }));
+      withUsedFacePreloads(
+        withoutNoscript(withScreens(plain, screens, { holdTaps: true, ...options })),
+      );
     if (home && panel)
       writePage(
         outDir,
@@ -545,7 +554,7 @@ export async function writeFirstPages(outDir, env = process.env) {
     });
     writePage(outDir, 'base.html', withOldAddressForward(startPage));
     const paths = prayer
-      ? writePrayerPages(outDir, withUsedFacePreloads(drawn(prayer)), prayers, siteHost)
+      ? writePrayerPages(outDir, drawn(prayer, { facesLate: true }), prayers, siteHost)
       : [];
     console.log(
       `Pages drawn at build: ${paths.length} prayers, home, privacy, search, favourites and not found, in ${Math.round(performance.now() - began)} ms.`,
