@@ -38,8 +38,10 @@ describe('privacy policy', () => {
       'Capilla Apps S.L. is responsible for the processing of your data. Its postal address is Calle Mayor 1, 28013 Madrid. You can reach it by e-mail at privacy@capilla.example.',
     );
     expect(blocksFor[12]).toContain('Write to privacy@capilla.example');
-    // The opening sentence is the policy's own, whatever the settings say.
-    expect(blocksFor[0]).toBe(blocks[0]);
+    // One maker throughout: the opening sentence and section 1 name it too.
+    expect(blocksFor[0]).toContain('users of Capilla Apps S.L. applications');
+    expect(blocksFor[2]).toContain('through the Capilla Apps S.L. applications');
+    expect(blocksFor.filter((block) => block.includes('KVO STUDIO'))).toEqual([]);
   });
 
   it.each([

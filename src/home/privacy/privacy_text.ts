@@ -5,9 +5,9 @@ export function privacyPolicyText(company: {
   email: string;
 }): string {
   return [
-    'The purpose of this Privacy Policy is to inform users of KVO STUDIO applications about the processing of their personal data.',
+    `The purpose of this Privacy Policy is to inform users of ${company.name} applications about the processing of their personal data.`,
     '1. Purpose of the collection of personal data',
-    'The personal data collected through the KVO STUDIO applications are used for three purposes:\nto allow access to and use of the application,\nto improve the user experience,\nto show the advertising that pays for the application.\nThe application has no accounts and stores nothing you type, and we send you no messages, information or promotions. It reads its prayers from our database.',
+    `The personal data collected through the ${company.name} applications are used for three purposes:\nto allow access to and use of the application,\nto improve the user experience,\nto show the advertising that pays for the application.\nThe application has no accounts and stores nothing you type, and we send you no messages, information or promotions. It reads its prayers from our database.`,
     '2. Name and contact information of the person responsible for the treatment',
     `${company.name} is responsible for the processing of your data. Its postal address is ${company.address}. You can reach it by e-mail at ${company.email}.`,
     '3. Legitimation for the processing of these data',
