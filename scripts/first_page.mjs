@@ -67,18 +67,22 @@ html[data-favourites] [data-unless-favourites]{display:none}
 // the drawn search screen over home: its field has focus the moment it opens, with no page to
 // fetch first; its Back closes it.
 const SLIDE = '220ms ease-in-out';
-const DRAWN_MENU_CSS = `#first-page .drawn-menu:not(:popover-open){display:none}
-#first-page .drawn-menu{position:fixed;top:0;bottom:0;right:auto;left:max(0px,calc(50vw - ${COLUMN_WIDTH / 2}px));width:min(100vw,${COLUMN_WIDTH}px);height:auto;margin:0;padding:0;border:0;background:none;overflow:hidden}
-#first-page .drawn-menu::backdrop{background:none}
+// Both stand over the column, in the top layer, with none of a popover's own frame.
+const OVER_COLUMN = `position:fixed;top:0;bottom:0;right:auto;left:max(0px,calc(50vw - ${COLUMN_WIDTH / 2}px));width:min(100vw,${COLUMN_WIDTH}px);height:auto;margin:0;padding:0;border:0;background:none;overflow:hidden`;
+const DRAWN_POPOVERS_CSS = `#first-page :is(.drawn-menu,.drawn-search):not(:popover-open){display:none}
+#first-page .drawn-menu{${OVER_COLUMN}}#first-page .drawn-search{display:flex;${OVER_COLUMN}}
+#first-page :is(.drawn-menu,.drawn-search)::backdrop{background:none}
 .drawn-menu-scrim{transition:opacity ${SLIDE}}.drawn-menu-panel{transition:transform ${SLIDE}}
 @starting-style{.drawn-menu:popover-open .drawn-menu-scrim{opacity:0}.drawn-menu:popover-open .drawn-menu-panel{transform:translateX(-100%)}}
-@media (prefers-reduced-motion:reduce){.drawn-menu-scrim,.drawn-menu-panel{transition:none}}
-#first-page .drawn-search:not(:popover-open){display:none}
-#first-page .drawn-search{display:flex;position:fixed;top:0;bottom:0;right:auto;left:max(0px,calc(50vw - ${COLUMN_WIDTH / 2}px));width:min(100vw,${COLUMN_WIDTH}px);height:auto;margin:0;padding:0;border:0;background:none;overflow:hidden}
-#first-page .drawn-search::backdrop{background:none}`;
+@media (prefers-reduced-motion:reduce){.drawn-menu-scrim,.drawn-menu-panel{transition:none}}`;
 
 /** The id of a drawn popover (`menu`, `search`) in one palette. */
 const popoverId = (kind, scheme) => `drawn-${kind}-${scheme}`;
+/** Control names to the popover each shows or hides, by its id in one palette. */
+const withPopoverIds = (controls, scheme) =>
+  Object.fromEntries(
+    Object.entries(controls).map(([name, kind]) => [name, popoverId(kind, scheme)]),
+  );
 
 // Drawn controls that lead to a page are links to its drawn page: they go without the app.
 const LINKS = {
@@ -284,12 +288,8 @@ async function drawScreen(
         part,
         popover: popover && popoverId(popover, colorScheme),
         // Controls that show or hide a drawn popover, by name, with its id in this palette.
-        opens: Object.fromEntries(
-          Object.entries(opens).map(([name, kind]) => [name, popoverId(kind, colorScheme)]),
-        ),
-        closes: Object.fromEntries(
-          Object.entries(closes).map(([name, kind]) => [name, popoverId(kind, colorScheme)]),
-        ),
+        opens: withPopoverIds(opens, colorScheme),
+        closes: withPopoverIds(closes, colorScheme),
         tags,
       })),
       chunks: [...chunks],
@@ -315,7 +315,7 @@ function preloads(html, screens) {
 function withScreens(
   html,
   screens,
-  { holdTaps = false, missing = false, menu = false, facesLate = false } = {},
+  { holdTaps = false, missing = false, popovers = false, facesLate = false } = {},
 ) {
   // Screens drawn apart (home, its panel, its search) share one sheet: the web renderer's resets
   // ("css-") come before its atomic rules, as in its own sheet, or a reset that only one screen
@@ -323,7 +323,7 @@ function withScreens(
   const all = [...new Set(screens.flatMap((screen) => screen.rules))];
   const reset = (rule) => rule.startsWith('.css-');
   const rules = [...all.filter(reset), ...all.filter((rule) => !reset(rule))];
-  if (menu) rules.push(DRAWN_MENU_CSS);
+  if (popovers) rules.push(DRAWN_POPOVERS_CSS);
   const markup = screens
     .map((screen, i) => `<div class="first-page-${SCHEMES[i]}">${screen.markup}</div>`)
     .join('');
@@ -513,7 +513,7 @@ export async function writeFirstPages(outDir, env = process.env) {
       writePage(
         outDir,
         'home.html',
-        drawn(withPopovers(home, panel, searchOverHome), { menu: true }),
+        drawn(withPopovers(home, panel, searchOverHome), { popovers: true }),
       );
     else
       console.log(
