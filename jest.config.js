@@ -7,9 +7,12 @@ const TEST_FILES = {
 };
 
 const EMULATOR_TESTS = '\\.emulator\\.test\\.';
+const WEB_TESTS = '\\.web\\.test\\.';
 
 const firebaseAware = (preset) => {
-  const { watchPlugins: _watchPlugins, ...base } = require(`jest-expo/${preset}/jest-preset`);
+  const { watchPlugins: _watchPlugins, passWithNoTests: _passWithNoTests, ...base } = require(
+    `jest-expo/${preset}/jest-preset`,
+  );
   return {
     ...base,
     displayName: preset,
@@ -30,8 +33,15 @@ const firebaseAware = (preset) => {
     transformIgnorePatterns: [
       'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|firebase|@firebase/.*))',
     ],
+    resolver: '<rootDir>/test/jest_resolver.js',
     testMatch: TEST_FILES[preset],
-    testPathIgnorePatterns: ['/node_modules/', EMULATOR_TESTS],
+    // A web module's own tests run in the web project only: they ask for a browser's globals,
+    // which React Native's setup for the Android project cannot take over.
+    testPathIgnorePatterns: [
+      '/node_modules/',
+      EMULATOR_TESTS,
+      ...(preset === 'android' ? [WEB_TESTS] : []),
+    ],
     // The ads SDKs cannot run here; every test gets the fake client that the test drives.
     moduleNameMapper: {
       ...base.moduleNameMapper,

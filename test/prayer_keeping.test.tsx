@@ -131,7 +131,9 @@ describe('favourites', () => {
 
 describe('sharing and staying awake', () => {
   it('shares the title, the text and a link that opens the prayer', async () => {
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    const share = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValue({ action: 'sharedAction', activityType: undefined });
     await openPrayer();
     fireEvent.press(screen.getByLabelText('Share this prayer'));
     await waitFor(() =>

@@ -31,9 +31,13 @@ afterAll(async () => {
   await stopFirebase();
 });
 
-// Browsers and Hermes have these; jest-expo's web environment (jsdom) does not. They must make
-// this realm's Uint8Array, which the SDK checks with instanceof.
-if (typeof globalThis.TextEncoder === 'undefined') {
+// Browsers and Hermes have these. jest-expo's web environment (jsdom) either lacks them or lends
+// Node's, whose bytes are another realm's Uint8Array; the SDK checks with instanceof, so these
+// make this realm's.
+if (
+  typeof globalThis.TextEncoder === 'undefined' ||
+  !(new globalThis.TextEncoder().encode('') instanceof Uint8Array)
+) {
   const { Buffer } = jest.requireActual('node:buffer');
   Object.assign(globalThis, {
     TextEncoder: class {

@@ -3,7 +3,7 @@ import type {
   LayoutChangeEvent,
   NativeScrollEvent,
   NativeSyntheticEvent,
-  ScrollView,
+  ScrollViewInstance,
 } from 'react-native';
 
 // A place is written once the scrolling has paused this long, and as the screen closes.
@@ -14,7 +14,7 @@ const SETTLED_MS = 400;
  * is known, and tells `onPlace` where the reader has got to as they scroll.
  */
 export function usePlaceInText(startAt: number, onPlace: (place: number) => void) {
-  const ref = useRef<ScrollView>(null);
+  const ref = useRef<ScrollViewInstance>(null);
   const sizes = useRef({ box: 0, content: 0 });
   const restored = useRef(false);
   const latest = useRef<number | undefined>(undefined);

@@ -7,6 +7,7 @@ import {
   StyleSheet,
   Text,
   TextInput,
+  type TextInputInstance,
   type TextStyle,
   View,
 } from 'react-native';
@@ -53,7 +54,7 @@ export function SearchWidget() {
   const known = useKnownPrayers();
   const [typed, setTyped] = useState('');
   const [query, setQuery] = useState('');
-  const input = useRef<TextInput>(null);
+  const input = useRef<TextInputInstance>(null);
   useEffect(() => {
     const timer = setTimeout(() => setQuery(typed), DEBOUNCE_MS);
     return () => clearTimeout(timer);
@@ -132,7 +133,7 @@ export function SearchWidget() {
             <Text style={[text(16, 600), styles.note]} accessibilityLiveRegion="polite">
               {known.onTheWay ? noMatchYetText(query) : noMatchText(query)}
             </Text>
-          ) : null
+          ) : undefined
         }
         renderItem={({ item, index }) => (
           <SearchResult

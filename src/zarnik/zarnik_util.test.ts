@@ -1,4 +1,4 @@
-import { Linking, type View } from 'react-native';
+import { type HostInstance, Linking } from 'react-native';
 
 import { getWidgetBoundingBox, launchURL } from './zarnik_util';
 
@@ -34,7 +34,7 @@ describe('getWidgetBoundingBox', () => {
       current: {
         measureInWindow: (report: (...box: number[]) => void) => report(left, top, width, height),
       },
-    }) as unknown as { current: View };
+    }) as unknown as { current: HostInstance };
 
   // jest has no layout engine: a drawn element reports the rectangle it is given here.
   it.each([
@@ -50,7 +50,7 @@ describe('getWidgetBoundingBox', () => {
             throw new Error('detached');
           },
         },
-      } as unknown as { current: View },
+      } as unknown as { current: HostInstance },
       undefined,
     ],
   ])('gives the rectangle of %s', async (_name, ref, expected) => {

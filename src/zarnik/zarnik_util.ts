@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import { Linking, type View } from 'react-native';
+import { type HostInstance, Linking } from 'react-native';
 
 export type Rect = { left: number; top: number; width: number; height: number };
 
@@ -14,7 +14,9 @@ export async function launchURL(link: string): Promise<void> {
 }
 
 /** Where a drawn element lies in window coordinates, or none when it is not drawn. Never throws. */
-export function getWidgetBoundingBox(ref: RefObject<View | null>): Promise<Rect | undefined> {
+export function getWidgetBoundingBox(
+  ref: RefObject<HostInstance | null>,
+): Promise<Rect | undefined> {
   return new Promise((resolve) => {
     try {
       const view = ref.current;

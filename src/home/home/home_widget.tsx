@@ -1,5 +1,4 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import {
   type ReactElement,
   type ReactNode,
@@ -8,7 +7,15 @@ import {
   useMemo,
   useState,
 } from 'react';
-import { ActivityIndicator, BackHandler, Image, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  BackHandler,
+  type HostInstance,
+  Image,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import {
   documentIdOf,
@@ -29,6 +36,7 @@ import { useInterstitialAfterFirstFrame } from '../../zarnik/ui/first_frame';
 import { showLivePage } from '../../zarnik/ui/first_page';
 import { returnFocusToOpener } from '../../zarnik/ui/modal_focus';
 import { PageFrame } from '../../zarnik/ui/page_frame';
+import { StatusBar } from '../../zarnik/ui/status_bar';
 import { StatusNotice } from '../../zarnik/ui/status_notice';
 import { useTextWraps } from '../../zarnik/ui/text_wraps';
 import { FootBanner } from '../../zarnik/zarnik_ad_banner';
@@ -143,7 +151,7 @@ function HomeFullView({
     navigation.dispatch({ type: 'PUSH', payload: { name } });
   };
 
-  const share = async (shareTextView: View | null) => {
+  const share = async (shareTextView: HostInstance | null) => {
     const origin = await getWidgetBoundingBox({ current: shareTextView });
     // Closing the share sheet without sharing rejects: nothing to say then.
     const outcome = await shareText(settings.storeLink, origin).catch(() => undefined);

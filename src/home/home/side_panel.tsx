@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import {
+  type HostInstance,
   Image,
   Platform,
   Pressable,
@@ -53,7 +54,7 @@ type Props = {
   onClose: () => void;
   onPrivacy: () => void;
   onEmail: () => Promise<void>;
-  onShare: (shareText: View | null) => Promise<void>;
+  onShare: (shareText: HostInstance | null) => Promise<void>;
   /** A short note under the entries, such as "Copied". */
   note?: string;
   /** The ad consent platform asks for a way back to its privacy-options form. */
@@ -70,7 +71,7 @@ export function SidePanel({ open, closeAtOnce = false, onClose, ...entries }: Pr
   // Never wider than the screen (a phone at 200% zoom is 180 px wide); the entries scroll.
   const panelWidth = Math.min(PANEL_WIDTH, useWindowDimensions().width);
   const slide = usePanelSlide(open, closeAtOnce, panelWidth);
-  const panelRef = useRef<View>(null);
+  const panelRef = useRef<HostInstance>(null);
   useModalFocus(open, panelRef, onClose);
   const { visible } = slide;
 
@@ -127,7 +128,7 @@ function PanelEntries({
   onReminder,
 }: EntriesProps) {
   const text = usePanelText();
-  const shareRef = useRef<View>(null);
+  const shareRef = useRef<HostInstance>(null);
   return (
     <>
       <Image source={icon} style={styles.icon} resizeMode="center" accessibilityLabel="App icon" />

@@ -27,9 +27,15 @@ export function lazyScreen<P extends object>(
         throw error;
       },
     ));
-  function Loaded(props: P) {
-    const Screen = loaded ?? use(preload());
+  // A component that suspends must call use() again when it finishes, so waiting has one of its
+  // own, which is no longer drawn once the screen is there.
+  function Awaited({ props }: { props: P }) {
+    const Screen = use(preload());
     return <Screen {...props} />;
+  }
+  function Loaded(props: P) {
+    const Screen = loaded;
+    return Screen ? <Screen {...props} /> : <Awaited props={props} />;
   }
   function Lazy(props: P) {
     return (

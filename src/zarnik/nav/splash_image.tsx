@@ -1,5 +1,6 @@
-import { StatusBar } from 'expo-status-bar';
 import { Image, StyleSheet, View } from 'react-native';
+
+import { StatusBar } from '../ui/status_bar';
 
 const splash = require('../../../assets/images/Splash.png');
 

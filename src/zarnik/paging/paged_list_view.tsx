@@ -140,7 +140,7 @@ export function PagedListView<K, T>({
         ListHeaderComponent={
           rowsOfOneHeight && header ? <View onLayout={measureHeader}>{header}</View> : header
         }
-        ListEmptyComponent={complete && !failed ? <EmptyListNotice /> : null}
+        ListEmptyComponent={complete && !failed ? <EmptyListNotice /> : undefined}
         ListFooterComponent={
           <>
             {failed

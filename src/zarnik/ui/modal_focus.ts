@@ -1,14 +1,14 @@
 import type { RefObject } from 'react';
-import type { View } from 'react-native';
+import type { HostInstance } from 'react-native';
 
 /** On Android the system's accessibility focus already stays in a modal view. */
 export function useModalFocus(
   _open: boolean,
-  _dialog: RefObject<View | null>,
+  _dialog: RefObject<HostInstance | null>,
   _onClose: () => void,
 ): void {}
 
-export function useInert(_inert: boolean, _element: RefObject<View | null>): void {}
+export function useInert(_inert: boolean, _element: RefObject<HostInstance | null>): void {}
 
 export function focusPageHeading(_route?: string): void {}
 

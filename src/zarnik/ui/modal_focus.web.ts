@@ -1,10 +1,11 @@
 import { type RefObject, useEffect } from 'react';
-import type { View } from 'react-native';
+import type { HostInstance } from 'react-native';
 
 const FOCUSABLE = 'a[href], button, input, [tabindex]:not([tabindex="-1"])';
 
 // React Native Web renders a View as the DOM element itself.
-const elementOf = (ref: RefObject<View | null>) => ref.current as unknown as HTMLElement | null;
+const elementOf = (ref: RefObject<HostInstance | null>) =>
+  ref.current as unknown as HTMLElement | null;
 
 /**
  * While `open`, keyboard focus lives in the dialog: it moves to its first control, Escape closes
@@ -12,7 +13,7 @@ const elementOf = (ref: RefObject<View | null>) => ref.current as unknown as HTM
  */
 export function useModalFocus(
   open: boolean,
-  dialog: RefObject<View | null>,
+  dialog: RefObject<HostInstance | null>,
   onClose: () => void,
 ): void {
   useEffect(() => {
@@ -92,7 +93,7 @@ function keepTabInside(event: KeyboardEvent, dialog: HTMLElement | null): void {
 }
 
 /** Takes everything in `element` out of the Tab order and the accessibility tree while `inert`. */
-export function useInert(inert: boolean, element: RefObject<View | null>): void {
+export function useInert(inert: boolean, element: RefObject<HostInstance | null>): void {
   useEffect(() => {
     const node = elementOf(element);
     if (!node) return;

@@ -1,10 +1,16 @@
-import { StatusBar } from 'expo-status-bar';
 import { type ReactNode, useRef } from 'react';
-import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import {
+  type HostInstance,
+  Keyboard,
+  StyleSheet,
+  TouchableWithoutFeedback,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PAGE_BACKGROUND, TOP_BAR_BACKGROUND } from '../theme/fixed_colors';
 import { useInert } from './modal_focus';
+import { StatusBar } from './status_bar';
 import { TopBar } from './top_bar';
 
 type Props = {
@@ -34,7 +40,7 @@ export function PageFrame({
   overlay,
   overlayIsModal = false,
 }: Props) {
-  const content = useRef<View>(null);
+  const content = useRef<HostInstance>(null);
   useInert(overlayIsModal, content);
   const insets = useSafeAreaInsets();
   return (
