@@ -26,7 +26,9 @@ export class File {
   async text(): Promise<string> {
     return this.textSync();
   }
-  write(text: string): void {
+  // Written a turn later, as the device's file system does: a write not awaited is not there yet.
+  async write(text: string): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve, 0));
     phoneFiles.set(this.uri, text);
   }
   async move(destination: File): Promise<void> {

@@ -41,9 +41,9 @@ export async function keepBundle(
   _savedAt: Date,
 ): Promise<void> {
   const partial = new File(Paths.document, 'prayers.bundle.partial');
-  partial.write(text);
+  await partial.write(text);
   await partial.move(kept(), { overwrite: true });
-  if (etag) keptTag().write(etag);
+  if (etag) await keptTag().write(etag);
   else if (keptTag().exists) keptTag().delete();
 }
 
