@@ -83,9 +83,19 @@ export const adClient: AdClient = {
     void started().then(() => {
       const native = InterstitialAd.createForAdRequest(unitId);
       const removers: (() => void)[] = [];
+      // Once shown, the SDK reports a show that fails as an error event (and may also reject the
+      // show): either is the show's failure, said once, never a failure to load.
+      let showing = false;
+      let showFailed = false;
+      const failToShow = (error: unknown) => {
+        if (showFailed) return;
+        showFailed = true;
+        handle.fullScreenContentCallback?.onAdFailedToShowFullScreenContent(handle, error);
+      };
       const handle: InterstitialAdHandle = {
         adUnitId: unitId,
         show: () => {
+          showing = true;
           removers.push(
             native.addAdEventListener(AdEventType.OPENED, () =>
               handle.fullScreenContentCallback?.onAdShowedFullScreenContent?.(handle),
@@ -94,18 +104,16 @@ export const adClient: AdClient = {
               handle.fullScreenContentCallback?.onAdDismissedFullScreenContent(handle),
             ),
           );
-          native
-            .show()
-            .catch((error: unknown) =>
-              handle.fullScreenContentCallback?.onAdFailedToShowFullScreenContent(handle, error),
-            );
+          native.show().catch(failToShow);
         },
         dispose: () => removers.splice(0).forEach((remove) => remove()),
         toString: () => `InterstitialAd(${unitId})`,
       };
       removers.push(
         native.addAdEventListener(AdEventType.LOADED, () => callback.onAdLoaded(handle)),
-        native.addAdEventListener(AdEventType.ERROR, (error) => callback.onAdFailedToLoad(error)),
+        native.addAdEventListener(AdEventType.ERROR, (error) =>
+          showing ? failToShow(error) : callback.onAdFailedToLoad(error),
+        ),
       );
       native.load();
     }, callback.onAdFailedToLoad);
