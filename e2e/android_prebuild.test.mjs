@@ -229,7 +229,8 @@ describe('Android packaging', () => {
     );
     assert.doesNotMatch(manifest, /USE_EXACT_ALARM/);
     // The notifications library posts a dated notification with an exact alarm when the system
-    // allows it (always below Android 12), else with an inexact one.
+    // allows it (always below Android 12), else with an inexact one; an alarm clock only when
+    // asked for one, which the reminder is not.
     const scheduling = readFileSync(
       join(
         root,
@@ -239,7 +240,7 @@ describe('Android packaging', () => {
     );
     assert.match(
       scheduling,
-      /SDK_INT < Build\.VERSION_CODES\.S \|\| alarmManager\.canScheduleExactAlarms\(\)\) \{\s*AlarmManagerCompat\.setExactAndAllowWhileIdle/,
+      /canScheduleExact = Build\.VERSION\.SDK_INT < Build\.VERSION_CODES\.S \|\| alarmManager\.canScheduleExactAlarms\(\)\s*when \{\s*!canScheduleExact -> AlarmManagerCompat\.setAndAllowWhileIdle\([\s\S]*?else -> AlarmManagerCompat\.setExactAndAllowWhileIdle/,
     );
     // What the dialog reads and opens: the same question to the system, and the app's own page.
     const permissions = readFileSync(

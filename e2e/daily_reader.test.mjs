@@ -24,7 +24,7 @@ describe('for the daily reader', () => {
   it("offers today's prayer on home, the reminder's pick, and opens it", async () => {
     const page = await app.open('/home', { viewport: SMALL_PHONE });
     const title = todaysTitle(new Date());
-    const card = page.getByRole('link', { name: `Today's prayer: ${title}`, exact: true });
+    const card = page.getByRole('link', { name: `Today's prayer ${title}`, exact: true });
     await card.click();
     await page.getByTestId('prayer-title').filter({ hasText: title }).waitFor();
     await page.context().close();
@@ -49,7 +49,7 @@ describe('for the daily reader', () => {
     assert.deepEqual(new Set(shown), new Set(['hidden']));
     await page.locator('#first-page').waitFor({ state: 'detached' });
     await page
-      .getByRole('link', { name: `Today's prayer: ${todaysTitle(day)}`, exact: true })
+      .getByRole('link', { name: `Today's prayer ${todaysTitle(day)}`, exact: true })
       .waitFor();
     await page.context().close();
   });
@@ -65,7 +65,7 @@ describe('for the daily reader', () => {
     assert.ok(left > 0, 'the text does not scroll');
     await page.goBack();
     const card = page.getByRole('link', {
-      name: 'Continue reading: For Those Who Travel by Night, 50% read',
+      name: 'Continue reading For Those Who Travel by Night 50% read',
       exact: true,
     });
     await card.waitFor();

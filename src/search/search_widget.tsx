@@ -135,11 +135,10 @@ export function SearchWidget() {
             </Text>
           ) : undefined
         }
-        renderItem={({ item, index }) => (
+        renderItem={({ item }) => (
           <SearchResult
             hit={item}
             href={hrefOf(item)}
-            describedBy={`search-excerpt-${index}`}
             onOpen={() => open(item)}
             titleStyle={text(16, 700)}
             excerptStyle={text(14, 500)}
@@ -156,41 +155,38 @@ export function SearchWidget() {
 type ResultProps = {
   hit: SearchHit;
   href: string | undefined;
-  describedBy: string;
   onOpen: () => void;
   titleStyle: TextStyle;
   excerptStyle: TextStyle;
 };
 
 /**
- * One result: a link to the prayer named by its title, with the excerpt around the match as its
- * description (read after the name, and not part of it). In a browser a plain link, which opens in
- * a new tab too.
+ * One result: a link to the prayer, its title over the excerpt around the match. In a browser a
+ * plain link (which opens in a new tab too) named by all it shows, so that a reader who speaks
+ * the words they see reaches it; on a phone named by its title, the excerpt read after it.
  */
-function SearchResult({ hit, href, describedBy, onOpen, titleStyle, excerptStyle }: ResultProps) {
+function SearchResult({ hit, href, onOpen, titleStyle, excerptStyle }: ResultProps) {
   const name = hit.title || 'Untitled prayer';
   const wraps = useTextWraps();
-  // In a browser the excerpt is the link's description by reference, and hidden as its content,
-  // so that the name stays the title.
   const excerpt = hit.excerpt !== '' && (
-    <View nativeID={describedBy} aria-hidden={Platform.OS === 'web'}>
-      <MarkedText
-        text={hit.excerpt}
-        marks={hit.excerptMarks}
-        style={excerptStyle}
-        // Some 140 characters: three lines at the usual size, as many as they need when larger.
-        numberOfLines={wraps ? undefined : 3}
-      />
-    </View>
+    <MarkedText
+      text={hit.excerpt}
+      marks={hit.excerptMarks}
+      style={excerptStyle}
+      // Some 140 characters: three lines at the usual size, as many as they need when larger.
+      numberOfLines={wraps ? undefined : 3}
+    />
   );
-  const title = <MarkedText text={hit.title} marks={hit.titleMarks} style={titleStyle} />;
+  const title = hit.title ? (
+    <MarkedText text={hit.title} marks={hit.titleMarks} style={titleStyle} />
+  ) : (
+    <MarkedText text={name} marks={[]} style={titleStyle} />
+  );
   if (Platform.OS === 'web' && href !== undefined) {
     return (
       <View
         {...webLinkProps(href, onOpen)}
         role="link"
-        aria-label={name}
-        aria-describedby={hit.excerpt !== '' ? describedBy : undefined}
         style={[styles.hit, styles.link]}
         testID="search-result"
       >

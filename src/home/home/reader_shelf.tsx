@@ -65,7 +65,7 @@ function CardText({ label, title, detail }: { label: string; title: string; deta
   ];
   return (
     <>
-      <Text style={text(12, 700)}>{label.toUpperCase()}</Text>
+      <Text style={[text(12, 700), styles.capitals]}>{label}</Text>
       <Text style={text(16, 700)} numberOfLines={wraps ? undefined : 2}>
         {title}
       </Text>
@@ -91,13 +91,12 @@ function ShelfCard({ label, id, title, detail, day, onOpen, testID }: CardProps)
   const shown = title || 'Untitled prayer';
   const content = <CardText label={label} title={shown} detail={detail} />;
   const style = [styles.card, { backgroundColor: theme.secondaryBackground }];
-  const name = `${label}: ${shown}${detail ? `, ${detail}` : ''}`;
   if (Platform.OS === 'web' && href !== undefined) {
+    // Named by the words it shows, in their order, as a reader who speaks them would say them.
     return (
       <View
         {...webLinkProps(href, () => onOpen(id))}
         role="link"
-        aria-label={name}
         testID={testID}
         {...dayMark(day)}
         style={[style, styles.link]}
@@ -110,7 +109,7 @@ function ShelfCard({ label, id, title, detail, day, onOpen, testID }: CardProps)
     <Pressable
       onPress={() => onOpen(id)}
       accessibilityRole="link"
-      accessibilityLabel={name}
+      accessibilityLabel={`${label}: ${shown}${detail ? `, ${detail}` : ''}`}
       testID={testID}
       style={style}
     >
@@ -137,6 +136,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   centred: { textAlign: 'center' },
+  capitals: { textTransform: 'uppercase' },
   // Unseen until the pick is read, and never in the way of a touch.
   waiting: { opacity: 0, pointerEvents: 'none' },
   link: { cursor: 'pointer', touchAction: 'manipulation' } as object,
