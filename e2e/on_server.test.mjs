@@ -332,7 +332,7 @@ if (missing) {
         await page.goto(`${app.url}/search`);
         await page.locator('#first-page').waitFor({ state: 'detached' });
         await page.getByLabel('Search prayers').fill('text 033');
-        await page.getByRole('link', { name: 'Prayer 033', exact: true }).waitFor();
+        await page.getByRole('link', { name: /^Prayer 033 / }).waitFor();
         assert.ok(page.log.some((line) => line.startsWith('Prayer bundle loaded')));
         await page.context().close();
       });
