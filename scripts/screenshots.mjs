@@ -67,7 +67,8 @@ for (const SIZE of SIZES)
     await page.getByRole('button', { name: 'Stop' }).click();
     await page.getByRole('button', { name: 'Add to favourites' }).click();
     await page.goto(`${url}/favourites`);
-    await page.getByRole('link', { name: 'For Sailors at Sea' }).waitFor();
+    // Under the favourites the page lists the prayers read lately, this one among them.
+    await page.getByTestId('favourite-row').filter({ hasText: 'For Sailors at Sea' }).waitFor();
     await shot('favourites');
     await page.goto(`${url}/search`);
     await page.getByRole('textbox', { name: 'Search prayers' }).fill('sailors');
