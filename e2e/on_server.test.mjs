@@ -1,6 +1,6 @@
 // The web build against the Firestore emulator, through a loopback proxy that can cut the network.
 import assert from 'node:assert/strict';
-import { readdirSync, readFileSync, rmSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { after, afterEach, beforeEach, describe, it } from 'node:test';
 
@@ -433,6 +433,53 @@ if (missing) {
         await again.getByText(GONE).waitFor();
         await page.context().close();
       });
+
+      // The same project's collection read in the wrong place after the data (an emulator left
+      // set, a collection emptied for a moment), published anyway: the server has the last word.
+      for (const [name, held] of [
+        ['holding none', 0],
+        ['holding one', 1],
+      ]) {
+        it(`read from the wrong place, ${name}, takes away nothing the server holds`, async () => {
+          await writePrayers(host(), PROJECT, numberedPrayers(40));
+          const page = await app.open('/home');
+          await rows(page).first().waitFor();
+          await page.close();
+          // Another project of the same length of name, so that the bundle's framing stays whole.
+          const elsewhere = 'demo-xx-elmsong';
+          await clearProject(host(), elsewhere);
+          await writePrayers(host(), elsewhere, numberedPrayers(held));
+          const quiet = { out: () => undefined, err: () => undefined, progress: false };
+          const args = ['bundle', siteBundle, '--project', elsewhere, '--allow-deleting-prayers'];
+          assert.equal(await prayerTool(args, quiet, { FIRESTORE_EMULATOR_HOST: host() }), 0);
+          const text = readFileSync(siteBundle, 'utf8');
+          writeFileSync(
+            siteBundle,
+            text.replaceAll(`projects/${elsewhere}/`, `projects/${PROJECT}/`),
+          );
+
+          const again = await page.context().newPage();
+          again.log = [];
+          again.on('console', (message) => again.log.push(message.text()));
+          await again.goto(`${app.url}/home`);
+          await again.waitForEvent('console', {
+            predicate: (message) => message.text().startsWith('Prayer bundle'),
+            timeout: 20_000,
+          });
+          await again
+            .getByRole('link', { name: 'Prayer 025', exact: true })
+            .waitFor({ timeout: 20_000 });
+          assert.equal(await rows(again).count(), 25);
+          await again.getByRole('button', { name: 'Search prayers' }).click();
+          await again.getByTestId('search-field').fill('prayer 039');
+          await again
+            .getByRole('link', { name: 'Prayer 039', exact: true })
+            .waitFor({ timeout: 20_000 });
+          if (held === 0)
+            assert.ok(again.log.includes('Prayer bundle ignored: it holds no prayers'));
+          await page.context().close();
+        });
+      }
 
       it('follows edits made after it live, and uses a newer one at the next start', async () => {
         await writePrayers(host(), PROJECT, numberedPrayers(30));

@@ -19,6 +19,7 @@ import {
   isConfirmed,
   wholeCollection,
 } from './answer_source';
+import { collectionReadWhole, readCollectionForSearch } from './collection_read';
 import { applyLiveRecords, type PrayerListController } from './live_records';
 import type { LiveStream, Subscription } from './live_stream';
 import {
@@ -261,7 +262,9 @@ export function watchKnownPrayers(onChange: (known: ArrivingPrayers) => void): (
   let records: PrayerselmsongRecord[] | undefined;
   const tell = () => {
     if (!records) return;
-    const whole = cacheHoldsCollection() || cacheIsWholeTruth();
+    const whole = cacheHoldsCollection() || cacheIsWholeTruth() || collectionReadWhole();
+    // No bundle is coming with the rest: search reads it from the server.
+    if (!whole && !prayersOnTheWay()) readCollectionForSearch();
     onChange({ records, whole, onTheWay: !whole && prayersOnTheWay() });
   };
   const stopCache = onSnapshot(

@@ -39,20 +39,19 @@ describeOnEmulator('the prayers a server-backed device knows', () => {
     model.dispose();
   });
 
-  it('are followed as pages arrive, said to be on their way until the first page is in', async () => {
+  it('are read whole from the server for search, on their way until then, and followed live', async () => {
     const seen: ArrivingPrayers[] = [];
     const stop = watchKnownPrayers((known) => seen.push(known));
-    await eventually(() => seen.length > 0);
-    expect(seen.at(-1)).toEqual({ records: [], whole: false, onTheWay: false });
+    await eventually(() => seen.at(-1)?.whole === true);
+    expect(seen.at(-1)!.records).toHaveLength(30);
+    // Until the read has ended, search says how much it has searched and that more is coming.
+    expect(seen.filter((known) => !known.whole).every((known) => known.onTheWay)).toBe(true);
+    expect(seen.some((known) => !known.whole)).toBe(true);
+    // A page the list shows is listened to: a deletion on the server leaves search too.
     const model = createModel(undefined, () => new HomeModel());
     const controller = model.setListViewController(prayersByTitle(PrayerselmsongRecord.collection));
     controller.requestNextPage();
-    await eventually(() => seen.some((known) => known.onTheWay));
-    await eventually(() => seen.at(-1)!.records.length === 25 && !seen.at(-1)!.onTheWay);
-    controller.requestNextPage();
-    await eventually(() => seen.at(-1)!.records.length === 30);
-    // Later pages are not waited for: what search has then is what the user scrolled to.
-    expect(seen.filter((known) => known.records.length > 25).every((k) => !k.onTheWay)).toBe(true);
+    await eventually(() => controller.itemList?.length === 25);
     await server.remove('p003');
     await eventually(() => !seen.at(-1)!.records.some((r) => r.reference.id === 'p003'));
     stop();

@@ -65,7 +65,7 @@ describeOnEmulator('the prayer bundle', () => {
     expect(code).toBe(0);
     expect(out).toEqual([
       expect.stringMatching(
-        /^Wrote 4 prayers \(\d+\.\d KiB, read at \d{4}-\d\d-\d\dT.+Z\) to .*prayers\.bundle\.$/,
+        /^Wrote 4 prayers of the emulator at 127\.0\.0\.1:\d+ \(demo-[\w-]+\) \(\d+\.\d KiB, read at \d{4}-\d\d-\d\dT.+Z\) to .*prayers\.bundle\.$/,
       ),
     ]);
     const loaded = await loadedByAClient(readFileSync(target));
@@ -91,7 +91,11 @@ describeOnEmulator('the prayer bundle', () => {
     expect((await tool('bundle', target)).code).toBe(0);
     const first = { bytes: readFileSync(target), mtime: statSync(target).mtimeMs };
     const again = await tool('bundle', target);
-    expect(again.out).toEqual([`${target} already holds these 1 prayers; left as it is.`]);
+    expect(again.out).toEqual([
+      expect.stringMatching(
+        /already holds these 1 prayers of the emulator at .*; left as it is\.$/,
+      ),
+    ]);
     expect(readFileSync(target)).toEqual(first.bytes);
     expect(statSync(target).mtimeMs).toBe(first.mtime);
     await server.write([{ ...PRAYERS[0]!, Texto: 'Dios te salve' }]);
@@ -99,19 +103,57 @@ describeOnEmulator('the prayer bundle', () => {
     expect(readFileSync(target)).not.toEqual(first.bytes);
   });
 
-  it('is checked for its project, with documents or without', async () => {
-    const empty = join(folder, 'empty.bundle');
-    expect((await tool('bundle', empty)).code).toBe(0);
+  it('is checked for its project, and an empty one is refused by the app', async () => {
     await server.write(PRAYERS.slice(0, 1));
     const full = join(folder, 'full.bundle');
     expect((await tool('bundle', full)).code).toBe(0);
-    for (const file of [empty, full]) {
-      const text = readFileSync(file, 'utf8');
-      expect(() => checkCollectionBundle(text, server.project)).not.toThrow();
-      expect(() => checkCollectionBundle(text, 'demo-another')).toThrow(
-        "it is not of this project's prayers",
-      );
+    const text = readFileSync(full, 'utf8');
+    expect(() => checkCollectionBundle(text, server.project)).not.toThrow();
+    expect(() => checkCollectionBundle(text, 'demo-another')).toThrow(
+      "it is not of this project's prayers",
+    );
+    await server.clear();
+    const empty = join(folder, 'empty.bundle');
+    expect((await tool('bundle', empty, '--allow-deleting-prayers')).code).toBe(0);
+    expect(() => checkCollectionBundle(readFileSync(empty, 'utf8'), server.project)).toThrow(
+      'it holds no prayers',
+    );
+  });
+
+  // A bundle tells every app which prayers exist: one read from the wrong place would delete them.
+  it.each([
+    ['no prayers, with no bundle before', 0, undefined],
+    ['no prayers, over a bundle of 4', 0, 4],
+    ['1 prayer, over a bundle of 4', 1, 4],
+  ])('is refused with %s, naming where it was read', async (_name, count, before) => {
+    const target = join(folder, 'prayers.bundle');
+    if (before) {
+      await server.write(PRAYERS.slice(0, before));
+      expect((await tool('bundle', target)).code).toBe(0);
+      await server.clear();
     }
+    const published = before ? readFileSync(target) : undefined;
+    await server.write(PRAYERS.slice(0, count));
+    const refused = await tool('bundle', target);
+    expect(refused.code).toBe(1);
+    expect(refused.err.join('\n')).toMatch(
+      new RegExp(
+        `^Nothing was written: the emulator at 127\\.0\\.0\\.1:\\d+ \\(${server.project}\\) holds ${count} prayers${before ? `, against ${before} in ` : ''}.*--allow-deleting-prayers\\.$`,
+      ),
+    );
+    if (published) expect(readFileSync(target)).toEqual(published);
+    const forced = await tool('bundle', target, '--allow-deleting-prayers');
+    expect(forced.code).toBe(0);
+    expect(forced.out[0]).toMatch(new RegExp(`^Wrote ${count} prayers of the emulator`));
+  });
+
+  it('takes half as many as the bundle it replaces without asking', async () => {
+    const target = join(folder, 'prayers.bundle');
+    await server.write(PRAYERS);
+    expect((await tool('bundle', target)).code).toBe(0);
+    await server.clear();
+    await server.write(PRAYERS.slice(0, 2));
+    expect((await tool('bundle', target)).code).toBe(0);
   });
 
   it('is written after an import when asked', async () => {

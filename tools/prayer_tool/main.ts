@@ -6,6 +6,7 @@ import { parseArgs } from 'node:util';
 import cliProgress from 'cli-progress';
 import type { Firestore } from 'firebase-admin/firestore';
 
+import { readBundleMetadata } from '../../src/backend/firebase/bundle_metadata';
 import { samplePrayers } from '../../src/backend/firebase/sample_prayers';
 import { buildPrayerBundle, DEFAULT_BUNDLE_FILE, sameBundleContent } from './bundle';
 import {
@@ -38,25 +39,51 @@ Commands:
 Options:
   --dry-run              with import: show what would change, write nothing
   --write-bundle         with import: then write the bundle to public/prayers.bundle
+  --allow-deleting-prayers
+                         with bundle: write it even with no prayers, or under half as many as
+                         the file it replaces (apps take every prayer it lacks for deleted)
   --project ID           the Firebase project (else from the credentials or GOOGLE_CLOUD_PROJECT)
   --credentials FILE     a service-account key file (else application-default credentials)
 
 With FIRESTORE_EMULATOR_HOST set, the tool works on that emulator.`;
 
+// A published bundle tells every app which prayers exist, and apps take those it leaves out for
+// deleted. One with none, or with under half as many as the file it replaces, is far more likely
+// a slip (FIRESTORE_EMULATOR_HOST left set, another project, a collection emptied for a moment)
+// than a deletion, and is written only when the flag says the deletions are meant.
+const FAR_FEWER = 0.5;
+const ALLOW_FEWER = '--allow-deleting-prayers';
+
 /**
- * Writes the collection's bundle to `file` and says what it holds; a file that holds the same
- * prayers already is left as it is (its bytes and its date, which the site's ETag follows).
+ * Writes the collection's bundle to `file` and says what it holds and where it was read; a file
+ * that holds the same prayers already is left as it is (its bytes and its date, which the site's
+ * ETag follows).
  */
-async function writeBundle(db: Firestore, file: string, io: Io): Promise<void> {
+async function writeBundle(
+  db: Firestore,
+  file: string,
+  io: Io,
+  { from, allowFewer }: { from: string; allowFewer: boolean },
+): Promise<void> {
   const { bytes, count, readTime } = await buildPrayerBundle(db);
-  if (existsSync(file) && sameBundleContent(readFileSync(file), bytes)) {
-    io.out(`${file} already holds these ${count} prayers; left as it is.`);
+  const old = existsSync(file) ? readFileSync(file) : undefined;
+  if (old && sameBundleContent(old, bytes)) {
+    io.out(`${file} already holds these ${count} prayers of ${from}; left as it is.`);
     return;
+  }
+  const published = old && readBundleMetadata(old.toString('utf8'))?.documents;
+  if (!allowFewer && (count === 0 || (published && count < published * FAR_FEWER))) {
+    throw new UsageError(
+      `Nothing was written: ${from} holds ${count} prayers` +
+        (published ? `, against ${published} in ${file}` : '') +
+        '. Apps given this bundle would take every prayer it lacks for deleted. ' +
+        `Check the project and FIRESTORE_EMULATOR_HOST; if the prayers were deleted, pass ${ALLOW_FEWER}.`,
+    );
   }
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, bytes);
   io.out(
-    `Wrote ${count} prayers (${(bytes.length / 1024).toFixed(1)} KiB, read at ${readTime.toISOString()}) to ${file}.`,
+    `Wrote ${count} prayers of ${from} (${(bytes.length / 1024).toFixed(1)} KiB, read at ${readTime.toISOString()}) to ${file}.`,
   );
 }
 
@@ -102,6 +129,7 @@ export async function run(
       options: {
         'dry-run': { type: 'boolean' },
         'write-bundle': { type: 'boolean' },
+        'allow-deleting-prayers': { type: 'boolean' },
         project: { type: 'string' },
         credentials: { type: 'string' },
         help: { type: 'boolean' },
@@ -124,7 +152,8 @@ export async function run(
     extra.length > 0 ||
     (needsFile && !file) ||
     (!takesFile && file) ||
-    (values['write-bundle'] && command !== 'import')
+    (values['write-bundle'] && command !== 'import') ||
+    (values['allow-deleting-prayers'] && command !== 'bundle' && !values['write-bundle'])
   ) {
     io.err(USAGE);
     return 2;
@@ -168,6 +197,10 @@ export async function run(
     if (command === 'export') formatFor(file!);
 
     target = await openTarget({ project: values.project, credentials: values.credentials, env });
+    const bundling = {
+      from: target.describe,
+      allowFewer: values['allow-deleting-prayers'] === true,
+    };
     try {
       if (command === 'import' || command === 'seed-samples') {
         const toWrite =
@@ -228,10 +261,10 @@ export async function run(
           for (const id of outcome.created) io.out(`  create ${id}`);
           for (const id of outcome.updated) io.out(`  update ${id}`);
         } else if (values['write-bundle']) {
-          await writeBundle(target.db, DEFAULT_BUNDLE_FILE, io);
+          await writeBundle(target.db, DEFAULT_BUNDLE_FILE, io, bundling);
         }
       } else if (command === 'bundle') {
-        await writeBundle(target.db, file ?? DEFAULT_BUNDLE_FILE, io);
+        await writeBundle(target.db, file ?? DEFAULT_BUNDLE_FILE, io, bundling);
       } else if (command === 'export') {
         const { records: all, skipped } = await exportPrayers(target.db);
         writeFileSync(file!, writeRecords(all, formatFor(file!)));

@@ -102,6 +102,9 @@ export function checkCollectionBundle(text: string, projectId: string): Collecti
   }
   if (!metadata) throw new Error('the file is not a bundle');
   if (ids.size < metadata.documents) throw new Error('it is cut short');
+  // A collection read empty by mistake (another project's, the emulator's) would otherwise take
+  // every prayer a device holds for deleted.
+  if (ids.size === 0) throw new Error('it holds no prayers');
   if (!titleOrder) throw new Error(`it has no "${TITLE_ORDER_QUERY}" query`);
   return { ...metadata, ids };
 }

@@ -1,14 +1,24 @@
 import {
   collection,
+  documentId,
   type Firestore,
   getDocsFromCache,
+  getDocsFromServer,
+  limit,
   loadBundle,
   namedQuery,
+  query,
+  where,
 } from 'firebase/firestore';
 
 import { withinPatience } from '../../zarnik/patience';
 import { deviceKnownOffline } from '../../zarnik/platform/device_offline';
-import { databaseStarts, serverHeard, setCollectionInCache } from '../answer_source';
+import {
+  cacheIsWholeTruth,
+  databaseStarts,
+  serverHeard,
+  setCollectionInCache,
+} from '../answer_source';
 import { onTheWay } from '../prayers_on_the_way';
 import { PRAYER_COLLECTION } from '../schema/collections';
 import {
@@ -50,38 +60,88 @@ function asBundle(db: Firestore, text: string): Bundle | undefined {
 /**
  * Loads a bundle of the whole collection into the cache; whether it did. A bundle only adds: the
  * prayers of an older one, or of earlier pages, that this one lacks were deleted since, and a
- * cache that may hold some (`replacing`) is told so.
+ * cache that may hold some (`replacing`) is told so, unless the server still holds them: then the
+ * bundle is not the whole collection, and the cache is not taken for it.
  */
 async function loadWhole(
   db: Firestore,
   { text, metadata }: Bundle,
   { replacing }: { replacing: boolean },
 ): Promise<boolean> {
+  let held = 0;
   try {
     await loadBundle(db, text);
-    if (replacing) await forgetDeleted(db, metadata);
+    if (replacing) held = await forgetDeleted(db, metadata);
   } catch (error) {
     ignored(String(error));
     return false;
   }
+  const saved = `saved ${metadata.savedAt.toISOString()}`;
+  if (held > 0) {
+    console.log(
+      `Prayer bundle loaded: ${saved}, but the server still holds ${held} prayers it lacks; it is not taken as the whole collection`,
+    );
+    return true;
+  }
   setCollectionInCache(metadata.savedAt);
-  console.log(`Prayer bundle loaded: saved ${metadata.savedAt.toISOString()}`);
+  console.log(`Prayer bundle loaded: ${saved}`);
   return true;
 }
 
-/** Takes out of the cache the prayers it holds that `bundle` does not, as of the bundle's time. */
-async function forgetDeleted(db: Firestore, bundle: CollectionBundle): Promise<void> {
+/**
+ * Takes out of the cache the prayers it holds that `bundle` does not, as of the bundle's time;
+ * how many of them the server still holds, which stay. A deletion marked at the bundle's time
+ * would outvote the server's unchanged copy for good, so the server is asked first; only where it
+ * cannot be asked (offline) does the bundle alone decide.
+ */
+async function forgetDeleted(db: Firestore, bundle: CollectionBundle): Promise<number> {
   const cached = await getDocsFromCache(collection(db, PRAYER_COLLECTION));
   const gone = cached.docs.map((document) => document.id).filter((id) => !bundle.ids.has(id));
-  if (gone.length === 0) return;
-  await loadBundle(
-    db,
-    missingPrayersBundle(db.app.options.projectId ?? '', gone, {
-      id: `${bundle.id}-deleted`,
-      readTime: bundle.savedAt,
-    }),
+  if (gone.length === 0) return 0;
+  const held =
+    cacheIsWholeTruth() || deviceKnownOffline() ? undefined : await heldByServer(db, gone);
+  const deleted = held ? gone.filter((id) => !held.has(id)) : gone;
+  if (deleted.length > 0) {
+    await loadBundle(
+      db,
+      missingPrayersBundle(db.app.options.projectId ?? '', deleted, {
+        id: `${bundle.id}-deleted`,
+        readTime: bundle.savedAt,
+      }),
+    );
+    console.log(`Prayer bundle: ${deleted.length} deleted prayers left the cache`);
+  }
+  return held?.size ?? 0;
+}
+
+// The most ids a listed read may ask for at once (the security rules' page size).
+const IDS_PER_READ = 25;
+// How long the server may take to say which prayers it holds before the bundle decides alone.
+const SERVER_ASKED_MS = 10_000;
+
+/** Which of `ids` the server holds (now in the cache, as the server has them); none if unreachable. */
+async function heldByServer(db: Firestore, ids: string[]): Promise<Set<string> | undefined> {
+  const parts = Array.from({ length: Math.ceil(ids.length / IDS_PER_READ) }, (_, index) =>
+    ids.slice(index * IDS_PER_READ, (index + 1) * IDS_PER_READ),
   );
-  console.log(`Prayer bundle: ${gone.length} deleted prayers left the cache`);
+  const asked = Promise.all(
+    parts.map((part) =>
+      getDocsFromServer(
+        query(
+          collection(db, PRAYER_COLLECTION),
+          where(documentId(), 'in', part),
+          limit(IDS_PER_READ),
+        ),
+      ),
+    ),
+  ).then(
+    (answers) => new Set(answers.flatMap((answer) => answer.docs.map((document) => document.id))),
+    (error: unknown) => {
+      console.log(`Prayer bundle: the server could not be asked what it lacks: ${String(error)}`);
+      return undefined;
+    },
+  );
+  return withinPatience(asked, SERVER_ASKED_MS, undefined);
 }
 
 /**
