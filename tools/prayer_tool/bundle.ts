@@ -4,7 +4,7 @@
 import type { Firestore } from 'firebase-admin/firestore';
 
 import { bundleElements, TITLE_ORDER_QUERY } from '../../src/backend/firebase/bundle_metadata';
-import { COLLECTION } from './commands';
+import { COLLECTION, withDeadline } from './commands';
 
 export { TITLE_ORDER_QUERY };
 
@@ -15,15 +15,19 @@ export const DEFAULT_BUNDLE_FILE = 'public/prayers.bundle';
 export type PrayerBundle = { bytes: Buffer; count: number; readTime: Date };
 
 /** Builds the bundle from one consistent read of the collection. */
-export async function buildPrayerBundle(db: Firestore): Promise<PrayerBundle> {
+export async function buildPrayerBundle(db: Firestore, deadlineMs?: number): Promise<PrayerBundle> {
   const collection = db.collection(COLLECTION);
   // Both reads in one transaction: the documents and the query see the same moment.
-  const { all, byTitle } = await db.runTransaction(
-    async (transaction) => ({
-      all: await transaction.get(collection),
-      byTitle: await transaction.get(collection.orderBy('Titulo')),
-    }),
-    { readOnly: true },
+  const { all, byTitle } = await withDeadline(
+    db.runTransaction(
+      async (transaction) => ({
+        all: await transaction.get(collection),
+        byTitle: await transaction.get(collection.orderBy('Titulo')),
+      }),
+      { readOnly: true },
+    ),
+    deadlineMs,
+    'while reading the prayers',
   );
   // The whole collection, prayers without a title too (a prayer opened by its link needs it).
   const builder = db.bundle(BUNDLE_ID);

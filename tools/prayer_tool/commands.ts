@@ -44,9 +44,13 @@ const serverRefused = (error: unknown): boolean =>
   REFUSALS.has((error as { code?: unknown }).code as number);
 
 /** A request with no answer in time. */
-class DeadlineError extends Error {}
+export class DeadlineError extends Error {}
 
-async function withDeadline<T>(work: Promise<T>, ms: number, doing: string): Promise<T> {
+export async function withDeadline<T>(
+  work: Promise<T>,
+  ms: number = DEFAULT_DEADLINE_MS,
+  doing: string,
+): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const deadline = new Promise<never>((_, reject) => {
     timer = setTimeout(
@@ -188,8 +192,13 @@ export async function storedNames(
  */
 export async function exportPrayers(
   db: Firestore,
+  deadlineMs?: number,
 ): Promise<{ records: PrayerRecord[]; skipped: string[] }> {
-  const snapshot = await db.collection(COLLECTION).get();
+  const snapshot = await withDeadline(
+    db.collection(COLLECTION).get(),
+    deadlineMs,
+    'while reading the prayers',
+  );
   const records: PrayerRecord[] = [];
   const skipped: string[] = [];
   for (const document of snapshot.docs) {
@@ -212,8 +221,12 @@ export async function exportPrayers(
 export type Finding = { id: string; problem: string };
 
 /** What the app would skip or show badly. */
-export async function checkCollection(db: Firestore): Promise<Finding[]> {
-  const snapshot = await db.collection(COLLECTION).get();
+export async function checkCollection(db: Firestore, deadlineMs?: number): Promise<Finding[]> {
+  const snapshot = await withDeadline(
+    db.collection(COLLECTION).get(),
+    deadlineMs,
+    'while reading the prayers',
+  );
   const findings: Finding[] = [];
   const byTitle = new Map<string, { id: string; title: string }>();
   const byId = new Map<string, string>();

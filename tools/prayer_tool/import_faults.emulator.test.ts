@@ -134,6 +134,29 @@ describeOnEmulator('an import on a failing network', () => {
     expect(await storedCount()).toBe(0);
   }, 40_000);
 
+  // Reads have the same deadline: a held link ends each command with a line, not a silence.
+  it.each([
+    ['export', (file: string) => ['export', file]],
+    ['bundle', (file: string) => ['bundle', file]],
+    ['check', () => ['check']],
+  ])(
+    'ends %s within its deadline on a held link, saying so',
+    async (_name, args) => {
+      await server.write(prayers(3));
+      proxy.setMode('hold');
+      const file = join(folder, 'out.json');
+      const { code, err } = await runCommand([...args(file), '--project', server.project], {
+        FIRESTORE_EMULATOR_HOST: proxy.host,
+        PRAYER_TOOL_DEADLINE_S: String(DEADLINE_MS / 1000),
+      });
+      expect(code).toBe(1);
+      expect(err).toEqual([
+        `Stopped: no answer from Firestore within ${DEADLINE_MS / 1000} s while reading the prayers (the emulator at ${proxy.host} (${server.project})). Nothing was written.`,
+      ]);
+    },
+    40_000,
+  );
+
   it('imports 50 prayers of about 1 MB each in batches its server takes', async () => {
     const input = join(folder, 'large.json');
     writeFileSync(input, JSON.stringify(prayers(50, (n) => `${n} `.repeat(200_000))));

@@ -13,6 +13,7 @@ import {
   checkCollection,
   exportPrayers,
   importPrayers,
+  DeadlineError,
   ImportStopped,
   storedNames,
 } from './commands';
@@ -63,9 +64,9 @@ async function writeBundle(
   db: Firestore,
   file: string,
   io: Io,
-  { from, allowFewer }: { from: string; allowFewer: boolean },
+  { from, allowFewer, deadlineMs }: { from: string; allowFewer: boolean; deadlineMs?: number },
 ): Promise<void> {
-  const { bytes, count, readTime } = await buildPrayerBundle(db);
+  const { bytes, count, readTime } = await buildPrayerBundle(db, deadlineMs);
   const old = existsSync(file) ? readFileSync(file) : undefined;
   if (old && sameBundleContent(old, bytes)) {
     io.out(`${file} already holds these ${count} prayers of ${from}; left as it is.`);
@@ -197,9 +198,11 @@ export async function run(
     if (command === 'export') formatFor(file!);
 
     target = await openTarget({ project: values.project, credentials: values.credentials, env });
+    const deadlineMs = deadlineFrom(env);
     const bundling = {
       from: target.describe,
       allowFewer: values['allow-deleting-prayers'] === true,
+      deadlineMs,
     };
     try {
       if (command === 'import' || command === 'seed-samples') {
@@ -209,7 +212,7 @@ export async function run(
         if (records) {
           let stored;
           try {
-            stored = await storedNames(target.db, deadlineFrom(env));
+            stored = await storedNames(target.db, deadlineMs);
           } catch (error) {
             const ids = records.map(({ id }) => id);
             reportStopped(new ImportStopped(error, [], [], ids), target.describe, io);
@@ -266,7 +269,7 @@ export async function run(
       } else if (command === 'bundle') {
         await writeBundle(target.db, file ?? DEFAULT_BUNDLE_FILE, io, bundling);
       } else if (command === 'export') {
-        const { records: all, skipped } = await exportPrayers(target.db);
+        const { records: all, skipped } = await exportPrayers(target.db, deadlineMs);
         writeFileSync(file!, writeRecords(all, formatFor(file!)));
         io.out(`Wrote ${all.length} prayers from ${target.describe} to ${file}.`);
         if (skipped.length > 0)
@@ -274,7 +277,7 @@ export async function run(
             `Left out ${skipped.length} whose title or text is not text (importing the file leaves them as they are): ${skipped.join(', ')}`,
           );
       } else {
-        const findings = await checkCollection(target.db);
+        const findings = await checkCollection(target.db, deadlineMs);
         for (const { id, problem } of findings) io.out(`${id}: ${problem}`);
         io.out(
           findings.length === 0
@@ -290,6 +293,10 @@ export async function run(
   } catch (error) {
     if (error instanceof UsageError) {
       io.err(error.message);
+      return 1;
+    }
+    if (error instanceof DeadlineError) {
+      io.err(`Stopped: ${error.message} (${target?.describe}). Nothing was written.`);
       return 1;
     }
     throw error;
