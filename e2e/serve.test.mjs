@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
-import { chmodSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -88,6 +88,45 @@ describe('the static server', () => {
       const answer = await get(server.url, path);
       assert.equal(answer.status, status, path);
       assert.match(answer.body.toString(), page, path);
+    }
+  });
+
+  it("answers every prayer's address with its own page, whatever its id holds", async () => {
+    const site = mkdtempSync(join(tmpdir(), 'st-elmsong-ids-'));
+    const ids = [
+      'st.john',
+      'psalm.23',
+      'v1.2',
+      'index',
+      'x.html',
+      'a b',
+      'Ave María ✝',
+      'why?#not',
+      '.x',
+    ];
+    mkdirSync(join(site, 'prayers'));
+    writeFileSync(join(site, '404.html'), 'not found page');
+    writeFileSync(join(site, 'index.html'), 'start page');
+    for (const id of ids) writeFileSync(join(site, 'prayers', `${id}.html`), `page of ${id}`);
+    const ownServer = await serveDist(site);
+    try {
+      for (const id of ids) {
+        const answer = await get(ownServer.url, `/prayers/${encodeURIComponent(id)}`);
+        assert.deepEqual([answer.status, answer.body.toString()], [200, `page of ${id}`], id);
+      }
+      // Never another prayer's page, nor a file of the site: the app's not-found page decides.
+      for (const path of [
+        '/prayers/',
+        '/prayers/x',
+        '/prayers/st.john.html',
+        '/prayers/index.html.html',
+      ]) {
+        const answer = await get(ownServer.url, path);
+        assert.deepEqual([answer.status, answer.body.toString()], [404, 'not found page'], path);
+      }
+    } finally {
+      await ownServer.close();
+      rmSync(site, { recursive: true, force: true });
     }
   });
 

@@ -91,6 +91,7 @@ const ENCODINGS = [
 ];
 // A path with an extension names a file: when there is none, it is not found, not the app.
 const NAMES_A_FILE = /\/[^/]+\.\w+$/;
+const PRAYERS = '/prayers/';
 
 const isFile = (path) => {
   try {
@@ -112,12 +113,25 @@ function within(root, candidate) {
  * start page, whose router decides what the path shows.
  */
 function fileFor(root, pathname) {
+  // A prayer's address is the app's whatever its id holds (a dot, "index", a name ending in
+  // .html): its drawn page is the file of that name with .html added, and nothing else is.
+  if (pathname.startsWith(PRAYERS)) {
+    const id = pathname.slice(PRAYERS.length);
+    const page = `${pathname}.html`;
+    if (id !== '' && !id.includes('/') && within(root, page)) return { name: page, status: 200 };
+    return notFound(root);
+  }
   const candidates = pathname.endsWith('/')
     ? [`${pathname}index.html`]
     : [pathname, `${pathname}.html`];
   const name = candidates.find((candidate) => within(root, candidate));
   if (name) return { name, status: 200 };
   if (NAMES_A_FILE.test(pathname)) return undefined;
+  return notFound(root);
+}
+
+/** The drawn not-found page with a 404, else the app's start page, whose router decides. */
+function notFound(root) {
   if (within(root, '/404.html')) return { name: '/404.html', status: 404 };
   return within(root, '/index.html') ? { name: '/index.html', status: 200 } : undefined;
 }
@@ -131,7 +145,12 @@ function typeOf(name) {
 function staticHandler(root) {
   root = resolve(root);
   const files = (request, response) => {
-    const pathname = decodeURI(new URL(request.url, 'http://localhost').pathname);
+    // Each part decoded whole ("%3F" is a "?" of an id, as a browser escapes it), never joined
+    // into a path outside the site: `within` keeps every name under the root.
+    const pathname = new URL(request.url, 'http://localhost').pathname
+      .split('/')
+      .map(decodeURIComponent)
+      .join('/');
     const found = fileFor(root, pathname);
     if (!found) {
       response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
@@ -145,9 +164,11 @@ function staticHandler(root) {
       ({ suffix, accepted: takes }) => takes.test(accepted) && isFile(join(root, name + suffix)),
     );
     response.setHeader('Vary', 'Accept-Encoding');
-    send(request, encodeURI(copy ? name + copy.suffix : name), {
+    // Each part escaped whole: an id may hold "#" or "?", which are a path's here.
+    const path = (copy ? name + copy.suffix : name).split('/').map(encodeURIComponent).join('/');
+    send(request, path, {
       root,
-      dotfiles: name.startsWith('/.well-known/') ? 'allow' : 'ignore',
+      dotfiles: name.startsWith('/.well-known/') || name.startsWith(PRAYERS) ? 'allow' : 'ignore',
       cacheControl: false,
       index: false,
     })
@@ -184,7 +205,7 @@ function staticHandler(root) {
     }
     // A malformed escape is the client's fault: answer it, and keep serving everyone else.
     try {
-      decodeURI(new URL(request.url, 'http://localhost').pathname);
+      decodeURIComponent(new URL(request.url, 'http://localhost').pathname);
     } catch {
       response.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' });
       response.end('Bad request: malformed address\n');
