@@ -362,6 +362,33 @@ if (missing) {
         }
       });
 
+      it('opens a prayer at its address whatever its id holds, drawn and live', async () => {
+        const ids = ['st.john', 'psalm.23', 'index', 'x.html', 'a b', 'Ave María'];
+        const odd = ids.map((id, i) => ({ id, Titulo: `Odd ${i}`, Texto: `Odd text ${i}` }));
+        await writePrayers(host(), PROJECT, odd);
+        await publishBundle();
+        const dist = join(ROOT, 'dist-emulator');
+        const env = { ...process.env, EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: bed.proxy.host };
+        await writeFirstPages(dist, env);
+        try {
+          for (const [i, id] of ids.entries()) {
+            const address = `/prayers/${encodeURIComponent(id)}`;
+            const page = await app.open(address, { liveApp: false });
+            await page.locator('#first-page').getByText(`Odd text ${i}`).first().waitFor();
+            await page.locator('#first-page').waitFor({ state: 'detached' });
+            await page
+              .getByTestId('prayer-title')
+              .filter({ hasText: `Odd ${i}` })
+              .waitFor();
+            assert.equal(await page.getByText(`Odd text ${i}`).count(), 1, id);
+            await page.context().close();
+          }
+        } finally {
+          rmSync(siteBundle, { force: true });
+          assert.deepEqual(await writeFirstPages(dist, env), []);
+        }
+      });
+
       it('and Firestore out of reach on a first visit, finds a prayer searched for before the bundle is in', async () => {
         await writePrayers(host(), PROJECT, numberedPrayers(40));
         await publishBundle();

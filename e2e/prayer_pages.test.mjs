@@ -86,10 +86,17 @@ describe('the pieces a prayer page is made of', () => {
   for (const [id, paged] of [
     ['AbC_12-z', true],
     ['Xy9QmLp0aBcDeFgHiJkL', true],
-    ['a b', false],
+    ['a b', true],
+    ['st.john', true],
+    ['x.html', true],
+    ['index', true],
+    ['%2e%2e', true],
+    ['día', true],
     ['..', false],
-    ['%2e%2e', false],
-    ['día', false],
+    ['.hidden', false],
+    ['tab\tin', false],
+    ['back\\slash', false],
+    ['é'.repeat(101), false],
   ]) {
     it(`gives the id "${id}" ${paged ? 'a page' : 'no page (the app still opens it)'}`, () => {
       assert.equal(hasPage({ id }), paged);

@@ -1,6 +1,7 @@
 // The pages the build writes for every prayer it knows: one template, drawn once in the browser,
 // filled per prayer with its title and text (escaped), its own <title>, description, link
 // preview tags and canonical address. 2,000 prayers are 2,000 string fills, not 2,000 page loads.
+import { Buffer } from 'node:buffer';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -14,10 +15,12 @@ export const TEXT_MARK = '\u2063prayer-text\u2063';
 
 const COLLECTION = 'prayerselmsong';
 const DESCRIPTION_LENGTH = 155;
-// A page is a file named by the id: only ids that are safe as a file name and need no escape in
-// an address get one (Firestore's own ids do). Any other prayer is still opened by the app, from
-// the not-found page, which every address without a file gets.
-const PAGED_ID = /^[A-Za-z0-9_-]{1,200}$/;
+// A page is a file named by the id with .html added, which the site's server answers at the id's
+// address whatever it holds (dots, spaces, "index", any letters). Left out: what a file system
+// or a host treats apart (a leading dot, control characters, a backslash, names too long for a
+// file), whose prayers the app still opens, from the not-found page.
+const UNFIT_FOR_A_FILE = /^\.|[\u0000-\u001f\u007f/\\]/;
+const MOST_BYTES = 200;
 
 /** `text` safe inside HTML, in an element or a quoted attribute. */
 export function escapeHtml(text) {
@@ -61,7 +64,8 @@ export function knownPrayers(outDir, env = process.env) {
   return embedded ? [...samplePrayers] : [];
 }
 
-export const hasPage = (prayer) => PAGED_ID.test(prayer.id);
+export const hasPage = ({ id }) =>
+  id !== '' && !UNFIT_FOR_A_FILE.test(id) && Buffer.byteLength(id) <= MOST_BYTES;
 
 /** The opening of `text` in one line, cut at a word, for a search result or a link preview. */
 export function descriptionOf(text) {
