@@ -11,9 +11,9 @@ import { samplePrayers } from '../../src/backend/firebase/sample_prayers';
 import { buildPrayerBundle, DEFAULT_BUNDLE_FILE, sameBundleContent } from './bundle';
 import {
   checkCollection,
+  DeadlineError,
   exportPrayers,
   importPrayers,
-  DeadlineError,
   ImportStopped,
   storedNames,
 } from './commands';

@@ -193,3 +193,25 @@ describe('checking a file against the collection', () => {
     expect(checked.warnings.map(({ reason }) => reason)).toEqual(warnings);
   });
 });
+
+describe('reading a file', () => {
+  it('refuses a JSON element that is not a prayer, naming it', () => {
+    const read = readRecords(
+      JSON.stringify([{ Titulo: 'Ave', Texto: 'x' }, 'Just a title', ['a'], null]),
+      'json',
+    );
+    expect(checkRecords(read).problems).toEqual(
+      ['index 1', 'index 2', 'index 3'].map((at) => ({
+        at,
+        field: 'record',
+        reason: 'the element is not a prayer (an object with Titulo and Texto)',
+      })),
+    );
+  });
+
+  it('refuses a CSV header that names a column twice, rather than keep the last', () => {
+    expect(() => readRecords('id,Titulo,Texto,Titulo\r\na,One,Text,Two\r\n', 'csv')).toThrow(
+      'The CSV header names the column "Titulo" twice (line 1)',
+    );
+  });
+});

@@ -14,6 +14,10 @@ export type Located = { record: Partial<Record<'id' | 'Titulo' | 'Texto', unknow
 
 export type Problem = { at: string; field: string; reason: string };
 
+// What a JSON element that is not an object reads as: refused, with the reason.
+const NOT_A_RECORD: Located['record'] = Object.freeze({});
+const NOT_A_RECORD_REASON = 'the element is not a prayer (an object with Titulo and Texto)';
+
 // Firestore's limits: a document of at most 1 MiB as Firestore counts it (documentSize), a value
 // of at most 1 MiB less 89 bytes, a document id of at most 1,500 bytes.
 const MAX_DOCUMENT_BYTES = 1_048_576;
@@ -75,12 +79,26 @@ export function readRecords(text: string, format: 'json' | 'csv'): Located[] {
     }
     if (!Array.isArray(data)) throw new UsageError('The JSON file must hold an array of prayers');
     return data.map((record, index) => ({
-      record: typeof record === 'object' && record !== null ? record : { Titulo: record },
+      // Anything but an object is no prayer: a bare title has no text to show.
+      record:
+        typeof record === 'object' && record !== null && !Array.isArray(record)
+          ? record
+          : NOT_A_RECORD,
       at: `index ${index}`,
     }));
   }
   let rows: { record: Record<string, string>; info: { bytes: number } }[];
   try {
+    // With a name twice, the parser would keep the last column of that name and drop the other.
+    const [names = []] = parse(text, {
+      bom: true,
+      to_line: 1,
+      record_delimiter: ['\r\n', '\n', '\r'],
+    }) as string[][];
+    const twice = names.find((name, index) => names.indexOf(name) !== index);
+    if (twice !== undefined) {
+      throw new UsageError(`The CSV header names the column "${twice}" twice (line 1)`);
+    }
     rows = parse(text, {
       bom: true,
       columns: true,
@@ -90,6 +108,7 @@ export function readRecords(text: string, format: 'json' | 'csv'): Located[] {
       record_delimiter: ['\r\n', '\n', '\r'],
     });
   } catch (error) {
+    if (error instanceof UsageError) throw error;
     throw new UsageError(`The file is not valid CSV: ${(error as Error).message}`);
   }
   const header = Object.keys(rows[0]?.record ?? {});
@@ -187,6 +206,10 @@ export function checkRecords(located: readonly Located[]): {
   for (const { record, at } of located) {
     const { Titulo: title, Texto: text } = record;
     const problem = (field: string, reason: string) => problems.push({ at, field, reason });
+    if (record === NOT_A_RECORD) {
+      problem('record', NOT_A_RECORD_REASON);
+      continue;
+    }
     if (typeof title !== 'string') {
       problem('Titulo', title === undefined ? 'missing' : 'not text');
       continue;
