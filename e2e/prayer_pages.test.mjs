@@ -76,6 +76,18 @@ describe('the pieces a prayer page is made of', () => {
     assert.equal(page.match(/name="description"/g).length, 1);
   });
 
+  it("keeps the template's marks and a NUL in a title or text as words of that field", () => {
+    const template = `<html><head><title>App</title></head><body><h1>${TITLE_MARK}</h1><p>${TEXT_MARK}</p></body></html>`;
+    const page = fillPrayerPage(
+      template,
+      { id: 'x1', title: `Ave ${TEXT_MARK}\u0000 Maria`, text: `Text ${TITLE_MARK} here` },
+      undefined,
+    );
+    assert.ok(page.includes(`<h1>Ave ${TEXT_MARK}\ufffd Maria</h1>`), page);
+    assert.ok(page.includes(`<p>Text ${TITLE_MARK} here</p>`), page);
+    assert.ok(!page.includes('\u0000'));
+  });
+
   it('describes a prayer by its opening, cut at a word', () => {
     assert.equal(descriptionOf('  Short\n\nprayer. '), 'Short prayer.');
     const long = descriptionOf(`${'word '.repeat(60)}end`);

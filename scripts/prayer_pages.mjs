@@ -12,6 +12,7 @@ import { PRAYER_PATH_PREFIX, prayerPath } from '../src/zarnik/nav/prayer_address
 /** Where the drawn template holds the prayer's own words; filled per page. */
 export const TITLE_MARK = '\u2063prayer-title\u2063';
 export const TEXT_MARK = '\u2063prayer-text\u2063';
+const MARKS = new RegExp(`${TITLE_MARK}|${TEXT_MARK}`, 'g');
 
 const COLLECTION = 'prayerselmsong';
 const DESCRIPTION_LENGTH = 155;
@@ -25,8 +26,12 @@ const MOST_BYTES = 200;
 /** `text` safe inside HTML, in an element or a quoted attribute. */
 export function escapeHtml(text) {
   return String(text).replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c],
+    /[&<>"'\u0000]/g,
+    (c) =>
+      // A NUL is no character of a page: the browser would drop it, or stop a tag at it.
+      ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;', '\u0000': '\ufffd' })[
+        c
+      ],
   );
 }
 
@@ -113,8 +118,13 @@ export function withHead(html, tags) {
 
 /** One prayer's page from the template drawn for another. */
 export function fillPrayerPage(template, prayer, siteHost) {
-  const page = withHead(
-    template,
+  const title = escapeHtml(prayer.title);
+  const text = escapeHtml(prayer.text);
+  // One pass over the template's own marks: words put in are never read again for marks, so a
+  // title holding the text's mark stays the title.
+  const filled = template.replace(MARKS, (mark) => (mark === TITLE_MARK ? title : text));
+  return withHead(
+    filled,
     headTags({
       title: prayer.title || APP_TITLE,
       description: descriptionOf(prayer.text) || APP_TITLE,
@@ -123,9 +133,6 @@ export function fillPrayerPage(template, prayer, siteHost) {
       type: 'article',
     }),
   );
-  const title = escapeHtml(prayer.title);
-  const text = escapeHtml(prayer.text);
-  return page.replaceAll(TITLE_MARK, () => title).replaceAll(TEXT_MARK, () => text);
 }
 
 /**
