@@ -25,7 +25,8 @@ export function servedApp({ root = 'dist-test', prepare } = {}) {
 
   /**
    * Opens `path` in a fresh phone-sized page; `storage` is put in localStorage and `initScript`
-   * (one or a list) runs before the app starts. Resolves once the live app shows (`liveApp: false`: as soon as the page is there).
+   * (one or a list) runs before the app starts; `prepare` is given the browser context first (to
+   * route its requests). Resolves once the live app shows (`liveApp: false`: as soon as the page is there).
    */
   app.open = async (
     path,
@@ -36,9 +37,11 @@ export function servedApp({ root = 'dist-test', prepare } = {}) {
       closeInterstitials = true,
       viewport = PHONE,
       liveApp = true,
+      prepare,
     } = {},
   ) => {
     const context = await app.browser.newContext({ viewport, colorScheme });
+    await prepare?.(context);
     await context.addInitScript((entries) => {
       for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
     }, storage);

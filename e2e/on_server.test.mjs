@@ -362,6 +362,66 @@ if (missing) {
         }
       });
 
+      it('stops the pages with one line naming a bundle the app would ignore', async () => {
+        const dist = join(ROOT, 'dist-emulator');
+        const env = { ...process.env, EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: bed.proxy.host };
+        const quiet = { out: () => undefined, err: () => undefined, progress: false };
+        const bundleOf = async (project) => {
+          const args = ['bundle', siteBundle, '--project', project, '--allow-deleting-prayers'];
+          assert.equal(await prayerTool(args, quiet, { FIRESTORE_EMULATOR_HOST: host() }), 0);
+          return readFileSync(siteBundle, 'utf8');
+        };
+        const empty = await bundleOf(PROJECT);
+        await writePrayers(host(), 'demo-another', numberedPrayers(2));
+        const foreign = await bundleOf('demo-another');
+        await writePrayers(host(), PROJECT, numberedPrayers(2));
+        const whole = await bundleOf(PROJECT);
+        try {
+          for (const [text, reason] of [
+            [empty, 'it holds no prayers'],
+            [foreign, "it is not of this project's prayers"],
+            [whole.slice(0, -40), 'it is cut short'],
+          ]) {
+            writeFileSync(siteBundle, text);
+            await assert.rejects(writeFirstPages(dist, env), (error) => {
+              assert.match(
+                error.message,
+                new RegExp(
+                  `^The published prayer bundle \\(public/prayers\\.bundle, copied to .*\\) cannot be used: ${reason} \\(the app reads project ${PROJECT}\\)\\.`,
+                ),
+              );
+              return true;
+            });
+          }
+        } finally {
+          rmSync(siteBundle, { force: true });
+          await clearProject(host(), 'demo-another');
+          assert.deepEqual(await writeFirstPages(dist, env), []);
+        }
+      });
+
+      it('asks again for a bundle whose request failed, while search finds beyond the first page', async () => {
+        await writePrayers(host(), PROJECT, numberedPrayers(40));
+        await publishBundle();
+        let asked = 0;
+        const page = await app.open('/search', {
+          prepare: (context) =>
+            context.route('**/prayers.bundle', (route) =>
+              ++asked === 1 ? route.fulfill({ status: 500, body: 'down' }) : route.continue(),
+            ),
+        });
+        await page.getByLabel('Search prayers').fill('prayer 039');
+        await page
+          .getByRole('link', { name: 'Prayer 039', exact: true })
+          .waitFor({ timeout: 20_000 });
+        await page.waitForEvent('console', {
+          predicate: (message) => message.text().startsWith('Prayer bundle loaded'),
+          timeout: 20_000,
+        });
+        assert.equal(asked, 2);
+        await page.context().close();
+      });
+
       it('opens a prayer at its address whatever its id holds, drawn and live', async () => {
         const ids = ['st.john', 'psalm.23', 'index', 'x.html', 'a b', 'Ave María'];
         const odd = ids.map((id, i) => ({ id, Titulo: `Odd ${i}`, Texto: `Odd text ${i}` }));

@@ -12,6 +12,7 @@
 import { copyFileSync, existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { checkCollectionBundle } from '../src/backend/firebase/bundle_metadata.ts';
 import { PRAYER_PATH_PREFIX, prayerPath } from '../src/zarnik/nav/prayer_address.ts';
 import { COLUMN_WIDTH } from '../src/zarnik/ui/column.ts';
 import { findChromium, launchChromium, withEnglishVoice } from '../tooling/chromium.mjs';
@@ -415,6 +416,37 @@ function appShell(outDir) {
   return shell;
 }
 
+// The project a build's app reads: its own setting, else the emulator's, else not known here.
+const EMULATOR_PROJECT = 'demo-st-elmsong';
+const projectOf = (env) =>
+  env.EXPO_PUBLIC_FIREBASE_PROJECT_ID ||
+  (env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST ? EMULATOR_PROJECT : undefined);
+
+/**
+ * Stops the build, naming the file and what is wrong, when the published bundle is one the app
+ * would ignore (empty, cut short, without the title order, another project's): drawn from it,
+ * the pages would wait in vain for rows.
+ */
+function checkPublishedBundle(outDir, env) {
+  const file = join(outDir, 'prayers.bundle');
+  const text = readFileSync(file, 'utf8');
+  const project = projectOf(env) ?? readBundleProject(text);
+  try {
+    checkCollectionBundle(text, project ?? '');
+  } catch (error) {
+    throw new Error(
+      `The published prayer bundle (public/prayers.bundle, copied to ${file}) cannot be used: ${error.message}` +
+        (project ? ` (the app reads project ${project})` : '') +
+        '. Publish it again with "npm run prayers -- bundle", or remove it.',
+    );
+  }
+}
+
+/** The project a bundle's documents belong to, from its first document's name. */
+function readBundleProject(text) {
+  return /"name":"projects\/([^/"]+)\/databases\//.exec(text)?.[1];
+}
+
 /**
  * Draws the pages into the export at `outDir`, all from index.html as it stands, in one browser:
  * /home's first screen into home.html and a page per prayer under prayers/, when there are
@@ -438,6 +470,7 @@ export async function writeFirstPages(outDir, env = process.env) {
   for (const name of DRAWN_FILES) rmSync(join(outDir, name), { recursive: true, force: true });
   copyFileSync(shell, join(outDir, 'index.html'));
   const bundled = existsSync(join(outDir, 'prayers.bundle'));
+  if (bundled) checkPublishedBundle(outDir, env);
   const prayers = knownPrayers(outDir, env);
   // The template is drawn for a prayer that gets a page itself.
   const model = prayers.find(hasPage);

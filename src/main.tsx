@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { showRoot, startupStep } from './app_host';
 import { initFirebase } from './backend/firebase/firebase_config';
+import { retryBundleNow } from './backend/firebase/prayer_collection_bundle';
 import { reconnectFirestore } from './backend/firebase/reconnect';
 import { checkPlatformServices } from './platform_services';
 import { refreshReminder } from './reminder/daily_reminder';
@@ -88,6 +89,7 @@ export async function main(): Promise<void> {
   // Firestore and the consent step hear first; banners that failed offline then load again.
   onNetworkReturn(() => {
     void reconnectFirestore();
+    retryBundleNow();
     void retryAdConsentAfterFailure();
   });
   watchArrivals();

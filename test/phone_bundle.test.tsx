@@ -157,7 +157,7 @@ describe("the site's bundle, asked in the background", () => {
     await coldStartOffline({ [SHIPPED]: shipped, [KEPT]: shipped, [KEPT_TAG]: '"v1"' });
     const fetch = answer({ status: 200, body: keptNewer, etag: '"v2"' });
     globalThis.fetch = fetch;
-    await refreshFromSite(getFirestore(), december(1), now);
+    await refreshFromSite(getFirestore(), december(1), { whenQuiet: now });
     expect(fetch).toHaveBeenCalledWith('https://prayers.example.org/prayers.bundle', {
       headers: { 'If-None-Match': '"v1"' },
     });
@@ -168,6 +168,24 @@ describe("the site's bundle, asked in the background", () => {
     await coldStartOffline({});
     renderRouter('/home');
     expect(await screen.findByRole('button', { name: 'Compline' })).toBeTruthy();
+  });
+
+  it.each<[string, Answer]>([
+    ['no network', 'offline'],
+    ['a server error', { status: 503 }],
+    ['a broken bundle', { status: 200, body: 'not a bundle' }],
+  ])('asks again after %s, and keeps the newer one then', async (_name, first) => {
+    await coldStartOffline({ [SHIPPED]: shipped, [KEPT]: shipped });
+    const failing = answer(first);
+    const working = answer({ status: 200, body: keptNewer, etag: '"v2"' });
+    let calls = 0;
+    const fetch = jest.fn((address: RequestInfo | URL, init?: RequestInit): Promise<Response> =>
+      (++calls === 1 ? failing : working)(address, init),
+    );
+    globalThis.fetch = fetch;
+    await refreshFromSite(getFirestore(), december(1), { whenQuiet: now, retryPauses: [0] });
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(phoneFiles.get(KEPT)).toBe(keptNewer);
   });
 
   it.each<[string, Answer, string[]]>([
@@ -202,7 +220,7 @@ describe("the site's bundle, asked in the background", () => {
     await coldStartOffline({ [SHIPPED]: shipped, [KEPT]: shipped });
     const before = bundleLines().length;
     globalThis.fetch = answer(reply);
-    await refreshFromSite(getFirestore(), december(1), now);
+    await refreshFromSite(getFirestore(), december(1), { whenQuiet: now, retryPauses: [] });
     expect(phoneFiles.get(KEPT)).toBe(shipped);
     expect(phoneFiles.has(KEPT_TAG)).toBe(false);
     const logged = bundleLines().slice(before);

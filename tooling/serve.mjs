@@ -5,7 +5,7 @@
 // looks at the folder afresh, so that a rebuild in place is served as it stands: a file removed
 // since answers 404, a file added is found, and a read that fails answers 500; none stops the
 // server.
-import { readFileSync, statSync } from 'node:fs';
+import { closeSync, createReadStream, fstatSync, openSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { join, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -36,14 +36,14 @@ const HASHED = /^\/_expo\/static\/|^\/assets\/.*\.[0-9a-f]{32}\./;
 const BUNDLE = '/prayers.bundle';
 let compressedBundle = { etag: '', encodings: new Map() };
 
-/** The bundle as the browser takes it: brotli, gzip or as it is. */
-function bundleBody(file, etag, acceptEncoding = '') {
+/** The bundle compressed for a browser that takes brotli or gzip: once per version, kept. */
+function compressedBody(fd, etag, acceptEncoding = '') {
   if (compressedBundle.etag !== etag) compressedBundle = { etag, encodings: new Map() };
   const wanted = ['br', 'gzip'].find((name) => new RegExp(`\\b${name}\\b`).test(acceptEncoding));
-  if (!wanted) return { body: readFileSync(file) };
+  if (!wanted) return undefined;
   let body = compressedBundle.encodings.get(wanted);
   if (!body) {
-    const raw = readFileSync(file);
+    const raw = readFileSync(fd);
     body =
       wanted === 'br'
         ? brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } })
@@ -53,36 +53,50 @@ function bundleBody(file, etag, acceptEncoding = '') {
   return { body, encoding: wanted };
 }
 
+/**
+ * The published bundle, read from one open file: a publisher who replaces it meanwhile changes
+ * nothing of an answer under way. As it is, it is streamed, never read whole per request.
+ */
 function serveBundle(root, request, response) {
-  let stat;
+  let fd;
   try {
-    stat = statSync(join(root, BUNDLE));
+    fd = openSync(join(root, BUNDLE), 'r');
   } catch {
     response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
     response.end('No prayer bundle is published here\n');
     return;
   }
-  const etag = `W/"${stat.size}-${Math.trunc(stat.mtimeMs)}"`;
-  const headers = { 'Cache-Control': 'no-cache', ETag: etag };
-  if (request.headers['if-none-match'] === etag) {
-    response.writeHead(304, headers);
-    response.end();
-    return;
+  let streaming = false;
+  try {
+    const stat = fstatSync(fd);
+    const etag = `W/"${stat.size}-${Math.trunc(stat.mtimeMs)}"`;
+    const headers = { 'Cache-Control': 'no-cache', ETag: etag };
+    if (request.headers['if-none-match'] === etag) {
+      response.writeHead(304, headers);
+      response.end();
+      return;
+    }
+    const compressed = compressedBody(fd, etag, request.headers['accept-encoding']);
+    response.writeHead(200, {
+      ...headers,
+      'Content-Type': 'application/octet-stream',
+      'Content-Length': compressed ? compressed.body.length : stat.size,
+      Vary: 'Accept-Encoding',
+      ...(compressed ? { 'Content-Encoding': compressed.encoding } : {}),
+    });
+    if (request.method === 'HEAD') response.end();
+    else if (compressed) response.end(compressed.body);
+    else {
+      streaming = true;
+      createReadStream(null, { fd, start: 0, end: Math.max(stat.size - 1, 0) })
+        .on('error', () => response.destroy())
+        .pipe(response);
+    }
+  } finally {
+    if (!streaming) closeSync(fd);
   }
-  const { body, encoding } = bundleBody(
-    join(root, BUNDLE),
-    etag,
-    request.headers['accept-encoding'],
-  );
-  response.writeHead(200, {
-    ...headers,
-    'Content-Type': 'application/octet-stream',
-    'Content-Length': body.length,
-    Vary: 'Accept-Encoding',
-    ...(encoding ? { 'Content-Encoding': encoding } : {}),
-  });
-  response.end(request.method === 'HEAD' ? undefined : body);
 }
+
 const YEAR = 'public, max-age=31536000, immutable';
 // Precompressed copies beside a file, in the order a browser that takes both prefers them.
 const ENCODINGS = [

@@ -206,46 +206,103 @@ async function quietMoment(): Promise<void> {
   if (heard && databaseStarts() === started) await delay(AFTER_FIRST_ANSWER_MS);
 }
 
+// A request for the site's bundle that fails (a reset, a server error, a cut or foreign file) is
+// tried again after these pauses, and at once when the device says its network is back.
+const RETRY_PAUSES_MS = [5_000, 15_000, 45_000];
+let wakeRetry: (() => void) | undefined;
+
+/** The device's network is back: a bundle request waiting to try again tries now. */
+export function retryBundleNow(): void {
+  wakeRetry?.();
+}
+
+function retryPause(ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(wake, ms);
+    function wake() {
+      clearTimeout(timer);
+      wakeRetry = undefined;
+      resolve();
+    }
+    wakeRetry = wake;
+  });
+}
+
 /**
  * Asks the site for its bundle. One newer than `current` is kept for the next start: a phone keeps
  * the file (and loads it now only when it had none); a browser keeps it by loading it into its
- * lasting cache at a quiet moment. Without a network, or with nothing newer, nothing changes.
+ * lasting cache at a quiet moment. Without a network, or with nothing newer, nothing changes. A
+ * request that fails is tried again (`onFirstTry` hears when the first try has ended).
  */
 export async function refreshFromSite(
   db: Firestore,
   current: Date | undefined,
-  whenQuiet: () => Promise<void> = quietMoment,
+  {
+    whenQuiet = quietMoment,
+    onFirstTry = () => undefined,
+    retryPauses = RETRY_PAUSES_MS,
+  }: {
+    whenQuiet?: () => Promise<void>;
+    onFirstTry?: () => void;
+    retryPauses?: readonly number[];
+  } = {},
 ): Promise<void> {
+  if (!siteBundleRequest() || typeof fetch !== 'function') return onFirstTry();
+  // A device that holds a bundle has nothing urgent to ask: not while the first pages load.
+  if (current) await whenQuiet();
+  const started = databaseStarts();
+  for (let attempt = 0; ; attempt++) {
+    const outcome = await askSite(db, current, whenQuiet);
+    if (attempt === 0) onFirstTry();
+    const pause = retryPauses[attempt];
+    if (outcome === 'done' || pause === undefined) return;
+    await retryPause(pause);
+    // Firebase started again meanwhile: its own start asks the site.
+    if (databaseStarts() !== started) return;
+  }
+}
+
+/** One request for the site's bundle: whether it is done with, or worth asking again. */
+async function askSite(
+  db: Firestore,
+  current: Date | undefined,
+  whenQuiet: () => Promise<void>,
+): Promise<'done' | 'failed'> {
   const request = siteBundleRequest();
-  if (!request || typeof fetch !== 'function') return;
+  if (!request) return 'done';
   try {
-    // A device that holds a bundle has nothing urgent to ask: not while the first pages load.
-    if (current) await whenQuiet();
     const response = await fetch(request.address, request.init);
-    if (response.status === 304 || !response.ok) return;
+    if (response.status === 304) return 'done';
+    if (!response.ok) {
+      // None published is an answer; a server error is not.
+      if (response.status >= 500) console.log(`Prayer bundle not refreshed: ${response.status}`);
+      return response.status >= 500 ? 'failed' : 'done';
+    }
     const text = await response.text();
     // The first frame tells whether it is newer; only a newer one is read whole.
     const savedAt = readBundleMetadata(text)?.savedAt;
     if (current && savedAt && savedAt.getTime() <= current.getTime()) {
       if (savedAt < current) ignored(`older than the one loaded (saved ${savedAt.toISOString()})`);
-      return;
+      return 'done';
     }
     const bundle = asBundle(db, text);
-    if (!bundle) return;
+    if (!bundle) return 'failed';
     const etag = response.headers?.get('ETag') ?? undefined;
     const kept = bundle.metadata.savedAt;
     if (KEEPS_BUNDLE_FILE) {
       await keepBundle(bundle.text, etag, kept);
       console.log(`Prayer bundle kept for the next start: saved ${kept.toISOString()}`);
-      if (current) return;
+      if (current) return 'done';
     }
     if (!current) await whenQuiet();
     if ((await loadWhole(db, bundle, { replacing: true })) && !KEEPS_BUNDLE_FILE) {
       await keepBundle(bundle.text, etag, kept);
     }
+    return 'done';
   } catch (error) {
-    // Offline, or a host that does not answer: the next start asks again.
+    // Offline, or a host that does not answer: asked again after a pause.
     console.log(`Prayer bundle not refreshed: ${String(error)}`);
+    return 'failed';
   }
 }
 
@@ -256,7 +313,10 @@ export async function refreshFromSite(
  */
 export async function startPrayerBundle(db: Firestore): Promise<void> {
   const current = (await loadSavedBundle(db)) ?? (await bundleLeftInCache(db));
-  const refreshed = refreshFromSite(db, current);
-  // A device with no bundle yet may be about to receive the whole collection.
-  if (!current) void onTheWay(refreshed);
+  // A device with no bundle yet may be about to receive the whole collection: on the way until
+  // the first request has ended (the later ones, after a failure, do not hold search back).
+  let firstTry: () => void = () => undefined;
+  const tried = new Promise<void>((resolve) => (firstTry = resolve));
+  if (!current) void onTheWay(tried);
+  void refreshFromSite(db, current, { onFirstTry: firstTry });
 }
