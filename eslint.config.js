@@ -36,6 +36,8 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'dist-*/*',
+      '.*.building-*/*',
+      '.*.old-*/*',
       'android/*',
       'ios/*',
       '.bench-build/*',

@@ -1,12 +1,21 @@
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
-import { chmodSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  chmodSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
+import { stagingFor, swapIn } from '../scripts/swap_build.mjs';
 import { SECURITY_HEADERS, serveDist } from '../tooling/serve.mjs';
 
 const root = new URL('../dist-test', import.meta.url).pathname;
@@ -127,6 +136,59 @@ describe('the static server', () => {
     } finally {
       await ownServer.close();
       rmSync(site, { recursive: true, force: true });
+    }
+  });
+
+  it('serves a build swapped in under load whole: old or new, never missing or half', async () => {
+    const parent = mkdtempSync(join(tmpdir(), 'st-elmsong-swap-'));
+    const target = join(parent, 'dist');
+    const build = (n) => {
+      const folder = stagingFor(target);
+      mkdirSync(join(folder, '_expo/static/js/web'), { recursive: true });
+      const script = `/_expo/static/js/web/index-${n}.js`;
+      writeFileSync(join(folder, 'index.html'), `build ${n} <script src="${script}"></script>`);
+      writeFileSync(join(folder, script), `script ${n}`);
+      return folder;
+    };
+    swapIn(build(0), target);
+    const ownServer = await serveDist(target);
+    const wrong = [];
+    let answers = 0;
+    let swapping = true;
+    const client = async () => {
+      while (swapping) {
+        const page = await get(ownServer.url, '/');
+        const body = page.body.toString();
+        const n = /^build (\d+) /.exec(body)?.[1];
+        if (page.status !== 200 || n === undefined) wrong.push(`/: ${page.status} ${body}`);
+        else {
+          // The page's script, asked for after the page, as a browser does: one build later too.
+          const script = await get(ownServer.url, `/_expo/static/js/web/index-${n}.js`);
+          if (script.status !== 200 || script.body.toString() !== `script ${n}`)
+            wrong.push(`script ${n}: ${script.status}`);
+        }
+        answers++;
+      }
+    };
+    try {
+      const clients = Array.from({ length: 20 }, client);
+      for (let n = 1; n <= 10; n++) {
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        swapIn(build(n), target);
+      }
+      swapping = false;
+      await Promise.all(clients);
+      assert.deepEqual(wrong, []);
+      assert.ok(answers > 100, `${answers} answers`);
+      // One build back is kept, not every one before it.
+      assert.deepEqual(readdirSync(join(target, '_expo/static/js/web')).sort(), [
+        'index-10.js',
+        'index-9.js',
+      ]);
+    } finally {
+      swapping = false;
+      await ownServer.close();
+      rmSync(parent, { recursive: true, force: true });
     }
   });
 

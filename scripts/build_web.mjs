@@ -14,6 +14,7 @@ import { buildFingerprint, writeFingerprint } from './build_fingerprint.mjs';
 import { addCompileHints } from './compile_hints.mjs';
 import { APP_SHELL } from './first_page.mjs';
 import { precompress } from './precompress.mjs';
+import { stagingFor, swapIn } from './swap_build.mjs';
 import { addAppShell } from './web_app_shell.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -26,15 +27,20 @@ export async function buildWeb({ outDir = 'dist', env = process.env, quiet = fal
   const cache = mkdtempSync(join(tmpdir(), 'st-elmsong-build-'));
   // Taken before the build, so that a source changed while it runs makes the next start rebuild.
   const fingerprint = buildFingerprint(env);
+  const target = resolve(ROOT, outDir);
+  const staging = stagingFor(target);
+  rmSync(staging, { recursive: true, force: true });
   try {
-    const status = exportWeb(outDir, env, cache, quiet);
+    const status = exportWeb(staging, env, cache, quiet);
     if (status === 0) {
-      await finishExport(resolve(ROOT, outDir), env);
-      writeFingerprint(outDir, fingerprint);
+      await finishExport(staging, env);
+      writeFingerprint(staging, fingerprint);
+      swapIn(staging, target);
     }
     return status;
   } finally {
     rmSync(cache, { recursive: true, force: true });
+    rmSync(staging, { recursive: true, force: true });
   }
 }
 

@@ -5,7 +5,15 @@
 // looks at the folder afresh, so that a rebuild in place is served as it stands: a file removed
 // since answers 404, a file added is found, and a read that fails answers 500; none stops the
 // server.
-import { closeSync, createReadStream, fstatSync, openSync, readFileSync, statSync } from 'node:fs';
+import {
+  closeSync,
+  createReadStream,
+  existsSync,
+  fstatSync,
+  openSync,
+  readFileSync,
+  statSync,
+} from 'node:fs';
 import { createServer } from 'node:http';
 import { join, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -115,6 +123,15 @@ const isFile = (path) => {
   }
 };
 
+// How long a missing folder is waited for before answering without it.
+const SWAP_PATIENCE_MS = 2000;
+
+async function folderBack(root) {
+  for (let waited = 0; waited < SWAP_PATIENCE_MS && !existsSync(root); waited += 5) {
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
 /** `candidate` when it is a file under `root`, never one outside it. */
 function within(root, candidate) {
   const absolute = resolve(root, `.${candidate}`);
@@ -206,7 +223,10 @@ function staticHandler(root) {
       })
       .pipe(response);
   };
-  return (request, response) => {
+  return async (request, response) => {
+    // A rebuild swaps the folder in with two renames: an answer asked for in the instant between
+    // them waits for the new build rather than finding nothing.
+    if (!existsSync(root)) await folderBack(root);
     for (const [name, value] of Object.entries(SECURITY_HEADERS)) response.setHeader(name, value);
     // The site is read, never written: nothing else is answered with the app.
     if (!METHODS.includes(request.method)) {
