@@ -174,7 +174,7 @@ describe('the static server', () => {
       const clients = Array.from({ length: 20 }, client);
       for (let n = 1; n <= 10; n++) {
         await new Promise((resolve) => setTimeout(resolve, 100));
-        swapIn(build(n), target);
+        swapIn(build(n), target, { carry: true });
       }
       swapping = false;
       await Promise.all(clients);

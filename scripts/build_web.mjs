@@ -21,9 +21,16 @@ const ROOT = resolve(import.meta.dirname, '..');
 
 /**
  * Exports to `outDir` with the settings in `env`, then adds what the web app needs beside the
- * bundle; returns the CLI's exit status. `quiet` prints the CLI's output only when it fails.
+ * bundle; returns the CLI's exit status. `quiet` prints the CLI's output only when it fails;
+ * `served` says the folder may be served meanwhile (npm start's), so the replaced build's scripts
+ * stay one build longer for pages loaded from it.
  */
-export async function buildWeb({ outDir = 'dist', env = process.env, quiet = false } = {}) {
+export async function buildWeb({
+  outDir = 'dist',
+  env = process.env,
+  quiet = false,
+  served = false,
+} = {}) {
   const cache = mkdtempSync(join(tmpdir(), 'st-elmsong-build-'));
   // Taken before the build, so that a source changed while it runs makes the next start rebuild.
   const fingerprint = buildFingerprint(env);
@@ -35,7 +42,7 @@ export async function buildWeb({ outDir = 'dist', env = process.env, quiet = fal
     if (status === 0) {
       await finishExport(staging, env);
       writeFingerprint(staging, fingerprint);
-      swapIn(staging, target);
+      swapIn(staging, target, { carry: served });
     }
     return status;
   } finally {
@@ -74,5 +81,5 @@ async function finishExport(dir, env) {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  process.exit(await buildWeb({ outDir: process.argv[2] ?? 'dist' }));
+  process.exit(await buildWeb({ outDir: process.argv[2] ?? 'dist', served: true }));
 }

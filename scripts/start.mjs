@@ -11,7 +11,7 @@ if (!rebuild && builtFrom('dist', buildFingerprint())) {
     'Nothing changed since the last build: serving it (npm start -- --rebuild builds anew).',
   );
 } else {
-  const status = await buildWeb();
+  const status = await buildWeb({ served: true });
   if (status !== 0) process.exit(status);
 }
 const { url } = await serveDist('dist', Number(process.env.PORT ?? 8081));

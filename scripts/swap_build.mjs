@@ -12,8 +12,10 @@ import {
 } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 
-// The hashed scripts of the build being replaced stay one build longer: a page loaded from it
-// may still ask for a screen's chunk. Files carried once are listed, and not carried again.
+// In a folder being served, the hashed scripts of the build being replaced stay one build longer:
+// a page loaded from it may still ask for a screen's chunk. They come after the service worker's
+// list is made, so no new visitor fetches them. Files carried once are listed, and not carried
+// again.
 const SCRIPTS = join('_expo', 'static', 'js', 'web');
 const CARRIED = '.carried-scripts';
 
@@ -21,9 +23,12 @@ const CARRIED = '.carried-scripts';
 export const stagingFor = (target) =>
   join(dirname(target), `.${basename(target)}.building-${process.pid}`);
 
-/** Puts the build in `staging` in the place of `target`, whole. */
-export function swapIn(staging, target) {
-  carryScripts(target, staging);
+/**
+ * Puts the build in `staging` in the place of `target`, whole; `carry` keeps the replaced build's
+ * scripts, for a folder that is being served.
+ */
+export function swapIn(staging, target, { carry = false } = {}) {
+  if (carry) carryScripts(target, staging);
   const old = join(dirname(target), `.${basename(target)}.old-${process.pid}`);
   rmSync(old, { recursive: true, force: true });
   if (existsSync(target)) renameSync(target, old);
