@@ -238,6 +238,10 @@ async function drawScreen(
 ) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, colorScheme });
   try {
+    // The stand-in banner stays in its placeholder, as a first visit first sees it.
+    await context.addInitScript(() => {
+      window.__drawingPages__ = true;
+    });
     if (initScript) await context.addInitScript(initScript);
     // Nothing leaves this machine: the page shows what it has without a server.
     await context.route(

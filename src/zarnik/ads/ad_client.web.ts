@@ -8,6 +8,9 @@ import type { AdClient, BannerAdHandle, BannerListener, InterstitialAdHandle } f
 /** How long the stand-in takes to "fetch" an ad, so the placeholder is seen first. */
 export const STAND_IN_DELAY_MS = 400;
 
+/** Set on the page by the build while it draws the pages (scripts/first_page.mjs). */
+const DRAWING_PAGES = '__drawingPages__';
+
 type StandInBanner = BannerAdHandle & {
   listener: BannerListener;
   timer?: ReturnType<typeof setTimeout>;
@@ -89,6 +92,9 @@ export const adClient: AdClient = {
       size,
       listener,
       load: async () => {
+        // A page drawn at build shows the placeholder a first visit sees, whatever the drawing's
+        // pace: its stand-in never loads.
+        if (DRAWING_PAGES in globalThis) return;
         banner.timer = setTimeout(() => listener.onAdLoaded(banner), STAND_IN_DELAY_MS);
       },
       dispose: () => clearTimeout(banner.timer),
