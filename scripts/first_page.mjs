@@ -13,6 +13,7 @@ import { copyFileSync, existsSync, readFileSync, rmSync, writeFileSync } from 'n
 import { join } from 'node:path';
 
 import { checkCollectionBundle } from '../src/backend/firebase/bundle_metadata.ts';
+import { EMULATOR_PROJECT } from '../src/backend/firebase/emulator_project.ts';
 import { PRAYER_PATH_PREFIX, prayerPath } from '../src/zarnik/nav/prayer_address.ts';
 import { COLUMN_WIDTH } from '../src/zarnik/ui/column.ts';
 import { findChromium, launchChromium, withEnglishVoice } from '../tooling/chromium.mjs';
@@ -421,7 +422,6 @@ function appShell(outDir) {
 }
 
 // The project a build's app reads: its own setting, else the emulator's, else not known here.
-const EMULATOR_PROJECT = 'demo-st-elmsong';
 const projectOf = (env) =>
   env.EXPO_PUBLIC_FIREBASE_PROJECT_ID ||
   (env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST ? EMULATOR_PROJECT : undefined);

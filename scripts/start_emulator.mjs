@@ -2,6 +2,7 @@
 // security rules: a server to try the app against without a Firebase project.
 import { resolve } from 'node:path';
 
+import { EMULATOR_PROJECT } from '../src/backend/firebase/emulator_project.ts';
 import { samplePrayers } from '../src/backend/firebase/sample_prayers.ts';
 import {
   emulatorMissingReason,
@@ -12,7 +13,7 @@ import { serveDist } from '../tooling/serve.mjs';
 import { buildWeb } from './build_web.mjs';
 
 // The project id the app uses on an emulator when no Firebase project is set.
-const PROJECT = process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID ?? 'demo-st-elmsong';
+const PROJECT = process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID ?? EMULATOR_PROJECT;
 
 const missing = emulatorMissingReason();
 if (missing) {

@@ -175,14 +175,20 @@ function typeOf(name) {
 
 function staticHandler(root) {
   root = resolve(root);
-  const files = (request, response) => {
+  const files = async (request, response) => {
     // Each part decoded whole ("%3F" is a "?" of an id, as a browser escapes it), never joined
     // into a path outside the site: `within` keeps every name under the root.
     const pathname = new URL(request.url, 'http://localhost').pathname
       .split('/')
       .map(decodeURIComponent)
       .join('/');
-    const found = fileFor(root, pathname);
+    let found = fileFor(root, pathname);
+    // A rebuild swaps the folder in with two renames: a path asked for in the instant between
+    // them waits for the new build rather than finding nothing.
+    if (!found && !existsSync(root)) {
+      await folderBack(root);
+      found = fileFor(root, pathname);
+    }
     if (!found) {
       response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
       response.end('Not found\n');
@@ -224,9 +230,6 @@ function staticHandler(root) {
       .pipe(response);
   };
   return async (request, response) => {
-    // A rebuild swaps the folder in with two renames: an answer asked for in the instant between
-    // them waits for the new build rather than finding nothing.
-    if (!existsSync(root)) await folderBack(root);
     for (const [name, value] of Object.entries(SECURITY_HEADERS)) response.setHeader(name, value);
     // The site is read, never written: nothing else is answered with the app.
     if (!METHODS.includes(request.method)) {
@@ -246,6 +249,7 @@ function staticHandler(root) {
       return;
     }
     if (new URL(request.url, 'http://localhost').pathname === BUNDLE) {
+      if (!existsSync(root)) await folderBack(root);
       try {
         serveBundle(root, request, response);
       } catch (error) {
@@ -255,7 +259,11 @@ function staticHandler(root) {
       }
       return;
     }
-    files(request, response);
+    files(request, response).catch((error) => {
+      console.error(`Could not serve ${request.url}: ${String(error)}`);
+      if (!response.headersSent) response.writeHead(500, { 'Content-Type': 'text/plain' });
+      response.end();
+    });
   };
 }
 

@@ -264,7 +264,9 @@ export function watchKnownPrayers(onChange: (known: ArrivingPrayers) => void): (
     if (!records) return;
     const whole = cacheHoldsCollection() || cacheIsWholeTruth() || collectionReadWhole();
     // No bundle is coming with the rest: search reads it from the server.
-    if (!whole && !prayersOnTheWay()) readCollectionForSearch();
+    if (!whole && !prayersOnTheWay()) {
+      readCollectionForSearch(prayersByTitle(PrayerselmsongRecord.collection), PAGE_SIZE);
+    }
     onChange({ records, whole, onTheWay: !whole && prayersOnTheWay() });
   };
   const stopCache = onSnapshot(

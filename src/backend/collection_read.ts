@@ -1,7 +1,7 @@
 import {
   getDocsFromServer,
   limit,
-  orderBy,
+  type Query,
   query,
   type QueryDocumentSnapshot,
   startAfter,
@@ -10,10 +10,6 @@ import {
 import { deviceKnownOffline } from '../zarnik/platform/device_offline';
 import { databaseStarts } from './answer_source';
 import { onTheWay } from './prayers_on_the_way';
-import { PrayerselmsongRecord } from './schema/prayerselmsong_record';
-
-// The list's page: the most one listed read may ask for under the security rules.
-const PAGE = 25;
 // A read that failed (offline, a refusal) is begun again no sooner than this.
 const RETRY_AFTER_MS = 10_000;
 
@@ -22,12 +18,12 @@ let read: Read | undefined;
 
 /**
  * Without a bundle of the collection the device knows only the pages the list has read, and search
- * would deny every other prayer. This reads the rest from the server as the list does, page by
- * page by title, once per database; each page lands in the cache, where search sees it, and the
+ * would deny every other prayer. This reads the rest from the server as the list does, in pages
+ * of `byTitle` (the list's query and page size, which the security rules allow), once per database; each page lands in the cache, where search sees it, and the
  * read counts as prayers on their way until it ends. A read that fails stops with one line, and
  * the next call begins again after a pause.
  */
-export function readCollectionForSearch(): void {
+export function readCollectionForSearch(byTitle: Query, pageSize: number): void {
   const database = databaseStarts();
   if (read?.database === database && (read.failedAt === undefined || !retryDue(read.failedAt)))
     return;
@@ -35,7 +31,7 @@ export function readCollectionForSearch(): void {
   const current: Read = { database, whole: false };
   read = current;
   void onTheWay(
-    readAll(database).then(
+    readAll(byTitle, pageSize, database).then(
       (whole) => {
         current.whole = whole;
       },
@@ -52,15 +48,15 @@ const retryDue = (failedAt: number) => Date.now() - failedAt >= RETRY_AFTER_MS;
 /** Whether this database's cache now holds every prayer, read from the server for search. */
 export const collectionReadWhole = (): boolean => read?.database === databaseStarts() && read.whole;
 
-async function readAll(database: number): Promise<boolean> {
+async function readAll(byTitle: Query, pageSize: number, database: number): Promise<boolean> {
   let after: QueryDocumentSnapshot | undefined;
   for (;;) {
-    let page = query(PrayerselmsongRecord.collection, orderBy('Titulo'), limit(PAGE));
+    let page = query(byTitle, limit(pageSize));
     if (after) page = query(page, startAfter(after));
     const answer = await getDocsFromServer(page);
     // Firebase started again meanwhile: this cache is gone, and the next search reads the new one.
     if (databaseStarts() !== database) return false;
-    if (answer.size < PAGE) return true;
+    if (answer.size < pageSize) return true;
     after = answer.docs.at(-1);
   }
 }

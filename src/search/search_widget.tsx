@@ -177,10 +177,8 @@ function SearchResult({ hit, href, onOpen, titleStyle, excerptStyle }: ResultPro
       numberOfLines={wraps ? undefined : 3}
     />
   );
-  const title = hit.title ? (
-    <MarkedText text={hit.title} marks={hit.titleMarks} style={titleStyle} />
-  ) : (
-    <MarkedText text={name} marks={[]} style={titleStyle} />
+  const title = (
+    <MarkedText text={name} marks={hit.title ? hit.titleMarks : []} style={titleStyle} />
   );
   if (Platform.OS === 'web' && href !== undefined) {
     return (

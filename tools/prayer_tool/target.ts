@@ -6,6 +6,7 @@ import { connect } from 'node:net';
 import { type App, applicationDefault, cert, deleteApp, initializeApp } from 'firebase-admin/app';
 import { type Firestore, getFirestore } from 'firebase-admin/firestore';
 
+import { EMULATOR_PROJECT } from '../../src/backend/firebase/emulator_project';
 import { UsageError } from './records';
 
 export type TargetOptions = {
@@ -47,7 +48,7 @@ export async function openTarget({
     // server is there to ask on a developer's machine.
     process.env.FIRESTORE_EMULATOR_HOST = emulator;
     process.env.METADATA_SERVER_DETECTION ??= 'none';
-    const projectId = project ?? env.GCLOUD_PROJECT ?? 'demo-st-elmsong';
+    const projectId = project ?? env.GCLOUD_PROJECT ?? EMULATOR_PROJECT;
     app = initializeApp({ projectId }, `prayer-tool-${Date.now()}`);
   } else {
     let projectId = project ?? env.GOOGLE_CLOUD_PROJECT ?? env.GCLOUD_PROJECT;

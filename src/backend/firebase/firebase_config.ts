@@ -12,12 +12,11 @@ import {
 
 import { type Settings, settings } from '../../settings';
 import { forgetServerHeard, setCacheIsWholeTruth, setCollectionInCache } from '../answer_source';
+import { EMULATOR_PROJECT } from './emulator_project';
 import { serverLocalCache } from './local_cache';
 import { startPrayerBundle } from './prayer_collection_bundle';
 
 export { stopFirebase } from './stop_firebase';
-
-const EMULATOR_PROJECT = 'demo-st-elmsong';
 
 /**
  * A lasting cache (a browser's) that holds the whole collection from a bundle answers a page by
