@@ -302,6 +302,22 @@ if (missing) {
       await page.context().close();
     });
 
+    for (const mode of ['drop', 'hold']) {
+      it(`says within 5 s that a link which ${mode}s during use is lost, and unsays it on its return`, async () => {
+        await writePrayers(host(), PROJECT, numberedPrayers(30));
+        const page = await app.open('/home');
+        await page.getByRole('link', { name: 'Prayer 001', exact: true }).waitFor();
+        const notice = page.getByText(KEPT);
+        assert.equal(await notice.count(), 0);
+        bed.proxy.setMode(mode);
+        await notice.waitFor({ timeout: 5_000 });
+        assert.equal(await rows(page).count(), 25);
+        bed.proxy.setMode('pass');
+        await notice.waitFor({ state: 'detached', timeout: RECOVERY_MS });
+        await page.context().close();
+      });
+    }
+
     const siteBundle = join(ROOT, 'dist-emulator', 'prayers.bundle');
     async function publishBundle() {
       const quiet = { out: () => undefined, err: () => undefined, progress: false };

@@ -5,7 +5,7 @@ import { Platform, StyleSheet, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { showRoot, startupStep } from './app_host';
-import { initFirebase } from './backend/firebase/firebase_config';
+import { firestoreOrigin, initFirebase } from './backend/firebase/firebase_config';
 import { retryBundleNow } from './backend/firebase/prayer_collection_bundle';
 import { reconnectFirestore } from './backend/firebase/reconnect';
 import { checkPlatformServices } from './platform_services';
@@ -17,6 +17,7 @@ import { AppStateNotifier, createRouter, preloadScreens } from './zarnik/nav/nav
 import { onAppStateChange } from './zarnik/platform/app_state';
 import { onFirstInput } from './zarnik/platform/first_input';
 import { onNetworkReturn, watchNetworkReturn } from './zarnik/platform/network_return';
+import { watchServerReach } from './zarnik/platform/server_reach';
 import { PAGE_BACKGROUND } from './zarnik/theme/fixed_colors';
 import { loadFonts } from './zarnik/theme/fonts';
 import { COLUMN_WIDTH } from './zarnik/ui/screen_size';
@@ -92,6 +93,9 @@ export async function main(): Promise<void> {
     retryBundleNow();
     void retryAdConsentAfterFailure();
   });
+  // A browser may not say when the link behind it goes; the server is asked instead.
+  const origin = firestoreOrigin();
+  if (origin) watchServerReach(origin);
   watchArrivals();
   // Back in the app, the daily reminder is planned again: the days ahead, the time zone the
   // phone is in now, and the prayers it knows now.

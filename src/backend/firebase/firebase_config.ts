@@ -34,6 +34,12 @@ function connectEmulator(db: Firestore, hostAndPort: string): void {
   connectFirestoreEmulator(db, match[1]!, Number(match[2]));
 }
 
+/** Where Firestore answers for `config`: the emulator, Google's server, or none (the samples). */
+export function firestoreOrigin(config: Settings = settings): string | undefined {
+  if (config.firestoreEmulatorHost) return `http://${config.firestoreEmulatorHost}`;
+  return config.firebase ? 'https://firestore.googleapis.com' : undefined;
+}
+
 /**
  * Initialises the default Firebase app from the installed app's settings: a real project, a local
  * emulator, or, with neither, the embedded sample prayers.

@@ -13,6 +13,8 @@ const answer = (documentCount: number, confirmed: boolean): GateEvent => ({
   documentCount,
   confirmed,
 });
+const lost: GateEvent = { type: 'reach', outOfReach: true };
+const back: GateEvent = { type: 'reach', outOfReach: false };
 const after = (...events: GateEvent[]): GateState => events.reduce(nextGate, INITIAL_GATE);
 
 describe("home's gate", () => {
@@ -43,6 +45,8 @@ describe("home's gate", () => {
     ],
     ['turns to empty when the last prayer goes', [answer(2, true), answer(0, true)], 'empty'],
     ['waits afresh after a retry', [{ type: 'error' }, { type: 'retry' }], 'loading'],
+    ['says offline at once when the server is found out of reach', [lost], 'offline'],
+    ['keeps the list when the server goes out of reach', [answer(3, true), lost], 'full'],
   ])('%s', (_, events, gate) => {
     expect(after(...events).gate).toBe(gate);
   });
@@ -70,6 +74,19 @@ describe("home's gate", () => {
       undefined,
     ],
     ['nothing over no list', [{ type: 'patience' }], saved, undefined],
+    [
+      'a confirmed list whose server has gone, before the SDK knows',
+      [answer(2, true), lost],
+      undefined,
+      KEPT_PRAYERS_TEXT,
+    ],
+    ['nothing once that server is back', [answer(2, true), lost, back], saved, undefined],
+    [
+      'the bundle still, when the server came back before the SDK did',
+      [answer(2, true), lost, answer(2, false), back, { type: 'patience' }],
+      saved,
+      savedPrayersText(saved),
+    ],
   ])('says where an unconfirmed list comes from: %s', (_name, events, savedDate, notice) => {
     expect(listNoticeOf(after(...events), savedDate)).toBe(notice);
   });

@@ -5,6 +5,7 @@ import {
   prayersByTitle,
   queryPrayerselmsongPresence,
 } from '../../backend/backend';
+import { onServerReachChange, serverOutOfReach } from '../../zarnik/platform/server_reach';
 import { longDate } from '../../zarnik/values/long_date';
 
 /** What home shows in place of the list, or the list itself ('full'). */
@@ -27,6 +28,8 @@ export type GateState = {
   confirmed: boolean;
   /** Whether the patience ran out before the server answered. */
   patienceOver: boolean;
+  /** Whether the server was last found out of reach, which the SDK may not know yet. */
+  outOfReach: boolean;
   /** Counts the listens, so that a retry listens afresh. */
   attempt: number;
 };
@@ -35,19 +38,21 @@ export type GateEvent =
   | { type: 'answer'; documentCount: number; confirmed: boolean }
   | { type: 'error' }
   | { type: 'patience' }
+  | { type: 'reach'; outOfReach: boolean }
   | { type: 'retry' };
 
 export const INITIAL_GATE: GateState = {
   gate: 'loading',
   confirmed: false,
   patienceOver: false,
+  outOfReach: false,
   attempt: 0,
 };
 
 /**
  * How home's gate moves. "Empty" needs a confirmed answer; an empty answer from the cache alone
- * means the server is out of reach. Patience only turns a wait into the offline notice; a list or
- * a notice already shown stays.
+ * means the server is out of reach. Patience, like a server found out of reach, only turns a wait
+ * into the offline notice; a list or a notice already shown stays.
  */
 export function nextGate(state: GateState, event: GateEvent): GateState {
   switch (event.type) {
@@ -64,17 +69,25 @@ export function nextGate(state: GateState, event: GateEvent): GateState {
         patienceOver: true,
         gate: state.gate === 'loading' ? 'offline' : state.gate,
       };
+    case 'reach':
+      return {
+        ...state,
+        outOfReach: event.outOfReach,
+        gate: event.outOfReach && state.gate === 'loading' ? 'offline' : state.gate,
+      };
     case 'retry':
-      return { ...INITIAL_GATE, attempt: state.attempt + 1 };
+      return { ...INITIAL_GATE, outOfReach: state.outOfReach, attempt: state.attempt + 1 };
   }
 }
 
 /**
- * What to say over a list the server has not confirmed within the patience, which may be older
- * than the server's: the date of the bundle it comes from, or that the device kept it.
+ * What to say over a list the server has not confirmed within the patience, or one whose server
+ * has gone out of reach, which may be older than the server's: the date of the bundle it comes
+ * from, or that the device kept it.
  */
 export function listNoticeOf(state: GateState, savedDate: Date | undefined): string | undefined {
-  if (state.gate !== 'full' || state.confirmed || !state.patienceOver) return undefined;
+  if (state.gate !== 'full') return undefined;
+  if (!state.outOfReach && (state.confirmed || !state.patienceOver)) return undefined;
   return savedDate ? savedPrayersText(savedDate) : KEPT_PRAYERS_TEXT;
 }
 
@@ -84,6 +97,10 @@ export function listNoticeOf(state: GateState, savedDate: Date | undefined): str
  */
 export function useGate(): { gate: Gate; retry: () => void; notice?: string } {
   const [state, dispatch] = useReducer(nextGate, INITIAL_GATE);
+  useEffect(() => {
+    dispatch({ type: 'reach', outOfReach: serverOutOfReach() });
+    return onServerReachChange((outOfReach) => dispatch({ type: 'reach', outOfReach }));
+  }, []);
   useEffect(() => {
     const subscription = queryPrayerselmsongPresence(prayersByTitle).listen(
       ({ documentCount, confirmed }) => dispatch({ type: 'answer', documentCount, confirmed }),
