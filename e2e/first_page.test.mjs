@@ -33,9 +33,7 @@ describe("/home's first page, drawn into its HTML", () => {
       const page = await context.newPage();
       await page.goto(`${app.url}/home`);
       // The first page's 25 rows, and today's prayer above them.
-      const links = page.locator(
-        '#first-page .first-page-' + colorScheme + ' a[href^="/prayers/"]',
-      );
+      const links = page.locator('#first-page a[href^="/prayers/"]');
       assert.equal(await links.count(), 26);
       const before = await firstRow(page);
       assert.deepEqual(
@@ -312,16 +310,18 @@ describe('every address drawn, before the app runs', () => {
     ['/prayers/nothing-here', (page) => page.getByText('Prayer not found')],
   ]) {
     it(`draws ${path} in its HTML, light and dark`, async () => {
+      const looks = [];
       for (const colorScheme of ['light', 'dark']) {
         const context = await app.browser.newContext({ viewport: SMALL_PHONE, colorScheme });
         await context.route('**/_expo/static/js/**', (route) => route.abort());
         const page = await context.newPage();
         await page.goto(`${app.url}${path}`);
-        await shown(page.locator(`#first-page .first-page-${colorScheme}`))
-          .first()
-          .waitFor();
+        await shown(page.locator('#first-page')).locator('visible=true').first().waitFor();
+        looks.push(await page.screenshot());
         await context.close();
       }
+      // One tree for both palettes, each in its own colours.
+      assert.ok(!looks[0].equals(looks[1]), 'the palettes look the same');
     });
   }
 

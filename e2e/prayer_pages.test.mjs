@@ -6,12 +6,14 @@ import { describe, it } from 'node:test';
 
 import {
   descriptionOf,
+  escapeHtml,
   fillPrayerPage,
   hasPage,
   prayersInBundle,
   TEXT_MARK,
   TITLE_MARK,
 } from '../scripts/prayer_pages.mjs';
+import { samplePrayers } from '../src/backend/firebase/sample_prayers.ts';
 import { withEnglishVoice } from '../tooling/chromium.mjs';
 import { locationOf, servedApp } from './harness.mjs';
 
@@ -127,6 +129,9 @@ describe("a prayer's page, drawn at build", () => {
     // Its canonical address needs the site's host, which this build has not (see above).
     assert.doesNotMatch(html, /rel="canonical"/);
     assert.ok(!html.includes('<noscript>'));
+    // Both palettes draw the one text.
+    const prayer = samplePrayers.find(({ id }) => `/prayers/${id}` === PRAYER);
+    assert.equal(html.split(escapeHtml(prayer.text)).length, 2, 'the page holds its text once');
 
     const context = await app.browser.newContext({
       javaScriptEnabled: false,

@@ -26,6 +26,7 @@ import {
   READER_SCRIPT,
   withOldAddressForward,
 } from './page_scripts.mjs';
+import { overlayPalettes } from './palettes.mjs';
 import {
   hasPage,
   headTags,
@@ -305,39 +306,35 @@ async function drawScreen(
   }
 }
 
-/** Preload links for the chunks the screens fetched that `html` does not load already. */
-function preloads(html, screens) {
-  const chunks = new Set(screens.flatMap((screen) => screen.chunks));
-  return [...chunks]
+/** Preload links for the chunks the screen fetched that `html` does not load already. */
+function preloads(html, screen) {
+  return screen.chunks
     .filter((chunk) => !html.includes(`src="${chunk}"`))
     .map((chunk) => `<link rel="preload" as="script" href="${chunk}">`)
     .join('');
 }
 
 /**
- * `html` with the screens (one per palette) drawn beside its empty root; with `holdTaps`, the
- * script that keeps a press on a drawn control for the live app.
+ * `html` with the screen (both palettes in one drawing, see palettes.mjs) drawn beside its empty
+ * root; with `holdTaps`, the script that keeps a press on a drawn control for the live app.
  */
 function withScreens(
   html,
-  screens,
+  screen,
   { holdTaps = false, missing = false, popovers = false, facesLate = false } = {},
 ) {
   // Screens drawn apart (home, its panel, its search) share one sheet: the web renderer's resets
   // ("css-") come before its atomic rules, as in its own sheet, or a reset that only one screen
   // uses would undo the others' styles.
-  const all = [...new Set(screens.flatMap((screen) => screen.rules))];
   const reset = (rule) => rule.startsWith('.css-');
-  const rules = [...all.filter(reset), ...all.filter((rule) => !reset(rule))];
+  const rules = [...screen.rules.filter(reset), ...screen.rules.filter((rule) => !reset(rule))];
   if (popovers) rules.push(DRAWN_POPOVERS_CSS);
-  const markup = screens
-    .map((screen, i) => `<div class="first-page-${SCHEMES[i]}">${screen.markup}</div>`)
-    .join('');
+  const { markup } = screen;
   const drawn = html
     .replace(
       '</head>',
       () =>
-        `<script>${READER_SCRIPT}</script>${missing ? `<script>${NOT_FOUND_SCRIPT}</script>` : ''}${preloads(html, screens)}<style id="first-page-style">${rules.join('')}${FIRST_PAGE_CSS}${missing ? NOT_FOUND_CSS : ''}</style></head>`,
+        `<script>${READER_SCRIPT}</script>${missing ? `<script>${NOT_FOUND_SCRIPT}</script>` : ''}${preloads(html, screen)}<style id="first-page-style">${rules.join('')}${FIRST_PAGE_CSS}${missing ? NOT_FOUND_CSS : ''}</style></head>`,
     )
     // A function, so that a "$" in a title is not read as a replacement pattern.
     .replace(
@@ -542,56 +539,65 @@ export async function writeFirstPages(outDir, env = process.env) {
     ]);
     const index = join(outDir, 'index.html');
     const plain = readFileSync(shell, 'utf8');
-    const drawn = (screens, options) =>
+    // Each page holds its screen once, whatever the palette.
+    const once = (screens) => screens && overlayPalettes(browser, screens, 'fp');
+    const [
+      homePage,
+      startScreen,
+      privacyPage,
+      missingPage,
+      searchPage,
+      favouritesPage,
+      prayerPage,
+    ] = await Promise.all([
+      home && panel && once(withPopovers(home, panel, searchOverHome)),
+      once(start),
+      once(privacy),
+      once(eitherScreen(pageMissing, prayerMissing)),
+      once(search),
+      once(favourites),
+      once(prayer),
+    ]);
+    const drawn = (screen, options) =>
       withUsedFacePreloads(
-        withoutNoscript(withScreens(plain, screens, { holdTaps: true, ...options })),
+        withoutNoscript(withScreens(plain, screen, { holdTaps: true, ...options })),
       );
-    if (home && panel)
-      writePage(
-        outDir,
-        'home.html',
-        drawn(withPopovers(home, panel, searchOverHome), { popovers: true }),
-      );
+    if (homePage) writePage(outDir, 'home.html', drawn(homePage, { popovers: true }));
     else
       console.log(
         'No prayers to show without the server: /home is served without its first page drawn in.',
       );
-    const startPage = withScreens(plain, start);
+    const startPage = withScreens(plain, startScreen);
     // The start page answers /home when there is no first page to draw: /home is no unknown page.
-    if (!home) writePage(outDir, 'home.html', startPage);
-    writePage(outDir, 'privacy.html', drawn(privacy), {
+    if (!homePage) writePage(outDir, 'home.html', startPage);
+    writePage(outDir, 'privacy.html', drawn(privacyPage), {
       title: 'Privacy policy',
       description: PRIVACY_DESCRIPTION,
       path: '/privacy',
       siteHost,
     });
-    writePage(
-      outDir,
-      '404.html',
-      drawn(eitherScreen(pageMissing, prayerMissing), { missing: true }),
-      {
-        title: 'Page not found',
-        description: 'There is nothing at this address.',
-        path: '/404',
-        siteHost,
-      },
-    );
+    writePage(outDir, '404.html', drawn(missingPage, { missing: true }), {
+      title: 'Page not found',
+      description: 'There is nothing at this address.',
+      path: '/404',
+      siteHost,
+    });
     writeFileSync(index, startPage);
-    writePage(outDir, 'search.html', drawn(search), {
+    writePage(outDir, 'search.html', drawn(searchPage), {
       title: 'Search prayers',
       description: 'Find a prayer by its title or its words.',
       path: '/search',
       siteHost,
     });
-    writePage(outDir, 'favourites.html', drawn(favourites), {
+    writePage(outDir, 'favourites.html', drawn(favouritesPage), {
       title: 'Favourites',
       description: 'The prayers you keep, and those you read last.',
       path: '/favourites',
       siteHost,
     });
     writePage(outDir, 'base.html', withOldAddressForward(startPage));
-    const paths = prayer
-      ? writePrayerPages(outDir, drawn(prayer, { facesLate: true }), prayers, siteHost)
+    const paths = prayerPage
+      ? writePrayerPages(outDir, drawn(prayerPage, { facesLate: true }), prayers, siteHost)
       : [];
     console.log(
       `Pages drawn at build: ${paths.length} prayers, home, privacy, search, favourites and not found, in ${Math.round(performance.now() - began)} ms.`,
