@@ -26,8 +26,9 @@ function versionCode(): number {
   const [major = 0, minor = 0, patch = 0] = VERSION.split('.').map(Number);
   return major * 10000 + minor * 100 + patch;
 }
-// Also the default of scripts/asset_links.mjs.
-const androidPackage = env.ANDROID_PACKAGE ?? 'com.stelmsong.prayers';
+// Read when the config is made, not when this file is loaded: the build steps make it again for
+// each environment they are given (scripts/app_config.mjs).
+const androidPackage = () => env.ANDROID_PACKAGE ?? 'com.stelmsong.prayers';
 
 type FirebaseSettings = {
   apiKey?: string;
@@ -37,18 +38,16 @@ type FirebaseSettings = {
   storageBucket?: string;
 };
 
-// The Android Firebase file: in the project root unless the setting names another place.
-const googleServicesFile = env.GOOGLE_SERVICES_FILE ?? './google-services.json';
-
 /** Reads the Firebase project from the Android google-services.json, when the project has one. */
 function firebaseFromGoogleServices(): FirebaseSettings | undefined {
-  const file = resolve(__dirname, googleServicesFile);
+  // In the project root unless the setting names another place.
+  const file = resolve(__dirname, env.GOOGLE_SERVICES_FILE ?? './google-services.json');
   if (!existsSync(file)) return undefined;
   const json = JSON.parse(readFileSync(file, 'utf8'));
   const client =
     json.client?.find(
       (c: { client_info?: { android_client_info?: { package_name?: string } } }) =>
-        c.client_info?.android_client_info?.package_name === androidPackage,
+        c.client_info?.android_client_info?.package_name === androidPackage(),
     ) ?? json.client?.[0];
   return {
     apiKey: client?.api_key?.[0]?.current_key,
@@ -80,7 +79,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: './assets/images/Icon.png',
   userInterfaceStyle: 'automatic',
   android: {
-    package: androidPackage,
+    package: androidPackage(),
     versionCode: versionCode(),
     // The app only reads the network; the template's storage, overlay and vibration rights go.
     // Exact alarms are the user's to give ("Alarms & reminders"): without them Android may post
@@ -171,7 +170,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     contactEmail: env.EXPO_PUBLIC_CONTACT_EMAIL ?? 'hello@stelmsong.example',
     storeLink:
       env.EXPO_PUBLIC_STORE_LINK ??
-      `https://play.google.com/store/apps/details?id=${androidPackage}`,
+      `https://play.google.com/store/apps/details?id=${androidPackage()}`,
     siteHost: env.EXPO_PUBLIC_SITE_HOST,
     adMaxContentRating: env.EXPO_PUBLIC_AD_MAX_CONTENT_RATING ?? 'G',
     adChildDirected: env.EXPO_PUBLIC_AD_CHILD_DIRECTED,

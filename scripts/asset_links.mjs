@@ -3,7 +3,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-export const DEFAULT_ANDROID_PACKAGE = 'com.stelmsong.prayers';
+import { siteSettings } from './app_config.mjs';
+
 const FINGERPRINT = /^([0-9A-F]{2}:){31}[0-9A-F]{2}$/;
 
 /**
@@ -33,7 +34,7 @@ export function writeAssetLinks(outDir, env = process.env) {
       relation: ['delegate_permission/common.handle_all_urls'],
       target: {
         namespace: 'android_app',
-        package_name: env.ANDROID_PACKAGE ?? DEFAULT_ANDROID_PACKAGE,
+        package_name: siteSettings(env).androidPackage,
         sha256_cert_fingerprints: fingerprints,
       },
     },

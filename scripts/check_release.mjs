@@ -3,14 +3,13 @@
 // details, and the app links' host and certificate. Prints each problem, naming the setting, and
 // exits non-zero when there is any. Run with `node --import tsx` (it reads the app's own rules).
 import { existsSync, readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { resolve } from 'node:path';
 
 import { readSettings } from '../src/settings_validation.ts';
+import { appConfig } from './app_config.mjs';
 import { certificateFingerprints } from './asset_links.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
-const { getConfig } = createRequire(import.meta.url)('expo/config');
 
 // Google's publisher id for its sample app and ad units.
 const SAMPLE_PUBLISHER = 'ca-app-pub-3940256099942544';
@@ -54,7 +53,7 @@ function googleServicesProblem(file, androidPackage) {
 
 /** The problems of the settings this process was started with (app.config.ts reads them). */
 export function releaseProblems(env = process.env) {
-  const { exp } = getConfig(ROOT, { skipSDKVersionRequirement: true, isPublicConfig: false });
+  const exp = appConfig(env);
   const extra = exp.extra ?? {};
   const problems = [];
 

@@ -13,11 +13,11 @@ import { copyFileSync, existsSync, readFileSync, rmSync, writeFileSync } from 'n
 import { join } from 'node:path';
 
 import { checkCollectionBundle } from '../src/backend/firebase/bundle_metadata.ts';
-import { EMULATOR_PROJECT } from '../src/backend/firebase/emulator_project.ts';
 import { PRAYER_PATH_PREFIX, prayerPath } from '../src/zarnik/nav/prayer_address.ts';
 import { COLUMN_WIDTH } from '../src/zarnik/ui/column.ts';
 import { findChromium, launchChromium, withEnglishVoice } from '../tooling/chromium.mjs';
 import { serveDist } from '../tooling/serve.mjs';
+import { siteSettings } from './app_config.mjs';
 import {
   FIRST_PAGE_TAPS_SCRIPT,
   HELD_CSS,
@@ -418,20 +418,15 @@ function appShell(outDir) {
   return shell;
 }
 
-// The project a build's app reads: its own setting, else the emulator's, else not known here.
-const projectOf = (env) =>
-  env.EXPO_PUBLIC_FIREBASE_PROJECT_ID ||
-  (env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST ? EMULATOR_PROJECT : undefined);
-
 /**
  * Stops the build, naming the file and what is wrong, when the published bundle is one the app
  * would ignore (empty, cut short, without the title order, another project's): drawn from it,
  * the pages would wait in vain for rows.
  */
-function checkPublishedBundle(outDir, env) {
+function checkPublishedBundle(outDir, site) {
   const file = join(outDir, 'prayers.bundle');
   const text = readFileSync(file, 'utf8');
-  const project = projectOf(env) ?? readBundleProject(text);
+  const project = site.project ?? readBundleProject(text);
   try {
     checkCollectionBundle(text, project ?? '');
   } catch (error) {
@@ -471,11 +466,12 @@ export async function writeFirstPages(outDir, env = process.env) {
   for (const name of DRAWN_FILES) rmSync(join(outDir, name), { recursive: true, force: true });
   copyFileSync(shell, join(outDir, 'index.html'));
   const bundled = existsSync(join(outDir, 'prayers.bundle'));
-  if (bundled) checkPublishedBundle(outDir, env);
-  const prayers = knownPrayers(outDir, env);
+  const site = siteSettings(env);
+  if (bundled) checkPublishedBundle(outDir, site);
+  const prayers = knownPrayers(outDir, site);
   // The template is drawn for a prayer that gets a page itself.
   const model = prayers.find(hasPage);
-  const siteHost = env.EXPO_PUBLIC_SITE_HOST;
+  const { siteHost } = site;
   const server = await serveDist(outDir);
   const browser = await launchChromium();
   try {

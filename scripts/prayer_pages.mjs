@@ -60,12 +60,12 @@ export function prayersInBundle(bytes) {
 
 /**
  * The prayers a first visit shows without the server, which the pages are drawn from: the
- * published bundle, else on the embedded default its samples; none for a server without one.
+ * published bundle, else on the embedded default (`embedded`, see app_config.mjs) its samples;
+ * none for a server without one.
  */
-export function knownPrayers(outDir, env = process.env) {
+export function knownPrayers(outDir, { embedded }) {
   const bundle = join(outDir, 'prayers.bundle');
   if (existsSync(bundle)) return prayersInBundle(readFileSync(bundle));
-  const embedded = !env.EXPO_PUBLIC_FIREBASE_PROJECT_ID && !env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST;
   return embedded ? [...samplePrayers] : [];
 }
 

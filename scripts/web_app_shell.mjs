@@ -9,6 +9,7 @@ import { generateSW } from 'workbox-build';
 import { PRAYER_PATH_PREFIX } from '../src/zarnik/nav/prayer_address.ts';
 import { FIRST_SCREEN_FONTS } from '../src/zarnik/theme/font_faces.ts';
 import { FONT_FALLBACKS } from '../src/zarnik/theme/font_fallbacks.ts';
+import { siteSettings } from './app_config.mjs';
 import { writeFirstPages } from './first_page.mjs';
 import { PAGE_SCRIPT_HASHES } from './page_scripts.mjs';
 
@@ -64,10 +65,8 @@ export function writeCrawlerFiles(outDir, siteHost, prayerPaths = []) {
  * the first page's one inline script, by its hash; styles also inline, as the web renderer writes
  * them), connections to it and to Firestore, or to the emulator when the build is for one. Framing is refused by the server's header, which a page cannot say.
  */
-export function contentPolicy(env = process.env) {
-  const firestore = env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST
-    ? `http://${env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST}`
-    : 'https://firestore.googleapis.com';
+export function contentPolicy({ emulatorHost }) {
+  const firestore = emulatorHost ? `http://${emulatorHost}` : 'https://firestore.googleapis.com';
   return [
     "default-src 'self'",
     // The drawn pages' inline scripts (scripts/page_scripts.mjs), by their hashes.
@@ -85,6 +84,7 @@ export function contentPolicy(env = process.env) {
 }
 
 export async function addAppShell(outDir, env = process.env) {
+  const site = siteSettings(env);
   const index = join(outDir, 'index.html');
   const html = readFileSync(index, 'utf8');
   if (!html.includes('rel="manifest"')) {
@@ -96,7 +96,7 @@ export async function addAppShell(outDir, env = process.env) {
         ({ href }) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${href}">`,
       )
       .join('');
-    const policy = `<meta http-equiv="Content-Security-Policy" content="${contentPolicy(env)}">`;
+    const policy = `<meta http-equiv="Content-Security-Policy" content="${contentPolicy(site)}">`;
     writeFileSync(
       index,
       html
@@ -110,7 +110,7 @@ export async function addAppShell(outDir, env = process.env) {
   // Drawn from the finished index.html, and before the precache list is made, which takes it in.
   // A preview build draws one dialog, not the app: it has no first page.
   const prayerPaths = env.EXPO_PUBLIC_PREVIEW ? [] : await writeFirstPages(outDir, env);
-  writeCrawlerFiles(outDir, env.EXPO_PUBLIC_SITE_HOST, prayerPaths);
+  writeCrawlerFiles(outDir, site.siteHost, prayerPaths);
   const { count, size } = await generateSW({
     globDirectory: outDir,
     // What the screens draw, the faces included, so that an installed app starts offline; not the
