@@ -41,7 +41,7 @@ function scratchProject() {
 }
 
 const prebuild = (cwd, env) =>
-  spawnSync('node', ['scripts/prebuild.mjs', '--no-install'], {
+  spawnSync('node', ['--import', 'tsx', 'scripts/prebuild.mjs', '--no-install'], {
     cwd,
     encoding: 'utf8',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
@@ -471,9 +471,17 @@ describe('npm run check:release', { concurrency: true }, () => {
     }
   });
 
-  it('stops a release prebuild on a problem before anything is written, and makes it once put right', () => {
+  it('makes a release prebuild afresh: a refused one leaves no android/, a second claims its host alone', () => {
     const scratch = scratchProject();
+    const manifestOf = () =>
+      readFileSync(join(scratch, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+    const claimed = () =>
+      [...manifestOf().matchAll(/android:host="([^"]+)"/g)].map((match) => match[1]);
     try {
+      // A development prebuild first, with Google's sample app id, as a publisher tries the app.
+      const development = prebuild(scratch, {});
+      assert.equal(development.status, 0, development.stdout + development.stderr);
+      assert.match(manifestOf(), /ca-app-pub-3940256099942544~3347511713/);
       const result = prebuild(scratch, {
         ...REAL,
         RELEASE_BUILD: '1',
@@ -484,7 +492,7 @@ describe('npm run check:release', { concurrency: true }, () => {
         result.stdout + result.stderr,
         /The release check failed[\s\S]*ADMOB_ANDROID_APP_ID/,
       );
-      // Not the template with the debug key signing a release, nor anything else.
+      // Nothing Gradle could build: not the sample id, nor the debug key signing a release.
       assert.equal(existsSync(join(scratch, 'android')), false);
       // Put right, with two certificates, the same prebuild goes through.
       const fixed = prebuild(scratch, {
@@ -493,7 +501,16 @@ describe('npm run check:release', { concurrency: true }, () => {
         ANDROID_CERT_SHA256: `${REAL.ANDROID_CERT_SHA256},${UPLOAD_KEY}`,
       });
       assert.equal(fixed.status, 0, fixed.stdout + fixed.stderr);
-      assert.ok(existsSync(join(scratch, 'android/app/build.gradle')));
+      assert.deepEqual([...new Set(claimed())], [REAL.EXPO_PUBLIC_SITE_HOST]);
+      // Again for another site: only the new host is claimed.
+      const moved = prebuild(scratch, {
+        ...REAL,
+        RELEASE_BUILD: '1',
+        EXPO_PUBLIC_SITE_HOST: 'prayers.elsewhere.es',
+      });
+      assert.equal(moved.status, 0, moved.stdout + moved.stderr);
+      assert.deepEqual([...new Set(claimed())], ['prayers.elsewhere.es']);
+      assert.doesNotMatch(manifestOf(), /3940256099942544/);
     } finally {
       rmSync(scratch, { recursive: true, force: true });
     }

@@ -84,11 +84,12 @@ const bareHost = (host) => (host ? String(host).trim().toLowerCase() : undefined
 function withAppLinks(config, options) {
   const host = bareHost(options.host);
   return withAndroidManifest(config, (manifest) => {
-    if (!host) return manifest;
     const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest.modResults);
-    const filters = activity['intent-filter'] ?? [];
-    const already = filters.some((filter) => filter.$?.['android:autoVerify'] === 'true');
-    if (!already) {
+    // The filter an earlier prebuild wrote goes: run again, the project claims only this host.
+    const filters = (activity['intent-filter'] ?? []).filter(
+      (filter) => filter.$?.['android:autoVerify'] !== 'true',
+    );
+    if (host)
       filters.push({
         $: { 'android:autoVerify': 'true' },
         action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
@@ -104,8 +105,7 @@ function withAppLinks(config, options) {
           $: { 'android:scheme': 'https', 'android:host': host, ...match },
         })),
       });
-      activity['intent-filter'] = filters;
-    }
+    activity['intent-filter'] = filters;
     return manifest;
   });
 }
