@@ -99,14 +99,46 @@ describe('Android packaging', () => {
     );
   });
 
+  it('keeps push messaging out: its permission and components removed, its auto-init off', () => {
+    assert.match(manifest, /c2dm\.permission\.RECEIVE" tools:node="remove"/);
+    for (const component of [
+      /<receiver android:name="com\.google\.firebase\.iid\.FirebaseInstanceIdReceiver" tools:node="remove"/,
+      /<service android:name="com\.google\.firebase\.messaging\.FirebaseMessagingService" tools:node="remove"/,
+      /<service android:name="expo\.modules\.notifications\.service\.ExpoFirebaseMessagingService" tools:node="remove"/,
+    ])
+      assert.match(manifest, component);
+    assert.match(
+      manifest,
+      /<meta-data android:name="firebase_messaging_auto_init_enabled" android:value="false"\/>/,
+    );
+  });
+
   it('has a privacy policy that names, in plain words, every permission the merged manifest holds', () => {
     // The app's manifest and those of the native libraries merged into it at build, less what the
-    // app's manifest takes out. The ads SDK's own AAR adds AD_ID (also in the app's manifest).
+    // app's manifest takes out. The npm packages' manifests are read here; the Maven libraries'
+    // (fetched by Gradle, which cannot run here) are as their current releases declare them.
     const entries = (text) =>
       [...text.matchAll(/<uses-permission android:name="([^"]+)"([^>]*)>/g)].map((m) => ({
         name: m[1],
         removed: m[2].includes('tools:node="remove"'),
       }));
+    const FROM_MAVEN = {
+      'play-services-ads': [
+        'android.permission.INTERNET',
+        'android.permission.ACCESS_NETWORK_STATE',
+        'android.permission.WAKE_LOCK',
+        'com.google.android.gms.permission.AD_ID',
+        'android.permission.ACCESS_ADSERVICES_AD_ID',
+        'android.permission.ACCESS_ADSERVICES_ATTRIBUTION',
+        'android.permission.ACCESS_ADSERVICES_TOPICS',
+      ],
+      'firebase-messaging': [
+        'android.permission.INTERNET',
+        'android.permission.ACCESS_NETWORK_STATE',
+        'android.permission.WAKE_LOCK',
+        'com.google.android.c2dm.permission.RECEIVE',
+      ],
+    };
     const app = entries(manifest);
     const removed = new Set(app.filter((e) => e.removed).map((e) => e.name));
     const { dependencies } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
@@ -114,8 +146,13 @@ describe('Android packaging', () => {
       .map((name) => join(root, 'node_modules', name, 'android/src/main/AndroidManifest.xml'))
       .filter((path) => existsSync(path))
       .flatMap((path) => entries(readFileSync(path, 'utf8')));
+    const maven = Object.values(FROM_MAVEN)
+      .flat()
+      .map((name) => ({ name, removed: false }));
     const held = new Set(
-      [...app, ...libraries].filter((e) => !e.removed && !removed.has(e.name)).map((e) => e.name),
+      [...app, ...libraries, ...maven]
+        .filter((e) => !e.removed && !removed.has(e.name))
+        .map((e) => e.name),
     );
     const SAID = {
       'android.permission.INTERNET': /network access/,
@@ -126,6 +163,11 @@ describe('Android packaging', () => {
       'android.permission.RECEIVE_BOOT_COMPLETED': /told when the phone has started/,
       'android.permission.SCHEDULE_EXACT_ALARM':
         /set alarms and reminders \(SCHEDULE_EXACT_ALARM\)/,
+      'android.permission.ACCESS_ADSERVICES_AD_ID': /ACCESS_ADSERVICES_AD_ID/,
+      'android.permission.ACCESS_ADSERVICES_ATTRIBUTION':
+        /measure ads[^.]*ACCESS_ADSERVICES_ATTRIBUTION/,
+      'android.permission.ACCESS_ADSERVICES_TOPICS':
+        /topics of interest[^.]*ACCESS_ADSERVICES_TOPICS/,
     };
     const blocks = privacyPolicyText({ name: 'N', address: 'A', email: 'e' }).split('\n\n');
     const permissions = blocks[blocks.indexOf(blocks.find((b) => b.startsWith('7. '))) + 1];
@@ -134,6 +176,7 @@ describe('Android packaging', () => {
       assert.match(permissions, SAID[name], name);
     }
     assert.ok(held.has('android.permission.POST_NOTIFICATIONS'));
+    assert.ok(!held.has('com.google.android.c2dm.permission.RECEIVE'));
   });
 
   it('opens https links on the site through a verified intent filter, and backs up nothing', () => {

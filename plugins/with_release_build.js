@@ -78,6 +78,47 @@ function withNoBackup(config) {
   ]);
 }
 
+// The notifications library brings Firebase's push messaging, which the app does not use: only
+// local reminders are posted. Nothing starts it today (no google-services plugin is applied), and
+// these keep it so if one ever is: its permission and components come out of the merged manifest
+// and its auto-init is off.
+const PUSH_PERMISSION = 'com.google.android.c2dm.permission.RECEIVE';
+const PUSH_COMPONENTS = {
+  receiver: ['com.google.firebase.iid.FirebaseInstanceIdReceiver'],
+  service: [
+    'com.google.firebase.messaging.FirebaseMessagingService',
+    'expo.modules.notifications.service.ExpoFirebaseMessagingService',
+  ],
+};
+
+function withNoPushMessaging(config) {
+  return withAndroidManifest(config, (manifest) => {
+    const root = manifest.modResults.manifest;
+    root.$['xmlns:tools'] ??= 'http://schemas.android.com/tools';
+    const permissions = (root['uses-permission'] ?? []).filter(
+      (entry) => entry.$['android:name'] !== PUSH_PERMISSION,
+    );
+    permissions.push({ $: { 'android:name': PUSH_PERMISSION, 'tools:node': 'remove' } });
+    root['uses-permission'] = permissions;
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest.modResults);
+    for (const [kind, names] of Object.entries(PUSH_COMPONENTS)) {
+      const kept = (application[kind] ?? []).filter(
+        (entry) => !names.includes(entry.$['android:name']),
+      );
+      application[kind] = [
+        ...kept,
+        ...names.map((name) => ({ $: { 'android:name': name, 'tools:node': 'remove' } })),
+      ];
+    }
+    AndroidConfig.Manifest.addMetaDataItemToMainApplication(
+      application,
+      'firebase_messaging_auto_init_enabled',
+      'false',
+    );
+    return manifest;
+  });
+}
+
 // Android matches an intent filter's host as written, and links arrive lower-cased.
 const bareHost = (host) => (host ? String(host).trim().toLowerCase() : undefined);
 
@@ -134,5 +175,7 @@ function withReleaseGuard(config) {
 }
 
 module.exports = function withReleaseBuild(config, options = {}) {
-  return withReleaseGuard(withAppLinks(withNoBackup(withReleaseSigning(config)), options));
+  return withReleaseGuard(
+    withAppLinks(withNoPushMessaging(withNoBackup(withReleaseSigning(config))), options),
+  );
 };
