@@ -14,7 +14,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { versionProblems } from '../scripts/check_release.mjs';
 import { privacyPolicyText } from '../src/home/privacy/privacy_text.ts';
+import { collectionBundle } from '../test/collection_bundle.ts';
 
 const root = new URL('..', import.meta.url).pathname;
 const COPIED = [
@@ -336,8 +338,20 @@ describe('Android packaging', () => {
   });
 });
 
+/** A file holding a prayer bundle of `project`, as the publisher's tool writes one. */
+function bundleFile(project) {
+  const file = join(mkdtempSync(join(tmpdir(), 'st-elmsong-bundle-')), 'prayers.bundle');
+  writeFileSync(file, collectionBundle(project, ['Morning Hymn'], new Date(2026, 11, 1)));
+  return file;
+}
+const BUNDLES = { ours: bundleFile('st-elmsong-prayers'), another: bundleFile('someone-else') };
+after(() => {
+  for (const file of Object.values(BUNDLES)) rmSync(join(file, '..'), { recursive: true });
+});
+
 // Settings a publisher could really ship with.
 const REAL = {
+  PRAYER_BUNDLE_FILE: BUNDLES.ours,
   ADMOB_ANDROID_APP_ID: 'ca-app-pub-1234567890123456~1234567890',
   EXPO_PUBLIC_BANNER_AD_UNIT_ID: 'ca-app-pub-1234567890123456/1111111111',
   EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID: 'ca-app-pub-1234567890123456/2222222222',
@@ -387,6 +401,35 @@ const check = (env) =>
     child.stderr.on('data', (chunk) => (stdout += chunk));
     child.on('close', (status) => resolveRun({ status, stdout }));
   });
+
+describe('the version code a release check accepts', () => {
+  for (const [name, given, named] of [
+    ['1.0.0, derived', { version: '1.0.0', versionCode: 10000, derived: true }, undefined],
+    ['1.0.100, derived', { version: '1.0.100', versionCode: 10100, derived: true }, '1.0.100'],
+    ['1.100.0, derived', { version: '1.100.0', versionCode: 20000, derived: true }, '1.100.0'],
+    ['1.0.100, given', { version: '1.0.100', versionCode: 7, derived: false }, undefined],
+    [
+      'the same as the last published',
+      { version: '1.0.0', versionCode: 10000, derived: true, lastPublished: '10000' },
+      'not above the last published, 10000',
+    ],
+    [
+      'below the last published',
+      { version: '1.0.0', versionCode: 10000, derived: true, lastPublished: '10001' },
+      'not above',
+    ],
+    [
+      'a last published that is no number',
+      { version: '1.0.0', versionCode: 10000, derived: true, lastPublished: 'v3' },
+      '"v3"',
+    ],
+  ])
+    it(`${named ? 'refuses' : 'takes'} ${name}`, () => {
+      const problems = versionProblems(given);
+      if (!named) assert.deepEqual(problems, []);
+      else assert.ok(problems.length === 1 && problems[0].includes(named), problems.join('\n'));
+    });
+});
 
 // Each case is its own process; they run side by side.
 describe('npm run check:release', { concurrency: true }, () => {
@@ -476,6 +519,31 @@ describe('npm run check:release', { concurrency: true }, () => {
       'the Firebase file of another app',
       { ...noFirebaseEnv, GOOGLE_SERVICES_FILE: services.another },
       'com.example.other',
+    ],
+    [
+      'no prayer bundle to ship',
+      { PRAYER_BUNDLE_FILE: '/nowhere/prayers.bundle' },
+      'no prayer bundle',
+    ],
+    [
+      'no prayer bundle, shipping without one deliberately',
+      { PRAYER_BUNDLE_FILE: '/nowhere/prayers.bundle', RELEASE_WITHOUT_PRAYER_BUNDLE: '1' },
+      undefined,
+    ],
+    [
+      "another project's prayer bundle",
+      { PRAYER_BUNDLE_FILE: BUNDLES.another },
+      "not of this project's",
+    ],
+    [
+      'a version code not above the last published',
+      { ANDROID_VERSION_CODE: '10000', ANDROID_LAST_VERSION_CODE: '10000' },
+      'ANDROID_LAST_VERSION_CODE',
+    ],
+    [
+      'a version code above the last published',
+      { ANDROID_VERSION_CODE: '10001', ANDROID_LAST_VERSION_CODE: '10000' },
+      undefined,
     ],
   ];
   for (const [name, change, named] of cases) {

@@ -5,6 +5,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
+import { checkCollectionBundle } from '../src/backend/firebase/bundle_metadata.ts';
 import { readSettings } from '../src/settings_validation.ts';
 import { appConfig } from './app_config.mjs';
 import { certificateFingerprints } from './asset_links.mjs';
@@ -49,6 +50,50 @@ function googleServicesProblem(file, androidPackage) {
   if (!packages.includes(androidPackage))
     return `google-services.json has no client for ${androidPackage} (it has ${packages.join(', ') || 'none'}); download the file of this app (GOOGLE_SERVICES_FILE, ANDROID_PACKAGE)`;
   return undefined;
+}
+
+/**
+ * What is wrong with the version code: derived from the version (1.2.3 → 10203), a part of 100
+ * or more would give another version's code (1.0.100 and 1.1.0 are both 10100); and Play takes
+ * only a code above the last it accepted (`lastPublished`, when given).
+ */
+export function versionProblems({ version, versionCode, derived, lastPublished }) {
+  const problems = [];
+  const parts = String(version).split('.').map(Number);
+  if (derived && parts.slice(1).some((part) => part >= 100))
+    problems.push(
+      `the version ${version} has a part of 100 or more, whose derived version code ${versionCode} another version shares (set ANDROID_VERSION_CODE)`,
+    );
+  if (lastPublished !== undefined && lastPublished !== '') {
+    const last = Number(lastPublished);
+    if (!Number.isInteger(last) || last < 1)
+      problems.push(
+        `the last published version code must be a whole number above 0, not "${lastPublished}" (ANDROID_LAST_VERSION_CODE)`,
+      );
+    else if (versionCode <= last)
+      problems.push(
+        `the version code ${versionCode} is not above the last published, ${last}; Play would refuse it (ANDROID_VERSION_CODE, ANDROID_LAST_VERSION_CODE)`,
+      );
+  }
+  return problems;
+}
+
+/**
+ * What is wrong with the prayer bundle the phone build ships (`file`), which a first start offline
+ * lists from: there must be one, of this project's prayers, unless the release is said to ship
+ * without one (`without`).
+ */
+export function shippedBundleProblem(file, project, without) {
+  if (!existsSync(file)) {
+    if (without) return undefined;
+    return `no prayer bundle ships: ${file} is missing, and a first start offline would list nothing (publish one with "npm run prayers -- bundle", or set RELEASE_WITHOUT_PRAYER_BUNDLE=1 to ship without; PRAYER_BUNDLE_FILE)`;
+  }
+  try {
+    checkCollectionBundle(readFileSync(file, 'utf8'), project ?? '');
+    return undefined;
+  } catch (error) {
+    return `the prayer bundle ${file} cannot be used: ${error.message}${project ? ` (the app reads project ${project})` : ''} (PRAYER_BUNDLE_FILE)`;
+  }
 }
 
 /** The problems of the settings this process was started with (app.config.ts reads them). */
@@ -103,6 +148,20 @@ export function releaseProblems(env = process.env) {
   if (servicesProblem) problems.push(servicesProblem);
   if (extra.firestoreEmulatorHost)
     problems.push('the Firestore emulator is set (unset EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST)');
+  const bundleProblem = shippedBundleProblem(
+    resolve(ROOT, env.PRAYER_BUNDLE_FILE ?? 'public/prayers.bundle'),
+    extra.firebase?.projectId,
+    env.RELEASE_WITHOUT_PRAYER_BUNDLE === '1',
+  );
+  if (bundleProblem) problems.push(bundleProblem);
+  problems.push(
+    ...versionProblems({
+      version: exp.version,
+      versionCode: exp.android?.versionCode,
+      derived: !env.ANDROID_VERSION_CODE,
+      lastPublished: env.ANDROID_LAST_VERSION_CODE,
+    }),
+  );
 
   if (PLACEHOLDER.test(String(extra.contactEmail)))
     problems.push('the contact address is a placeholder (set EXPO_PUBLIC_CONTACT_EMAIL)');
