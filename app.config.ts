@@ -97,6 +97,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.VIBRATE',
       // The network-state library asks for it only to read the Wi-Fi address, which is not used.
       'android.permission.ACCESS_WIFI_STATE',
+      // WorkManager declares it for long work in a foreground service; the reminder's plan is short.
+      'android.permission.FOREGROUND_SERVICE',
     ],
     adaptiveIcon: {
       foregroundImage: './assets/images/adaptive_foreground.png',

@@ -52,6 +52,8 @@ const firebaseAware = (preset) => {
       // Nor a notification service: the fake keeps what was scheduled and taps on cue.
       '^expo-notifications$': '<rootDir>/test/fake_notifications.ts',
       '^react-native-permissions$': '<rootDir>/test/fake_permissions.ts',
+      // Nor a WorkManager: the fake runs a registered task on cue.
+      '^expo-(task-manager|background-task)$': '<rootDir>/test/fake_background_tasks.ts',
     },
   };
 };

@@ -134,6 +134,13 @@ describe('Android packaging', () => {
         'android.permission.ACCESS_ADSERVICES_ATTRIBUTION',
         'android.permission.ACCESS_ADSERVICES_TOPICS',
       ],
+      // Android's job scheduler, under the reminder's background plan and the ads SDK.
+      'androidx.work': [
+        'android.permission.WAKE_LOCK',
+        'android.permission.ACCESS_NETWORK_STATE',
+        'android.permission.RECEIVE_BOOT_COMPLETED',
+        'android.permission.FOREGROUND_SERVICE',
+      ],
       'firebase-messaging': [
         'android.permission.INTERNET',
         'android.permission.ACCESS_NETWORK_STATE',
@@ -178,7 +185,11 @@ describe('Android packaging', () => {
       assert.match(permissions, SAID[name], name);
     }
     assert.ok(held.has('android.permission.POST_NOTIFICATIONS'));
-    assert.ok(!held.has('com.google.android.c2dm.permission.RECEIVE'));
+    for (const out of [
+      'com.google.android.c2dm.permission.RECEIVE',
+      'android.permission.FOREGROUND_SERVICE',
+    ])
+      assert.ok(!held.has(out), out);
   });
 
   it('opens https links on the site through a verified intent filter, and backs up nothing', () => {

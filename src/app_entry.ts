@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 
 import { AppHost, showStartupFailure } from './app_host';
+import { defineReminderTask } from './reminder/reminder_task';
 import { logUnhandledRejections } from './unhandled_rejections';
 import { normalizeLocation } from './zarnik/nav/normalize_location';
 import { registerServiceWorker } from './zarnik/platform/service_worker';
@@ -30,6 +31,15 @@ function start(): void {
 }
 /* eslint-enable @typescript-eslint/no-require-imports */
 
+/** Plans the daily reminder again; required when asked, like the rest of the app. */
+/* eslint-disable @typescript-eslint/no-require-imports */
+function replanReminder(): Promise<void> {
+  const { refreshReminder } =
+    require('./reminder/daily_reminder') as typeof import('./reminder/daily_reminder');
+  return refreshReminder();
+}
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 /**
  * Registers the root and starts the app, in short tasks: in a browser one long task of all the
  * modules and start-up would keep the page from answering for longer.
@@ -38,6 +48,9 @@ export function startApp(): void {
   logUnhandledRejections();
   normalizeLocation();
   registerServiceWorker();
+  // Android may start the script in the background to plan the reminder again: the task must be
+  // known as the script loads. Its work waits for start-up.
+  defineReminderTask(replanReminder);
   registerRootComponent(AppHost);
   // A build for looking at the reminder's dialog in a browser; any other build drops this branch.
   if (process.env.EXPO_PUBLIC_PREVIEW === 'reminder-dialog') {

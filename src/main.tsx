@@ -10,6 +10,7 @@ import { retryBundleNow } from './backend/firebase/prayer_collection_bundle';
 import { reconnectFirestore } from './backend/firebase/reconnect';
 import { checkPlatformServices } from './platform_services';
 import { refreshReminder } from './reminder/daily_reminder';
+import { reminderTaskReady } from './reminder/reminder_task';
 import { retryAdConsentAfterFailure, startAdConsent } from './zarnik/ads/ad_consent';
 import { watchArrivals } from './zarnik/ads/interstitial_pacing';
 import { AppErrorBoundary } from './zarnik/nav/app_error_boundary';
@@ -85,6 +86,8 @@ export async function main(): Promise<void> {
     startupStep('Preferences store', () => ZarnikTheme.initialize()),
     startupStep('Fonts', loadFonts),
   ]);
+  // A background run of the reminder's plan, waiting for the settings and the prayers, may go on.
+  reminderTaskReady();
   // Consent comes before the ads SDK starts and before any ad request; the app does not wait.
   void startAdConsent();
   // Firestore and the consent step hear first; banners that failed offline then load again.

@@ -5,11 +5,13 @@ import { Linking } from 'react-native';
 
 import * as backend from '../src/backend/backend';
 import { refreshReminder } from '../src/reminder/daily_reminder';
-import { LATE_TEXT, REFUSED_TEXT } from '../src/reminder/reminder_dialog';
+import { KEPT_TEXT, LATE_TEXT, REFUSED_TEXT } from '../src/reminder/reminder_dialog';
 import { DAYS_AHEAD } from '../src/reminder/reminder_plan';
+import { defineReminderTask, reminderTaskReady } from '../src/reminder/reminder_task';
 import { appStateChangedTo } from '../src/zarnik/platform/app_state';
 import { Preferences } from '../src/zarnik/storage/preferences';
 import { withPrayers } from './embedded_firestore';
+import { fakeBackgroundTasks } from './fake_background_tasks';
 import { fakeNotifications, PERMISSIONS } from './fake_notifications';
 import { fakePermissions } from './fake_permissions';
 import { openSidePanel, renderRouter } from './render';
@@ -84,7 +86,7 @@ describe('turning the reminder on', () => {
       expect(await stored()).toEqual({ on: true, hour: 8, minute: 0 });
       expect(screen.queryByText(REFUSED_TEXT)).toBeNull();
       expect(screen.getByTestId('reminder-summary')).toHaveTextContent(
-        'A reminder comes each day at 08:00 with the prayer of the day.',
+        `A reminder comes each day at 08:00 with the prayer of the day. ${KEPT_TEXT}`,
       );
     } else {
       expect(screen.getByText(REFUSED_TEXT)).toBeTruthy();
@@ -304,6 +306,55 @@ describe('a move to another time zone while the app runs', () => {
     await act(() => refreshReminder({ now }));
     expect(fakeNotifications.scheduled).toHaveLength(DAYS_AHEAD);
     expect(clocks('America/New_York')).toEqual(new Set(['07:00']));
+  });
+});
+
+describe('the plan made again in the background, with the app closed', () => {
+  const TASK = 'daily-reminder-plan';
+  beforeAll(() => {
+    defineReminderTask(() => refreshReminder());
+    reminderTaskReady();
+  });
+  beforeEach(() => fakeBackgroundTasks.reset());
+  afterEach(() =>
+    jest.mocked(getCalendars).mockReturnValue([
+      {
+        calendar: 'gregory' as CalendarIdentifier,
+        timeZone: Intl.DateTimeFormat().resolvedOptions().timeZone,
+        uses24hourClock: true,
+        firstWeekday: 2,
+      },
+    ]),
+  );
+
+  it('runs while the reminder is on, follows the zone the phone is in, and stops when it is off', async () => {
+    await openDialog();
+    await switchOn();
+    await waitFor(() => expect(fakeBackgroundTasks.registered.get(TASK)).toBeDefined());
+    expect(fakeBackgroundTasks.registered.get(TASK)?.minimumInterval).toBeLessThanOrEqual(60);
+    // The phone moves from the engine's zone to Tokyo while the app stays closed.
+    jest.mocked(getCalendars).mockReturnValue([
+      {
+        calendar: 'gregory' as CalendarIdentifier,
+        timeZone: 'Asia/Tokyo',
+        uses24hourClock: true,
+        firstWeekday: 2,
+      },
+    ]);
+    fakeNotifications.scheduled = [];
+    await act(() => fakeBackgroundTasks.run(TASK));
+    expect(fakeNotifications.scheduled).toHaveLength(DAYS_AHEAD);
+    const tokyo = new Intl.DateTimeFormat('en-GB', {
+      timeZone: 'Asia/Tokyo',
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+    });
+    expect(new Set(fakeNotifications.scheduled.map((n) => tokyo.format(n.date)))).toEqual(
+      new Set(['08:00']),
+    );
+    await act(() => fireEvent(screen.getByTestId('reminder-switch'), 'valueChange', false));
+    await waitFor(() => expect(fakeBackgroundTasks.registered.has(TASK)).toBe(false));
   });
 });
 

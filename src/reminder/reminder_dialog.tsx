@@ -35,6 +35,10 @@ export const REFUSED_TEXT =
 export const LATE_TEXT =
   'The reminder may come up to an hour late: Android keeps the exact minute for apps allowed to set alarms and reminders.';
 
+// What the phone cannot do for the reminder, said where the reminder is set.
+export const KEPT_TEXT =
+  'With the app closed it follows a new time zone or clock within about an hour, while the phone is online; a reminder due while the phone is off is skipped.';
+
 export type ReminderDialogProps = { visible: boolean; onClose: () => void };
 
 /** The daily reminder's dialog: on or off, and the time of day. */
@@ -158,7 +162,7 @@ export function ReminderDialog({ visible, onClose }: ReminderDialogProps) {
             </View>
             <Text style={styles.text} accessibilityLiveRegion="polite" testID="reminder-summary">
               {on
-                ? `A reminder comes each day at ${clockTime(setting)} with the prayer of the day.`
+                ? `A reminder comes each day at ${clockTime(setting)} with the prayer of the day. ${KEPT_TEXT}`
                 : 'The reminder is off.'}
             </Text>
             <Pressable onPress={onClose} accessibilityRole="button" style={styles.done}>

@@ -9,6 +9,7 @@ import { knownDailyPrayers } from './known_prayers';
 import type { DailyPrayer } from './prayer_of_the_day';
 import { planReminders } from './reminder_plan';
 import { parseReminder, REMINDER_KEY, type ReminderSetting } from './reminder_setting';
+import { keepReminderTask } from './reminder_task';
 
 const REMINDER_TITLE = 'Time to pray';
 // A day for which the device knows no prayer yet (nothing loaded so far) still reminds.
@@ -54,6 +55,7 @@ export function refreshReminder({
       await replaceScheduledNotifications(
         reminderNotifications(setting, prayers, now(), systemTimeZone()),
       );
+      await keepReminderTask(setting.on);
     } catch (error) {
       console.log(`Daily reminder: could not schedule: ${String(error)}`);
     }
