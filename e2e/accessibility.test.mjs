@@ -183,8 +183,8 @@ describe('accessibility', () => {
     ['Favourites', '/favourites', 'favourites', 'Favourites'],
   ]) {
     for (const by of ['keyboard', 'mouse']) {
-      it(`opens ${entry} from the panel by ${by}: focus on its heading, Tab goes on, Back finds home with the panel closed`, async () => {
-        const page = await app.open('/home');
+      it(`opens ${entry} from the panel by ${by}: focus on its heading, Tab goes on, Back finds the panel open on its entry`, async () => {
+        const page = await app.open('/home', { viewport: { width: 412, height: 915 } });
         await home(page);
         await page.getByRole('button', { name: 'Open menu' }).click();
         const button = page.getByRole('button', { name: entry, exact: true });
@@ -206,9 +206,21 @@ describe('accessibility', () => {
         assert.equal(await activeLabel(page), 'Back');
         await page.keyboard.press('Enter');
         await home(page);
-        assert.equal(await page.getByTestId('side-panel').count(), 0);
-        await page.waitForTimeout(300);
-        assert.equal(await activeLabel(page), 'Open menu');
+        await page.getByTestId('side-panel').waitFor();
+        await page.waitForFunction(
+          (name) => document.activeElement?.textContent?.trim() === name,
+          entry,
+        );
+        // The panel keeps the keyboard, and OK closes it, giving focus back to the menu button.
+        for (let i = 0; i < 8; i++) {
+          await page.keyboard.press('Tab');
+          assert.ok(await activeInside(page, 'side-panel'), `Tab ${i + 1} left the panel`);
+        }
+        await page.getByRole('button', { name: 'OK', exact: true }).click();
+        await page.getByTestId('side-panel').waitFor({ state: 'detached' });
+        await page.waitForFunction(
+          () => document.activeElement?.getAttribute('aria-label') === 'Open menu',
+        );
         await page.context().close();
       });
     }

@@ -62,7 +62,7 @@ describe('home screen', () => {
     await page.context().close();
   });
 
-  it('opens the privacy screen from the side panel, closing the panel; OK closes it too', async () => {
+  it('opens the privacy screen from the side panel, which waits open on the way back; OK closes it', async () => {
     const page = await openHome();
     await page.getByRole('button', { name: 'Open menu' }).click();
     await page.getByText('Version 1.0').waitFor();
@@ -74,8 +74,7 @@ describe('home screen', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await rows(page).first().waitFor();
     assert.equal(locationOf(page), '/home');
-    assert.equal(await page.getByTestId('side-panel').count(), 0);
-    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByTestId('side-panel').waitFor();
     await page.getByText('OK', { exact: true }).click();
     await page.getByTestId('side-panel').waitFor({ state: 'detached' });
     await page.context().close();

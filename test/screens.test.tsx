@@ -160,4 +160,21 @@ describe('the side panel and the Android back button', () => {
     expect(screen.getAllByTestId('prayer-row')).toHaveLength(3);
     exit.mockRestore();
   });
+
+  it('from a page opened by the panel goes back to home with the panel still open', async () => {
+    await withPrayers(numberedPrayers(3));
+    renderRouter('/home');
+    await screen.findAllByTestId('prayer-row');
+    await openSidePanel();
+    fireEvent.press(screen.getByText('Privacy Policy'));
+    await screen.findByTestId('policy-box');
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    await waitFor(() => expect(screen.queryByTestId('policy-box')).toBeNull());
+    expect(pageHidden()).toBe(true);
+    fireEvent.press(screen.getByText('OK'));
+    await panelSlidOut();
+    expect(pageHidden()).toBe(false);
+  });
 });

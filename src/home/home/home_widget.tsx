@@ -1,4 +1,4 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import {
   type ReactElement,
   type ReactNode,
@@ -34,7 +34,7 @@ import { shareText } from '../../zarnik/platform/share_text';
 import { FIXED_TEXT, PAGE_BACKGROUND } from '../../zarnik/theme/fixed_colors';
 import { useInterstitialAfterFirstFrame } from '../../zarnik/ui/first_frame';
 import { showLivePage } from '../../zarnik/ui/first_page';
-import { returnFocusToOpener } from '../../zarnik/ui/modal_focus';
+import { returnFocusHere } from '../../zarnik/ui/modal_focus';
 import { PageFrame } from '../../zarnik/ui/page_frame';
 import { StatusBar } from '../../zarnik/ui/status_bar';
 import { StatusNotice } from '../../zarnik/ui/status_notice';
@@ -116,16 +116,18 @@ function HomeFullView({
   const [note, setNote] = useState<string>();
   const [reminderOpen, setReminderOpen] = useState(false);
   const privacyOptionsRequired = usePrivacyOptionsRequired();
+  const shown = useIsFocused();
 
-  // A back step closes an open panel before it leaves the screen.
+  // A back step closes an open panel before it leaves the screen; not one taken on a page opened
+  // from the panel, which goes back to it.
   useEffect(() => {
-    if (!panelOpen) return;
+    if (!panelOpen || !shown) return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       setPanelOpen(false);
       return true;
     });
     return () => subscription.remove();
-  }, [panelOpen]);
+  }, [panelOpen, shown]);
 
   const openPrayer = useCallback(
     (record: PrayerselmsongRecord) => navigation.dispatch(openPrayerAction(record.reference)),
@@ -142,12 +144,10 @@ function HomeFullView({
     [navigation],
   );
 
-  // The panel closes before its entry's page opens, so that Back finds home as it was, with
-  // focus on the menu button.
+  // The panel stays open under its entry's page: Back finds home as it was left, the panel open
+  // with focus on that entry, and "OK" closes it.
   const openFromPanel = (name: 'Privacy' | 'Favourites') => {
-    returnFocusToOpener(route.name);
-    setLeavingByPanel(true);
-    setPanelOpen(false);
+    returnFocusHere(route.name);
     navigation.dispatch({ type: 'PUSH', payload: { name } });
   };
 
@@ -199,6 +199,7 @@ function HomeFullView({
       overlay={
         <SidePanel
           open={panelOpen}
+          shown={shown}
           closeAtOnce={leavingByPanel}
           contactEmail={settings.contactEmail}
           onClose={closePanel}

@@ -47,6 +47,8 @@ function addressPieces(address: string): string[] {
 
 type Props = {
   open: boolean;
+  /** Whether home is the screen shown: a page opened from the panel stands over it, open. */
+  shown?: boolean;
   /** Closing on the way to another page: gone at once, with no slide to see on the way back. */
   closeAtOnce?: boolean;
   contactEmail: string;
@@ -66,13 +68,19 @@ type Props = {
 };
 
 /** The home screen's side panel: it slides in from the start edge, over the screen. */
-export function SidePanel({ open, closeAtOnce = false, onClose, ...entries }: Props) {
+export function SidePanel({
+  open,
+  shown = true,
+  closeAtOnce = false,
+  onClose,
+  ...entries
+}: Props) {
   const insets = useSafeAreaInsets();
   // Never wider than the screen (a phone at 200% zoom is 180 px wide); the entries scroll.
   const panelWidth = Math.min(PANEL_WIDTH, useWindowDimensions().width);
   const slide = usePanelSlide(open, closeAtOnce, panelWidth);
   const panelRef = useRef<HostInstance>(null);
-  useModalFocus(open, panelRef, onClose);
+  useModalFocus(open, panelRef, onClose, shown);
   const { visible } = slide;
 
   if (!visible) return null;

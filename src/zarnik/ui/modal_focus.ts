@@ -6,6 +6,7 @@ export function useModalFocus(
   _open: boolean,
   _dialog: RefObject<HostInstance | null>,
   _onClose: () => void,
+  _shown?: boolean,
 ): void {}
 
 export function useInert(_inert: boolean, _element: RefObject<HostInstance | null>): void {}
@@ -13,6 +14,8 @@ export function useInert(_inert: boolean, _element: RefObject<HostInstance | nul
 export function focusPageHeading(_route?: string): void {}
 
 export function returnFocusToOpener(_route: string): void {}
+
+export function returnFocusHere(_route: string): void {}
 
 export function noteLinkFollowed(_href: string): void {}
 

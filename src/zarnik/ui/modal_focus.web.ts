@@ -1,4 +1,4 @@
-import { type RefObject, useEffect } from 'react';
+import { type RefObject, useEffect, useRef } from 'react';
 import type { HostInstance } from 'react-native';
 
 const FOCUSABLE = 'a[href], button, input, [tabindex]:not([tabindex="-1"])';
@@ -9,33 +9,43 @@ const elementOf = (ref: RefObject<HostInstance | null>) =>
 
 /**
  * While `open`, keyboard focus lives in the dialog: it moves to its first control, Escape closes
- * it, and on closing it goes back to whatever had it before (the menu button).
+ * it, and on closing it goes back to whatever had it before (the menu button). While its screen
+ * is not `shown` (a page opened from it stands over it), the dialog stays open but keeps no keys,
+ * and focus is the new page's.
  */
 export function useModalFocus(
   open: boolean,
   dialog: RefObject<HostInstance | null>,
   onClose: () => void,
+  shown = true,
 ): void {
+  const opener = useRef<HTMLElement | null>(null);
+  const isOpen = useRef(open);
+  isOpen.current = open;
   useEffect(() => {
     if (!open) return;
     // The page beneath may have gone inert first (the dialog's code still loading), taking focus
     // from the control that opened it: that control is still the opener.
     const active = document.activeElement as HTMLElement | null;
-    const opener =
+    opener.current =
       active === document.body && focusMadeInert?.isConnected ? focusMadeInert : active;
-    lastOpener = opener;
+    lastOpener = opener.current;
     elementOf(dialog)?.querySelector<HTMLElement>(FOCUSABLE)?.focus();
+    return () => {
+      const closedBy = opener.current;
+      // After this commit, when the page behind is no longer inert.
+      requestAnimationFrame(() => closedBy?.focus());
+    };
+  }, [open, dialog]);
+  useEffect(() => {
+    if (!open || !shown) return;
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') onClose();
       if (event.key === 'Tab') keepTabInside(event, elementOf(dialog));
     };
     document.addEventListener('keydown', onKey);
-    return () => {
-      document.removeEventListener('keydown', onKey);
-      // After this commit, when the page behind is no longer inert.
-      requestAnimationFrame(() => opener?.focus());
-    };
-  }, [open, dialog, onClose]);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [open, shown, dialog, onClose]);
 }
 
 // What had focus when the page beneath a dialog went inert.
@@ -73,6 +83,15 @@ function linkLeftBy(route: string | undefined): HTMLElement | undefined {
  */
 export function returnFocusToOpener(route: string): void {
   if (lastOpener) returnTargets.set(route, lastOpener);
+}
+
+/**
+ * A control leads to another page over a dialog that stays open: when `route` shows again,
+ * focus goes back to that control (the one with focus now), in the dialog.
+ */
+export function returnFocusHere(route: string): void {
+  if (document.activeElement instanceof HTMLElement && document.activeElement !== document.body)
+    returnTargets.set(route, document.activeElement);
 }
 
 /** Tab from the last control goes to the first, Shift+Tab from the first to the last. */
