@@ -68,13 +68,7 @@ type Props = {
 };
 
 /** The home screen's side panel: it slides in from the start edge, over the screen. */
-export function SidePanel({
-  open,
-  shown = true,
-  closeAtOnce = false,
-  onClose,
-  ...entries
-}: Props) {
+export function SidePanel({ open, shown = true, closeAtOnce = false, onClose, ...entries }: Props) {
   const insets = useSafeAreaInsets();
   // Never wider than the screen (a phone at 200% zoom is 180 px wide); the entries scroll.
   const panelWidth = Math.min(PANEL_WIDTH, useWindowDimensions().width);
