@@ -20,8 +20,6 @@ export function useModalFocus(
   shown = true,
 ): void {
   const opener = useRef<HTMLElement | null>(null);
-  const isOpen = useRef(open);
-  isOpen.current = open;
   useEffect(() => {
     if (!open) return;
     // The page beneath may have gone inert first (the dialog's code still loading), taking focus
