@@ -13,8 +13,6 @@ export function useInert(_inert: boolean, _element: RefObject<HostInstance | nul
 
 export function focusPageHeading(_route?: string): void {}
 
-export function returnFocusToOpener(_route: string): void {}
-
 export function returnFocusHere(_route: string): void {}
 
 export function noteLinkFollowed(_href: string): void {}

@@ -27,7 +27,6 @@ export function useModalFocus(
     const active = document.activeElement as HTMLElement | null;
     opener.current =
       active === document.body && focusMadeInert?.isConnected ? focusMadeInert : active;
-    lastOpener = opener.current;
     elementOf(dialog)?.querySelector<HTMLElement>(FOCUSABLE)?.focus();
     return () => {
       const closedBy = opener.current;
@@ -48,8 +47,7 @@ export function useModalFocus(
 
 // What had focus when the page beneath a dialog went inert.
 let focusMadeInert: HTMLElement | null = null;
-// What opened the last dialog, and what takes focus when a route shows again after Back.
-let lastOpener: HTMLElement | null = null;
+// What takes focus when a route shows again after Back.
 const returnTargets = new Map<string, HTMLElement>();
 // The route shown, and the link it was left by (a prayer's row or search result), so that Back
 // puts the reader where they were: on that link again, not on the page's heading.
@@ -73,14 +71,6 @@ function linkLeftBy(route: string | undefined): HTMLElement | undefined {
     `#root a[href="${CSS.escape(leftBy.href)}"]`,
   );
   return Array.from(links).find((link) => link.offsetParent !== null);
-}
-
-/**
- * A dialog entry leads to another page: when `route` shows again, focus goes back to what opened
- * the dialog (the menu button), not to the page's heading.
- */
-export function returnFocusToOpener(route: string): void {
-  if (lastOpener) returnTargets.set(route, lastOpener);
 }
 
 /**
