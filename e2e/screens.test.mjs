@@ -191,3 +191,29 @@ describe('read aloud in a browser', () => {
     await silent.context().close();
   });
 });
+
+describe('the banner', () => {
+  const SIZES = [
+    { width: 360, height: 640 },
+    { width: 412, height: 915 },
+    { width: 1280, height: 800 },
+  ];
+  for (const [path, ready] of [
+    ['/home', 'prayer-row'],
+    ['/prayers/for-sailors-at-sea', 'prayer-text'],
+    ['/privacy', 'policy-box'],
+    ['/favourites', 'favourites-empty'],
+    ['/search', 'search-field'],
+    ['/nowhere', 'page-not-found'],
+  ]) {
+    it(`ends at the screen's foot on ${path}, at every size`, async () => {
+      for (const viewport of SIZES) {
+        const page = await app.open(path, { viewport });
+        await page.getByTestId(ready).first().waitFor();
+        const band = await page.getByTestId('ad-banner').boundingBox();
+        assert.equal(Math.round(band.y + band.height), viewport.height, JSON.stringify(viewport));
+        await page.context().close();
+      }
+    });
+  }
+});

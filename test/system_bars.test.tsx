@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 import { Dimensions, type ScaledSize, StyleSheet } from 'react-native';
 
 import { numberedPrayers, withPrayers } from './embedded_firestore';
@@ -68,19 +68,20 @@ describe.each(PHONES)('on a phone of $name', (phone) => {
     // Everything else stays above the navigation bar: the frame's content ends at its inset.
     expect(styleOf(frame).paddingBottom).toBe(phone.bottom);
 
-    const banner = screen.getByTestId('ad-banner');
-    const scroller = ancestor(banner, (n) => n.type === 'RCTScrollView');
-    if (scroller) {
-      // The banner ends the page's column inside the frame: in view where the bands fit (a tall
-      // phone keeps the fixed layout), reached by scrolling where they do not (the prayer at
-      // 393×780 needs 64 + 75 + 546 + 50 dp of the 700 between the bars).
-      expect(scroller.props.scrollEnabled).not.toBe(false);
-      expect(ancestor(scroller, (n) => n === frame)).toBeDefined();
-    } else {
-      // Docked at the foot of the frame's content, over the list.
-      const dock = ancestor(banner, (n) => styleOf(n).position === 'absolute');
+    // The banner ends the frame's content on every screen, never scrolled away with the page:
+    // docked over a list, or held in the band under the page, which scrolls above it.
+    const banner = within(frame).getByTestId('ad-banner');
+    expect(ancestor(banner, (n) => n.type === 'RCTScrollView')).toBeUndefined();
+    const dock = ancestor(banner, (n) => n === frame || styleOf(n).position === 'absolute');
+    if (dock !== frame) {
       expect(dock && styleOf(dock)).toMatchObject({ bottom: 0 });
-      expect(ancestor(dock!, (n) => n === frame)).toBeDefined();
+    } else {
+      const band = ancestor(banner, (n) =>
+        (n.parent?.children ?? []).some((c) => typeof c !== 'string' && c.props.role === 'main'),
+      );
+      const column = band?.parent?.children ?? [];
+      expect(column.at(-1)).toBe(band);
+      expect(ancestor(band!, (n) => n === frame)).toBeDefined();
     }
   });
 });

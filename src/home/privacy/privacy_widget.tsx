@@ -39,8 +39,20 @@ export function PrivacyWidget() {
   });
 
   return (
-    <PageFrame testID="privacy" leading={<BackButton />} centerTitle={false}>
-      {/* The page scrolls when its bands are taller than the safe frame, so the banner and the
+    <PageFrame
+      testID="privacy"
+      leading={<BackButton />}
+      centerTitle={false}
+      foot={
+        <View
+          style={[styles.bannerBand, { width, backgroundColor: theme.primaryText }]}
+          testID="privacy-banner-band"
+        >
+          <FootBanner />
+        </View>
+      }
+    >
+      {/* The page scrolls above the banner when its bands are taller than the room left, so the
           box's end can always be reached; on a tall screen nothing moves. */}
       <ScrollView style={styles.page} contentContainerStyle={styles.column}>
         <View style={[styles.headingBand, { width }]} testID="page-band">
@@ -58,12 +70,6 @@ export function PrivacyWidget() {
           >
             <Text style={[policyStyle.style, styles.centred]}>{POLICY}</Text>
           </ScrollView>
-        </View>
-        <View
-          style={[styles.bannerBand, { width, backgroundColor: theme.primaryText }]}
-          testID="privacy-banner-band"
-        >
-          <FootBanner />
         </View>
       </ScrollView>
     </PageFrame>
@@ -88,5 +94,5 @@ const styles = StyleSheet.create({
   },
   policyContent: { padding: 16 },
   centred: { textAlign: 'center' },
-  bannerBand: { alignItems: 'center', justifyContent: 'flex-end' },
+  bannerBand: { alignItems: 'center', justifyContent: 'flex-end', alignSelf: 'center' },
 });

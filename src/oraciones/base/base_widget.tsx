@@ -74,9 +74,9 @@ export function BaseWidget({ prayerRef }: { prayerRef?: DocumentReference }) {
   }, [notice]);
 
   let body;
-  if (!prayerRef) body = <PrayerNotice kind="missing" width={width} />;
+  if (!prayerRef) body = <PrayerNotice kind="missing" />;
   else if (prayer.kind === 'unavailable' || prayer.kind === 'offline')
-    body = <PrayerNotice kind={prayer.kind} width={width} />;
+    body = <PrayerNotice kind={prayer.kind} />;
   else if (prayer.kind === 'loading') body = <PrayerLoading color={theme.primary} />;
   else
     body = (
@@ -92,6 +92,11 @@ export function BaseWidget({ prayerRef }: { prayerRef?: DocumentReference }) {
       testID="base"
       leading={<BackButton />}
       trailing={<PrayerActions record={shown} onCopied={() => setCopied(true)} />}
+      foot={
+        <View style={[styles.bannerBand, { width }]}>
+          <FootBanner />
+        </View>
+      }
     >
       {body}
       {/* The live region is there before its text, so that screen readers hear "Copied". */}
@@ -122,13 +127,7 @@ function useCopiedNote(): [boolean, (copied: boolean) => void] {
  * An address that names no prayer ("missing"), a prayer that is gone or cannot be read
  * ("unavailable"), or one not in reach while offline.
  */
-function PrayerNotice({
-  kind,
-  width,
-}: {
-  kind: 'missing' | 'unavailable' | 'offline';
-  width: number;
-}) {
+function PrayerNotice({ kind }: { kind: 'missing' | 'unavailable' | 'offline' }) {
   return (
     <View style={[styles.page, styles.column]} testID={`prayer-${kind}`}>
       <View style={styles.centre}>
@@ -142,9 +141,6 @@ function PrayerNotice({
             testID="prayer-not-found"
           />
         )}
-      </View>
-      <View style={[styles.bannerBand, { width }]}>
-        <FootBanner />
       </View>
     </View>
   );
@@ -250,9 +246,6 @@ function PrayerShown({
           </Text>
         </ScrollView>
       </View>
-      <View style={[styles.bannerBand, { width }]}>
-        <FootBanner />
-      </View>
     </ScrollView>
   );
 }
@@ -303,5 +296,5 @@ const styles = StyleSheet.create({
   },
   textContent: { flexGrow: 1, justifyContent: 'center', padding: 16 },
   centred: { textAlign: 'center' },
-  bannerBand: { height: 50, justifyContent: 'flex-end', alignItems: 'center' },
+  bannerBand: { height: 50, justifyContent: 'flex-end', alignItems: 'center', alignSelf: 'center' },
 });

@@ -24,6 +24,8 @@ type Props = {
   overlay?: ReactNode;
   /** While the overlay is a modal dialog, the rest of the frame takes no focus. */
   overlayIsModal?: boolean;
+  /** Held at the screen's foot under the body, which scrolls above it: the banner's band. */
+  foot?: ReactNode;
 };
 
 /**
@@ -39,6 +41,7 @@ export function PageFrame({
   children,
   overlay,
   overlayIsModal = false,
+  foot,
 }: Props) {
   const content = useRef<HostInstance>(null);
   useInert(overlayIsModal, content);
@@ -64,6 +67,7 @@ export function PageFrame({
           <View role="main" style={styles.content}>
             {children}
           </View>
+          {foot}
         </View>
         {overlay}
       </View>
