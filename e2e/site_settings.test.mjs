@@ -9,6 +9,7 @@ import { siteSettings } from '../scripts/app_config.mjs';
 import { buildWeb } from '../scripts/build_web.mjs';
 import { writeFirstPages } from '../scripts/first_page.mjs';
 import { collectionBundle } from '../test/collection_bundle.ts';
+import { launchChromium } from '../tooling/chromium.mjs';
 import { serveDist } from '../tooling/serve.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -97,6 +98,33 @@ describe('a web build for a project given by its Firebase file', () => {
     assert.equal(existsSync(join(dist, 'prayers', 'a-morning-offering.html')), false);
     assert.doesNotMatch(readFileSync(join(dist, 'sitemap.xml'), 'utf8'), /a-morning-offering/);
     assert.equal((await fetch(`${server.url}/home`)).status, 200);
+  });
+
+  it('shows its readers no stand-in ads, and gives the band to the page', async () => {
+    const browser = await launchChromium();
+    try {
+      for (const [path, ready] of [
+        ['/privacy', 'policy-box'],
+        ['/search', 'search-field'],
+        ['/nowhere', 'page-not-found'],
+      ]) {
+        const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+        // Firestore's host is out of reach here; the screens need none.
+        await context.route(
+          (address) => !address.href.startsWith(server.url),
+          (route) => route.abort(),
+        );
+        const page = await context.newPage();
+        await page.goto(`${server.url}${path}`);
+        await page.locator('#first-page').waitFor({ state: 'detached' });
+        await page.locator(`#root [data-testid="${ready}"]`).waitFor();
+        assert.equal(await page.getByTestId('ad-banner').count(), 0, path);
+        assert.equal(await page.getByText('SAMPLE AD').count(), 0, path);
+        await context.close();
+      }
+    } finally {
+      await browser.close();
+    }
   });
 
   it("draws the pages of the project's own bundle once one is published", async () => {

@@ -109,6 +109,7 @@ const NO_CONSENT = { canRequestAds: false, privacyOptionsRequired: false };
 
 /** Stands in for the platform's ad client in every test (see jest.config.js). */
 export const adClient: AdClient = {
+  showsAds: true,
   bannerTypeName: 'BannerAd',
   async gatherConsent() {
     const { gather, form } = fakeAds.consent;

@@ -28,3 +28,6 @@ afterEach(async () => {
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 80)));
   }
 });
+
+// Each test starts the app afresh, as far as the interstitial's pacing knows.
+beforeEach(() => jest.requireActual('../src/zarnik/ads/interstitial_pacing').resetPacing());

@@ -77,7 +77,9 @@ describe.each(PHONES)('on a phone of $name', (phone) => {
       expect(dock && styleOf(dock)).toMatchObject({ bottom: 0 });
     } else {
       const band = ancestor(banner, (n) =>
-        (n.parent?.children ?? []).some((c) => typeof c !== 'string' && c.props.role === 'main'),
+        (n.parent?.children ?? []).some(
+          (c: ReactTestInstance | string) => typeof c !== 'string' && c.props.role === 'main',
+        ),
       );
       const column = band?.parent?.children ?? [];
       expect(column.at(-1)).toBe(band);

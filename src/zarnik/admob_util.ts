@@ -21,6 +21,7 @@ let onScreen: Promise<boolean> | undefined;
 
 /** Starts loading the interstitial unless one is loading or ready; returns at once. */
 export function loadInterstitialAd(unitId: string = settings.interstitialAdUnitId): void {
+  if (!adClient.showsAds) return;
   if (pendingUnitId === unitId) return;
   if (heldInterstitial?.adUnitId === unitId) return;
   pendingUnitId = unitId;

@@ -128,12 +128,28 @@ const styles = StyleSheet.create({
     padding: 8,
   },
   placeholderText: { color: PLACEHOLDER_TEXT, fontSize: 10, textAlign: 'center' },
+  band: { height: 50, justifyContent: 'flex-end', alignItems: 'center', alignSelf: 'center' },
 });
 
 /** The banner every screen places at its foot: as wide as the screen, 50 high. */
 export function FootBanner() {
   const { width } = useScreenSize();
+  if (!adClient.showsAds) return null;
   return (
     <ZarnikAdBanner width={width} height={50} testAd={false} unitId={settings.bannerAdUnitId} />
+  );
+}
+
+/**
+ * The band under a page that holds its banner, at the screen's foot; none in a build that shows
+ * no ads, whose page takes the room.
+ */
+export function FootBand({ color, testID }: { color?: string; testID?: string }) {
+  const { width } = useScreenSize();
+  if (!adClient.showsAds) return null;
+  return (
+    <View style={[styles.band, { width, backgroundColor: color }]} testID={testID}>
+      <FootBanner />
+    </View>
   );
 }

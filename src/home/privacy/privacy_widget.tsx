@@ -6,7 +6,7 @@ import { BackButton } from '../../zarnik/ui/back_button';
 import { PageFrame } from '../../zarnik/ui/page_frame';
 import { useScreenShare } from '../../zarnik/ui/screen_share';
 import { useScreenSize } from '../../zarnik/ui/screen_size';
-import { FootBanner } from '../../zarnik/zarnik_ad_banner';
+import { FootBand } from '../../zarnik/zarnik_ad_banner';
 import { useZarnikModel } from '../../zarnik/zarnik_model';
 import { TextStyleHelper, useZarnikTheme } from '../../zarnik/zarnik_theme';
 import { PrivacyModel } from './privacy_model';
@@ -43,14 +43,7 @@ export function PrivacyWidget() {
       testID="privacy"
       leading={<BackButton />}
       centerTitle={false}
-      foot={
-        <View
-          style={[styles.bannerBand, { width, backgroundColor: theme.primaryText }]}
-          testID="privacy-banner-band"
-        >
-          <FootBanner />
-        </View>
-      }
+      foot={<FootBand color={theme.primaryText} testID="privacy-banner-band" />}
     >
       {/* The page scrolls above the banner when its bands are taller than the room left, so the
           box's end can always be reached; on a tall screen nothing moves. */}
@@ -94,5 +87,4 @@ const styles = StyleSheet.create({
   },
   policyContent: { padding: 16 },
   centred: { textAlign: 'center' },
-  bannerBand: { alignItems: 'center', justifyContent: 'flex-end', alignSelf: 'center' },
 });

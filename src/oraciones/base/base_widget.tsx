@@ -18,7 +18,7 @@ import { PageFrame } from '../../zarnik/ui/page_frame';
 import { useScreenShare } from '../../zarnik/ui/screen_share';
 import { useScreenSize } from '../../zarnik/ui/screen_size';
 import { StatusNotice } from '../../zarnik/ui/status_notice';
-import { FootBanner } from '../../zarnik/zarnik_ad_banner';
+import { FootBand } from '../../zarnik/zarnik_ad_banner';
 import { useZarnikModel } from '../../zarnik/zarnik_model';
 import { TextStyleHelper, useZarnikTheme } from '../../zarnik/zarnik_theme';
 import { BaseModel } from './base_model';
@@ -37,7 +37,6 @@ export function BaseWidget({ prayerRef }: { prayerRef?: DocumentReference }) {
   useZarnikModel(() => new BaseModel());
   useInterstitialAfterFirstFrame();
   const theme = useZarnikTheme();
-  const { width } = useScreenSize();
   const prayer = usePrayer(prayerRef);
   const shown = prayer.kind === 'shown' ? prayer.record : undefined;
   const { rememberTitle, isFavourite } = useFavourites();
@@ -92,11 +91,7 @@ export function BaseWidget({ prayerRef }: { prayerRef?: DocumentReference }) {
       testID="base"
       leading={<BackButton />}
       trailing={<PrayerActions record={shown} onCopied={() => setCopied(true)} />}
-      foot={
-        <View style={[styles.bannerBand, { width }]}>
-          <FootBanner />
-        </View>
-      }
+      foot={<FootBand />}
     >
       {body}
       {/* The live region is there before its text, so that screen readers hear "Copied". */}
@@ -296,5 +291,4 @@ const styles = StyleSheet.create({
   },
   textContent: { flexGrow: 1, justifyContent: 'center', padding: 16 },
   centred: { textAlign: 'center' },
-  bannerBand: { height: 50, justifyContent: 'flex-end', alignItems: 'center', alignSelf: 'center' },
 });

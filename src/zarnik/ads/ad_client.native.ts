@@ -33,6 +33,7 @@ type NativeBanner = BannerAdHandle & { listener: BannerListener; disposed: boole
 
 // The SDK loads a banner when its view is drawn: "load" only makes sure the SDK is up.
 export const adClient: AdClient = {
+  showsAds: true,
   bannerTypeName: 'BannerAd',
 
   gatherConsent: async ({ tagForUnderAgeOfConsent, testDeviceIdentifiers }) =>

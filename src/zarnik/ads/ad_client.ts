@@ -4,6 +4,7 @@ import type { AdClient } from './ad_types';
 const NO_ADS = { canRequestAds: false, privacyOptionsRequired: false };
 
 export const adClient: AdClient = {
+  showsAds: false,
   bannerTypeName: 'BannerAd',
   gatherConsent: async () => NO_ADS,
   consentInfo: async () => NO_ADS,

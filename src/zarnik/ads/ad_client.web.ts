@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { settings } from '../../settings';
 import { BUTTON_BACKGROUND, BUTTON_TEXT } from '../theme/fixed_colors';
 import { showDomDialog } from '../ui/dom_dialog';
 import type { AdClient, BannerAdHandle, BannerListener, InterstitialAdHandle } from './ad_types';
@@ -74,11 +75,13 @@ function showOverlay(onClose: () => void): () => void {
   return remove;
 }
 
-// The web has no ads SDK: a stand-in with the same events keeps the whole flow visible and testable.
-// It shows no real ads and collects nothing, so there is no consent to ask for.
+// The web has no ads SDK: in the development preview a stand-in with the same events keeps the
+// whole flow visible and testable. It shows no real ads and collects nothing, so there is no
+// consent to ask for. A build for the site (its host set) shows none: its readers get no ads.
 const NOTHING_TO_CONSENT_TO = { canRequestAds: true, privacyOptionsRequired: false };
 
 export const adClient: AdClient = {
+  showsAds: !settings.siteHost,
   bannerTypeName: 'BannerAd',
 
   gatherConsent: async () => NOTHING_TO_CONSENT_TO,

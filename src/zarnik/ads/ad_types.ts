@@ -60,6 +60,8 @@ export type AdClient = {
   showPrivacyOptions(): Promise<AdConsent>;
   /** Applies the request settings and starts the SDK; called once, and only with consent. */
   start(settings: AdRequestSettings): Promise<void>;
+  /** Whether this build shows ads at all: where it does not, screens keep no band for them. */
+  readonly showsAds: boolean;
   /** Begins every banner log line. */
   readonly bannerTypeName: string;
   createBanner(options: { unitId: string; size: AdSize; listener: BannerListener }): BannerAdHandle;

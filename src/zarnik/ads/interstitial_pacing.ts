@@ -1,6 +1,7 @@
 import { Linking } from 'react-native';
 
 import { appIsActive, onAppStateChange } from '../platform/app_state';
+import { keepInterstitialAt, lastInterstitialAt } from './last_shown';
 
 // An interstitial must never ambush the user: not on the first screen after a cold start, not
 // as a link opens the app or brings it forward, not after a step back, and not twice in a short
@@ -34,13 +35,26 @@ export function interstitialSkipReason(state: PacingState, opening: Opening): st
   return undefined;
 }
 
-const fresh = (): PacingState => ({ openings: 0, backStep: false });
+const fresh = (): PacingState => ({
+  openings: 0,
+  backStep: false,
+  lastShownAt: lastInterstitialAt(),
+});
 let state = fresh();
 
 const noteForeground = (now = Date.now()) => void (state.foregroundAt = now);
 const noteLink = (now = Date.now()) => void (state.linkAt = now);
 export const noteBackStep = () => void (state.backStep = true);
-export const noteInterstitialShown = (now = Date.now()) => void (state.lastShownAt = now);
+export function noteInterstitialShown(now = Date.now()): void {
+  state.lastShownAt = now;
+  keepInterstitialAt(now);
+}
+
+/** Starts the pacing afresh, as a new start of the app does; for tests. */
+export function resetPacing(): void {
+  keepInterstitialAt(undefined);
+  state = fresh();
+}
 
 /** A newly opened screen asks; the answer also counts the opening. */
 export function takeInterstitialSkipReason(
