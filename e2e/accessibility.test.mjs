@@ -48,7 +48,7 @@ describe('accessibility', () => {
   for (const [colorScheme, viewport] of ['light', 'dark'].flatMap((scheme) =>
     SIZES.map((size) => [scheme, size]),
   )) {
-    it(`has no serious axe violation on home, the panel, a prayer, privacy, favourites and search (${colorScheme}, ${viewport.width} × ${viewport.height})`, async () => {
+    it(`has no serious axe violation on home, the panel, a prayer, privacy, favourites, search and not found (${colorScheme}, ${viewport.width} × ${viewport.height})`, async () => {
       // A reader coming back: home offers a prayer to go on with, favourites list what was read.
       const storage = {
         __theme_mode__: String(colorScheme === 'dark'),
@@ -105,6 +105,10 @@ describe('accessibility', () => {
         found.search.push(...(await seriousViolations(page)));
       }
       await page.context().close();
+      page = await app.open('/nowhere', { storage, colorScheme, viewport });
+      await page.getByTestId('page-not-found').waitFor();
+      found.notFound = await seriousViolations(page);
+      await page.context().close();
       assert.deepEqual(found, {
         home: [],
         panel: [],
@@ -113,6 +117,7 @@ describe('accessibility', () => {
         privacy: [],
         favourites: [],
         search: [],
+        notFound: [],
       });
     });
   }

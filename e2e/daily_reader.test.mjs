@@ -88,6 +88,19 @@ describe('for the daily reader', () => {
     await page.context().close();
   });
 
+  it('takes a prayer that fits its box for read once shown: home offers no going on with it', async () => {
+    const page = await app.open('/home', { viewport: SMALL_PHONE });
+    await page.getByRole('link', { name: 'For Sailors at Sea', exact: true }).click();
+    await page.getByTestId('prayer-text').waitFor();
+    await page.goBack();
+    await page.getByRole('link', { name: /^Today's prayer/ }).waitFor();
+    assert.equal(await page.getByTestId('continue-reading').count(), 0);
+    // It is among those read lately all the same.
+    await page.getByRole('button', { name: 'Open favourites' }).click();
+    await page.getByTestId('favourites').getByText('For Sailors at Sea').first().waitFor();
+    await page.context().close();
+  });
+
   it('lists the prayers read lately, the latest first, beside the favourites', async () => {
     const page = await app.open('/home', { viewport: SMALL_PHONE });
     for (const title of ['Before a Meal', 'Evening Rest']) {

@@ -198,4 +198,16 @@ describe('the place in a prayer', () => {
     fireEvent(scroller, 'contentSizeChange', 300, 1400);
     expect(scrollTo).toHaveBeenCalledWith({ y: 600, animated: false });
   });
+
+  it('counts a text that fits its box as read once shown, so that nothing offers to go on with it', async () => {
+    await openPrayer('a1');
+    const scroller = screen.getByLabelText('Prayer text');
+    fireEvent(scroller, 'layout', { nativeEvent: { layout: { width: 300, height: 500 } } });
+    fireEvent(scroller, 'contentSizeChange', 300, 120);
+    await waitFor(async () =>
+      expect(await stored('recently_read')).toEqual([
+        expect.objectContaining({ id: 'a1', place: 1 }),
+      ]),
+    );
+  });
 });

@@ -36,8 +36,12 @@ export function usePlaceInText(startAt: number, onPlace: (place: number) => void
     const { box, content } = sizes.current;
     if (restored.current || box === 0 || content === 0) return;
     restored.current = true;
-    if (startAt > 0 && content > box)
-      ref.current?.scrollTo({ y: startAt * (content - box), animated: false });
+    if (content > box) {
+      if (startAt > 0) ref.current?.scrollTo({ y: startAt * (content - box), animated: false });
+    } else {
+      // A text that fits its box has nothing to scroll: shown whole, it has been read to its end.
+      report.current(1);
+    }
   };
 
   return {
