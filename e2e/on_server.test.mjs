@@ -226,8 +226,11 @@ if (missing) {
       await page.getByText('Privacy Policy', { exact: true }).click();
       await page.getByTestId('policy-box').waitFor();
       await page.getByRole('button', { name: 'Back' }).click();
+      // The panel waits open on the way back; OK closes it over the notice.
+      await page.getByTestId('side-panel').waitFor();
+      await page.getByText('OK', { exact: true }).click();
+      await page.getByTestId('side-panel').waitFor({ state: 'detached' });
       await page.getByText(OFFLINE_HOME).waitFor();
-      await page.getByTestId('side-panel').waitFor({ state: 'detached', timeout: 1_000 });
 
       bed.proxy.setMode('pass');
       await rows(page).first().waitFor({ timeout: RECOVERY_MS });

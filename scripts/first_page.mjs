@@ -101,7 +101,7 @@ const LINKS = {
  * In the page: the screen's DOM as markup to stand alone, and the style rules it draws with; the
  * text of each element named in `marks` (by test id) is replaced by its mark, for a template.
  */
-function captureScreen({ columnWidth, marks, links, part, popover, opens, closes, tags }) {
+function captureScreen({ columnWidth, marks, links, part, popover, opens, closes, tags, empties }) {
   const column = `${Math.min(window.innerWidth, columnWidth)}px`;
   const live = part
     ? document.querySelector(`#root [data-testid="${part}"]`)
@@ -170,6 +170,9 @@ function captureScreen({ columnWidth, marks, links, part, popover, opens, closes
     // Focus moves into the panel as it opens, as in the live one.
     panel.querySelector('a[href], button:not([tabindex="-1"])')?.setAttribute('autofocus', '');
   }
+  // What differs from page to page beyond the marks: kept as room, drawn by the live app.
+  for (const testId of empties)
+    screen.querySelector(`[data-testid="${testId}"]`)?.replaceChildren();
   for (const [testId, mark] of Object.entries(marks)) {
     const element = screen.querySelector(`[data-testid="${testId}"]`);
     if (!element) throw new Error(`No ${testId} to mark on the screen drawn`);
@@ -236,6 +239,7 @@ async function drawScreen(
     opens = {},
     closes = {},
     tags = {},
+    empties = [],
   },
 ) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, colorScheme });
@@ -298,6 +302,7 @@ async function drawScreen(
         opens: withPopoverIds(opens, colorScheme),
         closes: withPopoverIds(closes, colorScheme),
         tags,
+        empties,
       })),
       chunks: [...chunks],
     };
@@ -525,6 +530,8 @@ export async function writeFirstPages(outDir, env = process.env) {
             path: prayerPath(model.id),
             readyTestId: 'prayer-text',
             marks: { 'prayer-title': TITLE_MARK, 'prayer-text': TEXT_MARK },
+            // The steps to the prayers beside it differ from prayer to prayer.
+            empties: ['prayer-neighbours'],
             // Its place is kept by a live screen that finds no voice (src/zarnik/ui/first_page.web.ts).
             tags: { 'read-aloud': 'data-drawn-read-aloud' },
             // Drawn as a browser that can speak shows it (most can), with "Read aloud": headless
@@ -567,7 +574,7 @@ export async function writeFirstPages(outDir, env = process.env) {
     // The start page answers /home when there is no first page to draw: /home is no unknown page.
     if (!homePage) writePage(outDir, 'home.html', startPage);
     writePage(outDir, 'privacy.html', drawn(privacyPage), {
-      title: 'Privacy policy',
+      title: 'Privacy Policy',
       description: PRIVACY_DESCRIPTION,
       path: '/privacy',
       siteHost,

@@ -20,6 +20,23 @@ beforeEach(() => {
 });
 afterEach(() => log.mockRestore());
 
+describe('from one prayer to the next', () => {
+  it('steps to the prayers before and after in title order, as live as the list', async () => {
+    await withPrayers(numberedPrayers(3));
+    renderRouter('/prayers/p002');
+    fireEvent.press(await screen.findByLabelText('Next prayer: Prayer 003'));
+    expect(await screen.findByText('Text 003')).toBeTruthy();
+    // The last has no next; its previous is the one it came from.
+    expect(screen.queryByLabelText(/^Next prayer/)).toBeNull();
+    fireEvent.press(await screen.findByLabelText('Previous prayer: Prayer 002'));
+    await screen.findByText('Text 002');
+    // A prayer written between them is the next step at once.
+    act(() => writePrayer('p0025', { Titulo: 'Prayer 002½', Texto: 'Between' }));
+    expect(await screen.findByLabelText('Next prayer: Prayer 002½')).toBeTruthy();
+    expect(screen.getByLabelText('Previous prayer: Prayer 001')).toBeTruthy();
+  });
+});
+
 describe('prayer screen, following its document live', () => {
   beforeEach(() => withPrayers([{ id: 'a1', title: 'First light', text: 'Old words' }]));
 

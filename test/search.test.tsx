@@ -51,4 +51,17 @@ describe('the search screen', () => {
     expect(screen.getByText('No prayers match "lighthouse keeper".')).toBeTruthy();
     expect(screen.queryByTestId('search-partial')).toBeNull();
   });
+
+  it('gives a hint before the first word, and counts what it finds', async () => {
+    renderRouter('/search');
+    await screen.findByTestId('search-field');
+    expect(screen.getByTestId('search-hint')).toBeTruthy();
+    await type('sailors');
+    expect(screen.queryByTestId('search-hint')).toBeNull();
+    expect(screen.getByTestId('search-count').props.children).toBe('2 prayers found');
+    await type('mast');
+    expect(screen.getByTestId('search-count').props.children).toBe('1 prayer found');
+    await type('');
+    expect(screen.getByTestId('search-hint')).toBeTruthy();
+  });
 });

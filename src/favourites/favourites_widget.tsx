@@ -6,6 +6,7 @@ import { DocumentMissingError, PrayerselmsongRecord } from '../backend/backend';
 import { TitleRow, usePrayerHref } from '../home/home/prayer_row';
 import { openPrayerAction, prayerAt } from '../oraciones/base/open_prayer';
 import { type ReadPrayer, useReadingHistory } from '../reading/reading_history';
+import { usePageTitle } from '../zarnik/nav/page_title';
 import { BUTTON_BACKGROUND, BUTTON_TEXT, FIXED_TEXT } from '../zarnik/theme/fixed_colors';
 import { BackButton } from '../zarnik/ui/back_button';
 import { PageFrame } from '../zarnik/ui/page_frame';
@@ -133,6 +134,7 @@ function RecentRow({ entry }: { entry: ReadPrayer }) {
 
 /** The prayers kept as favourites, by title, each opening its prayer; then those read lately. */
 export function FavouritesWidget() {
+  usePageTitle('Favourites');
   const navigation = useNavigation();
   const theme = useZarnikTheme();
   const { favourites, remove } = useFavourites();

@@ -14,6 +14,7 @@ import {
 
 import { type ArrivingPrayers, PrayerselmsongRecord, watchKnownPrayers } from '../backend/backend';
 import { openPrayerAction } from '../oraciones/base/open_prayer';
+import { usePageTitle } from '../zarnik/nav/page_title';
 import { serializeParam } from '../zarnik/nav/serialization_util';
 import { withoutNulls } from '../zarnik/nav/zk_parameters';
 import { FIELD_OUTLINE, FIXED_TEXT, TEXT_BOX_BACKGROUND } from '../zarnik/theme/fixed_colors';
@@ -47,8 +48,13 @@ function useKnownPrayers(): ArrivingPrayers | undefined {
   return known;
 }
 
+// Said before the first word is typed, so that the screen is not blank.
+const SEARCH_HINT = "Type a word or two from a prayer's title or text.";
+const foundText = (count: number) => (count === 1 ? '1 prayer found' : `${count} prayers found`);
+
 /** Finds prayers by title and text across what the device knows, offline. */
 export function SearchWidget() {
+  usePageTitle('Search prayers');
   const navigation = useNavigation();
   const theme = useZarnikTheme();
   const known = useKnownPrayers();
@@ -128,10 +134,25 @@ export function SearchWidget() {
         keyExtractor={(hit) => hit.id}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.results}
+        ListHeaderComponent={
+          searching && hits.length > 0 ? (
+            <Text
+              style={[text(14, 500), styles.note]}
+              accessibilityLiveRegion="polite"
+              testID="search-count"
+            >
+              {foundText(hits.length)}
+            </Text>
+          ) : undefined
+        }
         ListEmptyComponent={
           searching && known ? (
             <Text style={[text(16, 600), styles.note]} accessibilityLiveRegion="polite">
               {known.onTheWay ? noMatchYetText(query) : noMatchText(query)}
+            </Text>
+          ) : !searching ? (
+            <Text style={[text(14, 500), styles.note]} testID="search-hint">
+              {SEARCH_HINT}
             </Text>
           ) : undefined
         }

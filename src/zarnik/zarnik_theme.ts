@@ -2,6 +2,7 @@ import { useTheme } from '@react-navigation/native';
 import type { TextStyle } from 'react-native';
 
 import { Preferences } from './storage/preferences';
+import { FIXED_TEXT, TEXT_BOX_BACKGROUND } from './theme/fixed_colors';
 import { fontStack } from './theme/font_stack';
 import { fontFace, type FontWeight } from './theme/fonts';
 import { textSize } from './theme/text_units';
@@ -99,6 +100,11 @@ export abstract class ZarnikTheme {
   abstract readonly secondaryBackground: string;
   abstract readonly error: string;
   abstract readonly info: string;
+  /** Where long text is read: the prayer's box, the policy's and the side panel. */
+  abstract readonly readingSurface: string;
+  abstract readonly readingText: string;
+  /** The side panel's links, on the reading surface. */
+  abstract readonly panelLink: string;
 
   /** Opens the preferences store, so that `themeMode` can answer synchronously afterwards. */
   static async initialize(): Promise<void> {
@@ -142,6 +148,9 @@ export class LightModeTheme extends ZarnikTheme {
   readonly secondaryBackground = '#ffffff';
   readonly error = '#c4454d';
   readonly info = '#ffffff';
+  readonly readingSurface = TEXT_BOX_BACKGROUND;
+  readonly readingText = FIXED_TEXT;
+  readonly panelLink = '#c4454d';
 }
 
 export class DarkModeTheme extends ZarnikTheme {
@@ -151,6 +160,10 @@ export class DarkModeTheme extends ZarnikTheme {
   readonly secondaryBackground = '#0d1e23';
   readonly error = '#c4454d';
   readonly info = '#ffffff';
+  // Night reading: no white sheet to glare in a dark room. The text reads at 13:1, the links at 6:1.
+  readonly readingSurface = '#13242a';
+  readonly readingText = '#e6e9ec';
+  readonly panelLink = '#f29ba0';
 }
 
 /** The palette for the screen being drawn. */

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FIXED_TEXT, HEART_RED, PANEL_BACKGROUND, SCRIM } from '../../zarnik/theme/fixed_colors';
+import { HEART_RED, SCRIM } from '../../zarnik/theme/fixed_colors';
 import type { FontWeight } from '../../zarnik/theme/fonts';
 import { MaterialIcons } from '../../zarnik/theme/icons';
 import { useModalFocus } from '../../zarnik/ui/modal_focus';
@@ -69,6 +69,7 @@ type Props = {
 
 /** The home screen's side panel: it slides in from the start edge, over the screen. */
 export function SidePanel({ open, shown = true, closeAtOnce = false, onClose, ...entries }: Props) {
+  const theme = useZarnikTheme();
   const insets = useSafeAreaInsets();
   // Never wider than the screen (a phone at 200% zoom is 180 px wide); the entries scroll.
   const panelWidth = Math.min(PANEL_WIDTH, useWindowDimensions().width);
@@ -92,7 +93,11 @@ export function SidePanel({ open, shown = true, closeAtOnce = false, onClose, ..
         />
       </SlideView>
       <SlideView
-        style={[styles.panel, { width: panelWidth }, slide.panel]}
+        style={[
+          styles.panel,
+          { width: panelWidth, backgroundColor: theme.readingSurface },
+          slide.panel,
+        ]}
         accessibilityViewIsModal
         ref={panelRef}
         role="dialog"
@@ -134,7 +139,7 @@ function PanelEntries({
   return (
     <>
       <Image source={icon} style={styles.icon} resizeMode="center" accessibilityLabel="App icon" />
-      <Text style={[text(18, 800, FIXED_TEXT, 'Lato'), styles.centred]}>St Elmsong Prayers</Text>
+      <Text style={[text(18, 800, undefined, 'Lato'), styles.centred]}>St Elmsong Prayers</Text>
       <Text style={[text(14, 500), styles.centred]}>Version 1.0</Text>
       <MaterialIcons name="favorite" size={64} color={HEART_RED} accessibilityLabel="Heart" />
       <Text style={[text(14, 600), styles.centred]}>Made with love</Text>
@@ -187,7 +192,12 @@ function PanelEntries({
 /** The panel's text styles: a size and weight, in its colour and face unless given others. */
 function usePanelText() {
   const theme = useZarnikTheme();
-  return (size: number, weight: FontWeight, color = FIXED_TEXT, family = 'Plus Jakarta Sans') =>
+  return (
+    size: number,
+    weight: FontWeight,
+    color = theme.readingText,
+    family = 'Plus Jakarta Sans',
+  ) =>
     TextStyleHelper.override(theme.bodyMedium, {
       fontFamily: family,
       color,
@@ -228,13 +238,13 @@ function PanelEntry({
         // still too long for one (a very narrow panel) breaks where it must.
         <View style={styles.address}>
           {addressPieces(label).map((piece, at) => (
-            <Text key={at} style={[text(14, weight, theme.error), BREAK_ANYWHERE]}>
+            <Text key={at} style={[text(14, weight, theme.panelLink), BREAK_ANYWHERE]}>
               {piece}
             </Text>
           ))}
         </View>
       ) : (
-        <Text style={[text(14, weight, theme.error), styles.centred]}>{label}</Text>
+        <Text style={[text(14, weight, theme.panelLink), styles.centred]}>{label}</Text>
       )}
     </Pressable>
   );
@@ -248,7 +258,6 @@ const styles = StyleSheet.create({
     top: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: PANEL_BACKGROUND,
   },
   entries: { alignItems: 'center', paddingVertical: 32, paddingHorizontal: 16, gap: 12 },
   icon: { width: 150, height: 150, borderRadius: 30 },
@@ -257,7 +266,7 @@ const styles = StyleSheet.create({
   start: { textAlign: 'left' },
   end: { textAlign: 'right' },
   actions: { flexDirection: 'row', justifyContent: 'center', gap: 32, paddingTop: 8 },
-  // Room to tap: at least 32 × 48, past the 24 × 24 that WCAG asks.
-  target: { minHeight: 32, justifyContent: 'center', paddingHorizontal: 8 },
+  // Room to tap: at least 48 high, as a phone's guidelines ask (48 dp), past WCAG's 24 × 24.
+  target: { minHeight: 48, minWidth: 48, justifyContent: 'center', paddingHorizontal: 8 },
   action: { minWidth: 64, alignItems: 'center' },
 });

@@ -1,7 +1,8 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../../settings';
-import { FIXED_TEXT, TEXT_BOX_BACKGROUND } from '../../zarnik/theme/fixed_colors';
+import { usePageTitle } from '../../zarnik/nav/page_title';
+import { FIXED_TEXT } from '../../zarnik/theme/fixed_colors';
 import { BackButton } from '../../zarnik/ui/back_button';
 import { PageFrame } from '../../zarnik/ui/page_frame';
 import { useScreenShare } from '../../zarnik/ui/screen_share';
@@ -20,6 +21,7 @@ const POLICY = privacyPolicyText({
 
 /** The privacy policy: a fixed text in a scrolling box. */
 export function PrivacyWidget() {
+  usePageTitle('Privacy Policy');
   useZarnikModel(() => new PrivacyModel());
   const theme = useZarnikTheme();
   const { width } = useScreenSize();
@@ -33,7 +35,7 @@ export function PrivacyWidget() {
   });
   const policyStyle = TextStyleHelper.override(theme.typography.bodyMedium, {
     fontFamily: 'Plus Jakarta Sans',
-    color: FIXED_TEXT,
+    color: theme.readingText,
     fontSize: 14,
     fontWeight: 600,
   });
@@ -53,7 +55,13 @@ export function PrivacyWidget() {
             Privacy Policy
           </Text>
         </View>
-        <View style={[styles.policyBox, { width: share.upTo(360) }]} testID="policy-box">
+        <View
+          style={[
+            styles.policyBox,
+            { width: share.upTo(360), backgroundColor: theme.readingSurface },
+          ]}
+          testID="policy-box"
+        >
           <ScrollView
             nestedScrollEnabled
             contentContainerStyle={styles.policyContent}
@@ -81,7 +89,6 @@ const styles = StyleSheet.create({
   },
   policyBox: {
     height: 600,
-    backgroundColor: TEXT_BOX_BACKGROUND,
     borderRadius: 16,
     overflow: 'hidden',
   },

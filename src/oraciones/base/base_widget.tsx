@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import type { TextStyle } from 'react-native';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -8,11 +8,12 @@ import { usePlaceInText } from '../../reading/place_in_text';
 import { placeToOpenAt, useReadingHistory } from '../../reading/reading_history';
 import { usePageTitle } from '../../zarnik/nav/page_title';
 import { useKeepAwakeWhileShown } from '../../zarnik/platform/keep_awake';
-import { BUTTON_TEXT, FIXED_TEXT, TEXT_BOX_BACKGROUND } from '../../zarnik/theme/fixed_colors';
+import { BUTTON_TEXT, FIXED_TEXT } from '../../zarnik/theme/fixed_colors';
 import { textSize } from '../../zarnik/theme/text_units';
 import { BackButton } from '../../zarnik/ui/back_button';
 import { useInterstitialAfterFirstFrame } from '../../zarnik/ui/first_frame';
 import { drawnPageShows, showLivePage } from '../../zarnik/ui/first_page';
+import { useHorizontalSwipe } from '../../zarnik/ui/horizontal_swipe';
 import { NotFoundNotice } from '../../zarnik/ui/not_found_notice';
 import { PageFrame } from '../../zarnik/ui/page_frame';
 import { useScreenShare } from '../../zarnik/ui/screen_share';
@@ -23,6 +24,7 @@ import { useZarnikModel } from '../../zarnik/zarnik_model';
 import { TextStyleHelper, useZarnikTheme } from '../../zarnik/zarnik_theme';
 import { BaseModel } from './base_model';
 import { PrayerActions, ReadAloudControls, ReadAloudPlace, SizeButton } from './prayer_actions';
+import { PrayerNeighbours, useNeighbours, useStepTo } from './prayer_neighbours';
 import { PRAYER_NOT_FOUND } from './prayer_not_found';
 import { usePrayer } from './prayer_state';
 import { useReadAloud } from './read_aloud';
@@ -60,7 +62,7 @@ export function BaseWidget({ prayerRef }: { prayerRef?: DocumentReference }) {
   });
   const textStyle = TextStyleHelper.override(theme.bodyMedium, {
     fontFamily: 'Roboto Mono',
-    color: FIXED_TEXT,
+    color: theme.readingText,
     fontSize: 18,
     fontWeight: 500,
   });
@@ -173,12 +175,22 @@ function PrayerShown({
   // Drawn at build with "Read aloud", the page keeps its place should this browser have no voice.
   const [keepReadAloudPlace] = useState(() => drawnPageShows('read-aloud'));
   const place = useReadingPlace(record);
+  const neighbours = useNeighbours(record);
+  const stepTo = useStepTo();
+  const toPrevious = useCallback(() => stepTo(neighbours.previous), [stepTo, neighbours]);
+  const toNext = useCallback(() => stepTo(neighbours.next), [stepTo, neighbours]);
+  const swipe = useHorizontalSwipe(toPrevious, toNext);
   // Whether "Read aloud" shows moves the text box: the drawn page gives way once that is known.
   useEffect(() => {
     if (reader.known) showLivePage();
   }, [reader.known]);
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.column} testID="prayer">
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.column}
+      testID="prayer"
+      {...swipe}
+    >
       <View style={[styles.band, { width }]} testID="page-band">
         <View style={styles.titleRow}>
           <SizeButton
@@ -223,7 +235,14 @@ function PrayerShown({
         )}
       </View>
       <View
-        style={[styles.textBox, { width: share.upTo(360), height: share.ofHeight(0.7) }]}
+        style={[
+          styles.textBox,
+          {
+            width: share.upTo(360),
+            height: share.ofHeight(0.7),
+            backgroundColor: theme.readingSurface,
+          },
+        ]}
         testID="prayer-text-box"
       >
         <ScrollView
@@ -241,6 +260,7 @@ function PrayerShown({
           </Text>
         </ScrollView>
       </View>
+      <PrayerNeighbours neighbours={neighbours} />
     </ScrollView>
   );
 }
@@ -285,7 +305,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   textBox: {
-    backgroundColor: TEXT_BOX_BACKGROUND,
     borderRadius: 16,
     overflow: 'hidden',
   },

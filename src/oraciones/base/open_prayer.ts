@@ -12,3 +12,10 @@ export const openPrayerAction = (reference: DocumentReference) =>
     type: 'PUSH',
     payload: { name: 'Base', params: withoutNulls({ app64: serializeParam(reference) }) },
   }) as const;
+
+/** The navigation action that shows another prayer in place of the one shown. */
+export const replacePrayerAction = (reference: DocumentReference) =>
+  ({
+    type: 'REPLACE',
+    payload: { name: 'Base', params: withoutNulls({ app64: serializeParam(reference) }) },
+  }) as const;
