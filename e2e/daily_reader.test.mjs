@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import { samplePrayers } from '../src/backend/firebase/sample_prayers.ts';
 import { localDateKey, prayerOfTheDay } from '../src/reminder/prayer_of_the_day.ts';
-import { servedApp } from './harness.mjs';
+import { locationOf, servedApp } from './harness.mjs';
 
 const app = servedApp();
 const SMALL_PHONE = { width: 360, height: 640 };
@@ -98,6 +98,27 @@ describe('for the daily reader', () => {
     // It is among those read lately all the same.
     await page.getByRole('button', { name: 'Open favourites' }).click();
     await page.getByTestId('favourites').getByText('For Sailors at Sea').first().waitFor();
+    await page.context().close();
+  });
+
+  it('goes on to the next prayer and back to the previous, in title order, Back going home', async () => {
+    const page = await app.open('/home', { viewport: SMALL_PHONE });
+    await page.getByRole('link', { name: 'For Sailors at Sea', exact: true }).click();
+    await page.getByTestId('prayer-text').waitFor();
+    const titles = await page
+      .getByTestId('prayer-row')
+      .evaluateAll((rows) => rows.map((row) => row.textContent.trim()));
+    const after = titles[titles.indexOf('For Sailors at Sea') + 1];
+    await page.getByRole('button', { name: `Next prayer: ${after}`, exact: true }).click();
+    await page.getByRole('heading', { name: after, exact: true }).waitFor();
+    assert.match(locationOf(page), /^\/prayers\//);
+    await page
+      .getByRole('button', { name: 'Previous prayer: For Sailors at Sea', exact: true })
+      .click();
+    await page.getByRole('heading', { name: 'For Sailors at Sea', exact: true }).waitFor();
+    await page.goBack();
+    await page.getByRole('link', { name: /^Today's prayer/ }).waitFor();
+    assert.equal(locationOf(page), '/home');
     await page.context().close();
   });
 

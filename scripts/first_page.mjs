@@ -531,7 +531,7 @@ export async function writeFirstPages(outDir, env = process.env) {
             readyTestId: 'prayer-text',
             marks: { 'prayer-title': TITLE_MARK, 'prayer-text': TEXT_MARK },
             // The steps to the prayers beside it differ from prayer to prayer.
-            empties: ['prayer-neighbours'],
+            empties: ['prayer-step-previous', 'prayer-step-next'],
             // Its place is kept by a live screen that finds no voice (src/zarnik/ui/first_page.web.ts).
             tags: { 'read-aloud': 'data-drawn-read-aloud' },
             // Drawn as a browser that can speak shows it (most can), with "Read aloud": headless

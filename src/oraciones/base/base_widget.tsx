@@ -222,17 +222,19 @@ function PrayerShown({
         >
           {`Text size ${Math.round(reading.size * 100)}%`}
         </Text>
-        {reader.available ? (
-          <ReadAloudControls
-            state={reader.state}
-            onStart={reader.start}
-            onPause={reader.pause}
-            onResume={reader.resume}
-            onStop={reader.stop}
-          />
-        ) : (
-          keepReadAloudPlace && <ReadAloudPlace />
-        )}
+        <PrayerNeighbours neighbours={neighbours}>
+          {reader.available ? (
+            <ReadAloudControls
+              state={reader.state}
+              onStart={reader.start}
+              onPause={reader.pause}
+              onResume={reader.resume}
+              onStop={reader.stop}
+            />
+          ) : (
+            keepReadAloudPlace && <ReadAloudPlace />
+          )}
+        </PrayerNeighbours>
       </View>
       <View
         style={[
@@ -260,7 +262,6 @@ function PrayerShown({
           </Text>
         </ScrollView>
       </View>
-      <PrayerNeighbours neighbours={neighbours} />
     </ScrollView>
   );
 }

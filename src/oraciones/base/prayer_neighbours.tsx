@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type Neighbour, type Neighbours, watchNeighbours } from '../../backend/prayer_neighbours';
@@ -35,54 +35,58 @@ export function useStepTo() {
 }
 
 /**
- * "Previous prayer" and "Next prayer", under the text: each names where it leads. The row keeps its
- * height while they are still unknown, so that nothing moves when they come.
+ * "‹ Previous" and "Next ›" either side of `children` (the read-aloud controls), each named by
+ * where it leads. Their slots keep their width while the steps are still unknown, so that nothing
+ * moves when they come.
  */
-export function PrayerNeighbours({ neighbours }: { neighbours: Neighbours }) {
+export function PrayerNeighbours({
+  neighbours,
+  children,
+}: {
+  neighbours: Neighbours;
+  children?: ReactNode;
+}) {
   const stepTo = useStepTo();
   const text = useButtonText(700);
-  const button = (neighbour: Neighbour | undefined, label: string, glyph: string) =>
-    neighbour ? (
-      <Pressable
-        onPress={() => stepTo(neighbour)}
-        accessibilityRole="button"
-        // The name begins with what is drawn; then where it leads.
-        accessibilityLabel={`${label}: ${neighbour.title || 'Untitled prayer'}`}
-        style={styles.step}
-      >
-        <Text style={text}>
-          {label === 'Previous prayer' ? `${glyph} ${label}` : `${label} ${glyph}`}
-        </Text>
-      </Pressable>
-    ) : (
-      <View style={styles.gap} />
+  const step = (side: 'previous' | 'next', drawn: string, label: string) => {
+    const neighbour = neighbours[side];
+    return (
+      <View style={styles.slot} testID={`prayer-step-${side}`}>
+        {neighbour && (
+          <Pressable
+            onPress={() => stepTo(neighbour)}
+            accessibilityRole="button"
+            // The name begins with what is drawn; then where it leads.
+            accessibilityLabel={`${label}: ${neighbour.title || 'Untitled prayer'}`}
+            style={styles.step}
+          >
+            <Text style={[text, styles.stepText]}>{drawn}</Text>
+          </Pressable>
+        )}
+      </View>
     );
+  };
   return (
     <View style={styles.row} testID="prayer-neighbours">
-      {button(neighbours.previous, 'Previous prayer', '‹')}
-      {button(neighbours.next, 'Next prayer', '›')}
+      {step('previous', '‹ Previous', 'Previous prayer')}
+      <View style={styles.middle}>{children}</View>
+      {step('next', 'Next ›', 'Next prayer')}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    gap: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    minHeight: 64,
-    alignSelf: 'stretch',
-  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  middle: { flex: 1, alignItems: 'center' },
+  slot: { width: 104, alignItems: 'center' },
   step: {
-    minHeight: 48,
-    paddingHorizontal: 16,
-    borderRadius: 24,
+    minHeight: 44,
+    minWidth: 48,
+    paddingHorizontal: 12,
+    borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: BUTTON_BACKGROUND,
-    flexShrink: 1,
   },
-  gap: { minHeight: 48 },
+  stepText: { fontSize: 14, textAlign: 'center' },
 });
