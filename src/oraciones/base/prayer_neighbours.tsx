@@ -78,7 +78,8 @@ export function PrayerNeighbours({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   middle: { flex: 1, alignItems: 'center' },
-  slot: { width: 104, alignItems: 'center' },
+  // As high as a step, with a step or without: the text below never moves when they come.
+  slot: { width: 104, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   step: {
     minHeight: 44,
     minWidth: 48,
