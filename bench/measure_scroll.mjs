@@ -3,6 +3,9 @@
 // Loads every page by scrolling to the end (each page keeps its live listener), goes back to the
 // top, then times frames through two gestures: small wheel turns back and forth near the top, and a
 // fling down the list at 60 px a frame. Prints the median and 95th-percentile frame time of each.
+// Then how much of the window shows no row through a fling at 60 and at 400 px a frame (points
+// sampled down the middle, each frame: at 60 px only the gaps between rows are empty), and how
+// long End takes from the first row to the last prayer, loading the pages it needs.
 import { rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -149,9 +152,69 @@ async function main() {
         ),
       );
       report('fling, 60 px a frame', fling);
+
+      const emptyShare = (pixels) =>
+        page.evaluate(
+          ({ list, pixels }) =>
+            new Promise((done) => {
+              list.scrollTop = 0;
+              const box = list.getBoundingClientRect();
+              let empty = 0;
+              let points = 0;
+              let frames = 0;
+              const step = () => {
+                list.scrollTop += pixels;
+                for (let i = 1; i < 20; i++) {
+                  const y = box.top + (box.height * i) / 20;
+                  const row = document
+                    .elementFromPoint(box.left + box.width / 2, y)
+                    ?.closest('[data-testid="prayer-row"]');
+                  points++;
+                  if (!row || row.textContent.trim() === '') empty++;
+                }
+                const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
+                if (++frames < 150 && !atEnd) requestAnimationFrame(step);
+                else done(empty / points);
+              };
+              requestAnimationFrame(step);
+            }),
+          { list: scrollableHandle, pixels },
+        );
+      const slow = await emptyShare(60);
+      const fast = await emptyShare(400);
+      console.log(
+        `empty share of the window: ${(100 * slow).toFixed(1)}% at 60 px a frame, ${(100 * fast).toFixed(1)}% at 400 px a frame (${(fast / slow).toFixed(2)}×)`,
+      );
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     } finally {
       await browser.close();
       await server.close();
+    }
+    // End from the first row, on a fresh page whose pages have not been loaded yet.
+    const endBrowser = await launchChromium();
+    try {
+      const context = await endBrowser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
+      const page = await context.newPage();
+      const endServer = await serveDist(join(ROOT, OUT_DIR));
+      try {
+        await page.goto(`${endServer.url}/home`);
+        await page.getByTestId('prayer-row').first().waitFor({ timeout: 60_000 });
+        const pressed = Date.now();
+        await page.keyboard.press('End');
+        const last = `${String(count - 1).padStart(5, '0')} `;
+        await page
+          .getByTestId('prayer-row')
+          .filter({ hasText: last })
+          .first()
+          .waitFor({ timeout: 300_000 });
+        console.log(
+          `End from the first row to the last of ${count} prayers: ${((Date.now() - pressed) / 1000).toFixed(1)} s, one key press`,
+        );
+      } finally {
+        await endServer.close();
+      }
+    } finally {
+      await endBrowser.close();
     }
   } finally {
     await emulator.stop();

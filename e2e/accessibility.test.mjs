@@ -289,6 +289,34 @@ describe('accessibility', () => {
     await page.context().close();
   });
 
+  it('puts focus back on the row, not on a card above the list that offers the same prayer', async () => {
+    // Large text, so that the prayer scrolls in its box and stays half read.
+    const page = await app.open('/home', {
+      storage: {
+        reading_size: '2',
+        recently_read: JSON.stringify([
+          {
+            id: 'for-those-who-travel-by-night',
+            title: 'For Those Who Travel by Night',
+            place: 0.5,
+            at: 1,
+          },
+        ]),
+      },
+    });
+    await page.getByTestId('continue-reading').waitFor();
+    const row = page.getByTestId('prayer-row').filter({ hasText: 'For Those Who Travel by Night' });
+    await row.getByRole('link').focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('prayer-title').waitFor();
+    await page.getByRole('button', { name: 'Back' }).press('Enter');
+    await page.waitForFunction(() => location.pathname === '/home');
+    await page.waitForFunction(
+      () => document.activeElement?.closest('[data-testid="prayer-row"]') !== null,
+    );
+    await page.context().close();
+  });
+
   it('gives the sample interstitial the focus and closes it with Escape', async () => {
     const page = await app.open('/home', { closeInterstitials: false });
     await home(page);

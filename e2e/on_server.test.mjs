@@ -105,6 +105,30 @@ if (missing) {
       await page.context().close();
     });
 
+    it('goes to the true end with End from anywhere, loading page after page, and back with Home', async () => {
+      await writePrayers(host(), PROJECT, numberedPrayers(300));
+      const page = await app.open('/home');
+      await rows(page).first().waitFor();
+      // Focus on nothing in the list: End still goes.
+      assert.equal(await page.evaluate(() => document.activeElement === document.body), true);
+      await page.keyboard.press('End');
+      await page
+        .getByRole('link', { name: 'Prayer 300', exact: true })
+        .waitFor({ timeout: RECOVERY_MS });
+      await page.waitForFunction(() => {
+        const last = [...document.querySelectorAll('[data-testid="prayer-row"]')].at(-1);
+        const box = last?.getBoundingClientRect();
+        return box && box.top >= 0 && box.bottom <= innerHeight;
+      });
+      await page.keyboard.press('Home');
+      await page.getByRole('link', { name: 'Prayer 001', exact: true }).waitFor();
+      await page.waitForFunction(() => {
+        const first = document.querySelector('[data-testid="prayer-row"]');
+        return first && first.getBoundingClientRect().top >= 0;
+      });
+      await page.context().close();
+    });
+
     it('goes on loading after a fast fling while its end is in view, with the indicator showing', async () => {
       await writePrayers(host(), PROJECT, numberedPrayers(2000));
       const page = await app.open('/home');

@@ -305,9 +305,16 @@ const styles = StyleSheet.create({
   chosen: { backgroundColor: BUTTON_BACKGROUND, borderColor: BUTTON_BACKGROUND },
   choiceText: { color: FIXED_TEXT, fontSize: 16 },
   chosenText: { color: BUTTON_TEXT, fontWeight: '700' },
-  custom: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // Centred, and narrow enough for a 360-wide phone's card (280 of its 284): even margins.
+  custom: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexWrap: 'wrap',
+    gap: 6,
+  },
   colon: { color: FIXED_TEXT, fontSize: 20, fontWeight: '700' },
-  stepper: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  stepper: { flexDirection: 'row', alignItems: 'center', gap: 2 },
   stepButton: {
     width: 48,
     height: 48,
@@ -318,7 +325,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   stepSign: { color: FIXED_TEXT, fontSize: 22, fontWeight: '700' },
-  stepValue: { color: FIXED_TEXT, fontSize: 20, minWidth: 32, textAlign: 'center' },
+  stepValue: { color: FIXED_TEXT, fontSize: 20, minWidth: 30, textAlign: 'center' },
   done: {
     minHeight: 48,
     alignSelf: 'flex-end',

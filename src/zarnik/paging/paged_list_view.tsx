@@ -22,6 +22,8 @@ import {
   View,
 } from 'react-native';
 
+import { useListKeys } from './list_keys';
+import { LIST_WINDOW } from './list_window';
 import type { PagingController } from './paging_controller';
 
 // How near the end, in viewport heights, the next page is asked for.
@@ -116,6 +118,12 @@ export function PagedListView<K, T>({
   };
 
   const { getItemLayout, rowPitch, measureHeader, measureRow } = useRowArithmetic();
+  useListKeys(
+    () => list.current?.getScrollableNode(),
+    () => controller.requestNextPage(),
+    items?.length ?? 0,
+    complete,
+  );
 
   const indicator = (
     <View style={styles.indicatorBox} testID="list-progress">
@@ -162,6 +170,9 @@ export function PagedListView<K, T>({
           askIfEndInView();
         }}
         initialNumToRender={initialNumToRender}
+        windowSize={LIST_WINDOW.windowSize}
+        maxToRenderPerBatch={LIST_WINDOW.maxToRenderPerBatch}
+        updateCellsBatchingPeriod={LIST_WINDOW.updateCellsBatchingPeriod}
         style={styles.list}
         contentContainerStyle={styles.content}
       />

@@ -15,7 +15,7 @@ export function focusPageHeading(_route?: string): void {}
 
 export function returnFocusHere(_route: string): void {}
 
-export function noteLinkFollowed(_href: string): void {}
+export function noteLinkFollowed(_href: string, _link?: Element): void {}
 
 export function noteRouteShown(_route: string | undefined): void {}
 

@@ -52,21 +52,25 @@ const returnTargets = new Map<string, HTMLElement>();
 // The route shown, and the link it was left by (a prayer's row or search result), so that Back
 // puts the reader where they were: on that link again, not on the page's heading.
 let shownRoute: string | undefined;
-let leftBy: { route: string | undefined; href: string } | undefined;
+let leftBy: { route: string | undefined; href: string; link?: Element } | undefined;
 
 /** Notes the route the router shows first. */
 export function noteRouteShown(route: string | undefined): void {
   shownRoute = route;
 }
 
-/** Notes that the route now shown is being left by its link to `href`. */
-export function noteLinkFollowed(href: string): void {
-  leftBy = { route: shownRoute, href };
+/** Notes that the route now shown is being left by its link to `href` (the element `link`). */
+export function noteLinkFollowed(href: string, link?: Element): void {
+  leftBy = { route: shownRoute, href, link };
 }
 
 /** The shown link to `href` on `route`, when the reader left `route` by it. */
 function linkLeftBy(route: string | undefined): HTMLElement | undefined {
   if (!leftBy || route === undefined || leftBy.route !== route) return undefined;
+  // The very link followed, where it still stands: a row, not a card above the list that has
+  // come to offer the same prayer since.
+  const { link } = leftBy;
+  if (link instanceof HTMLElement && link.isConnected && link.offsetParent !== null) return link;
   const links = document.querySelectorAll<HTMLElement>(
     `#root a[href="${CSS.escape(leftBy.href)}"]`,
   );

@@ -16,7 +16,7 @@ export function webLinkProps(href: string, onPress: () => void): object {
     onClick: (event: ClickEvent) => {
       if (opensElsewhere(event)) return;
       event.preventDefault();
-      noteLinkFollowed(href);
+      noteLinkFollowed(href, event.currentTarget);
       onPress();
     },
   };
