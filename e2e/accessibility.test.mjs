@@ -305,8 +305,7 @@ describe('accessibility', () => {
       },
     });
     await page.getByTestId('continue-reading').waitFor();
-    const row = page.getByTestId('prayer-row').filter({ hasText: 'For Those Who Travel by Night' });
-    await row.getByRole('link').focus();
+    await page.getByRole('link', { name: 'For Those Who Travel by Night', exact: true }).focus();
     await page.keyboard.press('Enter');
     await page.getByTestId('prayer-title').waitFor();
     await page.getByRole('button', { name: 'Back' }).press('Enter');
