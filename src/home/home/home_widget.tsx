@@ -346,7 +346,14 @@ const styles = StyleSheet.create({
   column: { alignItems: 'stretch', justifyContent: 'space-between', gap: 8, paddingBottom: 8 },
   // 200 high where the screen is wide enough for the whole picture (2:1) at that height; as high
   // as the picture where it is narrower (a small phone, a zoomed page), with no empty bands.
-  header: { width: '100%', aspectRatio: 2, maxHeight: 200, borderRadius: 12, overflow: 'hidden' },
+  header: {
+    width: '100%',
+    height: 'auto',
+    aspectRatio: 2,
+    maxHeight: 200,
+    borderRadius: 12,
+    overflow: 'hidden',
+  },
   centred: { textAlign: 'center' },
   subtitle: { paddingHorizontal: 16 },
   bannerDock: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
