@@ -5,6 +5,12 @@ import { servedApp } from './harness.mjs';
 
 const app = servedApp();
 
+/** Resolves once the page has logged `line` `times` times, as its console says it. */
+async function logged(page, line, times) {
+  const count = () => page.log.filter((entry) => entry === line).length;
+  while (count() < times) await page.waitForEvent('console');
+}
+
 describe('ads in the web preview', () => {
   it('shows the banner placeholder first, then the stand-in banner', async () => {
     // The placeholder shows from the page drawn at build on, until the live banner has loaded.
@@ -20,9 +26,11 @@ describe('ads in the web preview', () => {
   it('shows no interstitial at the first opening, and the held one at the next', async () => {
     const page = await app.open('/home', { closeInterstitials: false });
     await page.getByTestId('prayer-row').first().waitFor();
-    await page.waitForTimeout(800);
+    // The screen has decided once it says so: only then is no overlay a real answer.
+    await logged(page, 'Interstitial ad is not loaded.', 1);
     assert.equal(await page.getByTestId('sample-interstitial').count(), 0);
-    assert.ok(page.log.includes('Interstitial ad is not loaded.'));
+    // Held for the next opening once its load is through.
+    await logged(page, 'Interstitial ad loaded.', 1);
 
     await page.getByRole('link', { name: 'Before a Meal', exact: true }).click();
     const overlay = page.getByTestId('sample-interstitial');
@@ -35,9 +43,8 @@ describe('ads in the web preview', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('link', { name: 'Evening Rest', exact: true }).click();
     await page.getByTestId('prayer-title').waitFor();
-    await page.waitForTimeout(800);
+    await logged(page, 'Interstitial ad is not loaded.', 2);
     assert.equal(await overlay.count(), 0);
-    assert.equal(page.log.filter((line) => line === 'Interstitial ad is not loaded.').length, 2);
     await page.context().close();
   });
 });

@@ -86,7 +86,7 @@ describe('interstitial ads', () => {
     const first = showInterstitialAd();
     const second = showInterstitialAd();
     expect(ad.shown).toBe(1);
-    expect(logLines(log)).toEqual([]);
+    expect(logLines(log)).toEqual(['Interstitial ad loaded.']);
     ad.dismiss();
     await expect(Promise.all([first, second])).resolves.toEqual([true, true]);
     expect(ad.fullScreenContentCallback).toBeUndefined();
@@ -101,6 +101,7 @@ describe('interstitial ads', () => {
     await expect(shown).resolves.toBe(false);
     expect(ad.disposed).toBe(true);
     expect(logLines(log)).toEqual([
+      'Interstitial ad loaded.',
       `FakeInterstitial(${UNIT}) onAdFailedToShowFullScreenContent: Error: App in background`,
     ]);
     await expect(showInterstitialAd()).resolves.toBe(true);
@@ -173,7 +174,7 @@ describe('a show that never reports back', () => {
     await tick(0);
     expect(result).toBe(outcome);
     expect(ad.disposed).toBe(true);
-    const lines = logLines(log);
+    const lines = logLines(log).filter((line) => line !== 'Interstitial ad loaded.');
     if (logged) expect(lines).toEqual([expect.stringMatching(logged)]);
     else expect(lines).toEqual([]);
 

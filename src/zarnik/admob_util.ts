@@ -40,6 +40,7 @@ function requestInterstitial(unitId: string): void {
   adClient.loadInterstitial(unitId, {
     onAdLoaded(ad) {
       if (pendingUnitId === unitId) {
+        console.log('Interstitial ad loaded.');
         heldInterstitial = ad;
         pendingUnitId = undefined;
       } else {

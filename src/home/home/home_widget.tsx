@@ -33,7 +33,7 @@ import { EmptyListNotice, PagedListView } from '../../zarnik/paging/paged_list_v
 import { shareText } from '../../zarnik/platform/share_text';
 import { FIXED_TEXT, PAGE_BACKGROUND } from '../../zarnik/theme/fixed_colors';
 import { useInterstitialAfterFirstFrame } from '../../zarnik/ui/first_frame';
-import { showLivePage } from '../../zarnik/ui/first_page';
+import { useLivePage } from '../../zarnik/ui/live_page';
 import { returnFocusHere } from '../../zarnik/ui/modal_focus';
 import { PageFrame } from '../../zarnik/ui/page_frame';
 import { StatusBar } from '../../zarnik/ui/status_bar';
@@ -62,9 +62,7 @@ export function HomeWidget() {
   const theme = useZarnikTheme();
   useInterstitialAfterFirstFrame();
   // A notice in place of the list is the live page's own: it replaces the page drawn at build.
-  useEffect(() => {
-    if (gate !== 'loading' && gate !== 'full') showLivePage();
-  }, [gate]);
+  useLivePage(gate !== 'loading' && gate !== 'full');
 
   if (gate === 'loading') {
     return (
@@ -135,6 +133,8 @@ function HomeFullView({
   );
   // Once the first page is in, the rest of what the device knows is read (today's prayer).
   const [listSettled, setListSettled] = useState(false);
+  // The list drawn (or its failure) replaces the page drawn at build.
+  useLivePage(listSettled);
   const settleList = useCallback(() => {
     settledList();
     setListSettled(true);
@@ -288,10 +288,7 @@ function HomeFullView({
 }
 
 // Once the first page is in, the device knows prayers to name in the reminder.
-const settledList = () => {
-  showLivePage();
-  void refreshReminder();
-};
+const settledList = () => void refreshReminder();
 
 function PrayerList({
   model,

@@ -12,8 +12,9 @@ import { BUTTON_TEXT, FIXED_TEXT } from '../../zarnik/theme/fixed_colors';
 import { textSize } from '../../zarnik/theme/text_units';
 import { BackButton } from '../../zarnik/ui/back_button';
 import { useInterstitialAfterFirstFrame } from '../../zarnik/ui/first_frame';
-import { drawnPageShows, showLivePage } from '../../zarnik/ui/first_page';
+import { drawnPageShows } from '../../zarnik/ui/first_page';
 import { useHorizontalSwipe } from '../../zarnik/ui/horizontal_swipe';
+import { useLivePage } from '../../zarnik/ui/live_page';
 import { NotFoundNotice } from '../../zarnik/ui/not_found_notice';
 import { PageFrame } from '../../zarnik/ui/page_frame';
 import { useScreenShare } from '../../zarnik/ui/screen_share';
@@ -69,10 +70,7 @@ export function BaseWidget({ prayerRef }: { prayerRef?: DocumentReference }) {
 
   // The page drawn at build for this prayer gives way once there is something to show instead: a
   // notice here, the prayer once its screen knows its layout (PrayerShown).
-  const notice = !prayerRef || (prayer.kind !== 'loading' && prayer.kind !== 'shown');
-  useEffect(() => {
-    if (notice) showLivePage();
-  }, [notice]);
+  useLivePage(!prayerRef || (prayer.kind !== 'loading' && prayer.kind !== 'shown'));
 
   let body;
   if (!prayerRef) body = <PrayerNotice kind="missing" />;
@@ -181,9 +179,7 @@ function PrayerShown({
   const toNext = useCallback(() => stepTo(neighbours.next), [stepTo, neighbours]);
   const swipe = useHorizontalSwipe(toPrevious, toNext);
   // Whether "Read aloud" shows moves the text box: the drawn page gives way once that is known.
-  useEffect(() => {
-    if (reader.known) showLivePage();
-  }, [reader.known]);
+  useLivePage(reader.known);
   return (
     <ScrollView
       style={styles.page}

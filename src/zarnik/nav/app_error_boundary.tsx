@@ -3,7 +3,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PAGE_BACKGROUND } from '../theme/fixed_colors';
-import { showLivePage } from '../ui/first_page';
+import { useLivePage } from '../ui/live_page';
 import { StatusNotice } from '../ui/status_notice';
 import { forgetLocation } from './normalize_location';
 
@@ -23,7 +23,6 @@ export class AppErrorBoundary extends Component<Props, { failed: boolean; attemp
 
   componentDidCatch(error: unknown, _info: ErrorInfo): void {
     console.log(`The app failed: ${String(error)}`);
-    showLivePage();
   }
 
   private readonly startAgain = () => {
@@ -41,6 +40,7 @@ export class AppErrorBoundary extends Component<Props, { failed: boolean; attemp
     return (
       <ThemeProvider value={this.props.theme}>
         <View style={[styles.page, styles.failed]} testID="app-failed">
+          <LivePageNow />
           <StatusNotice
             message="Something went wrong."
             retryLabel="Start again"
@@ -50,6 +50,12 @@ export class AppErrorBoundary extends Component<Props, { failed: boolean; attemp
       </ThemeProvider>
     );
   }
+}
+
+/** The failure is what the app shows now: the page drawn at build gives way to it. */
+function LivePageNow() {
+  useLivePage();
+  return null;
 }
 
 const styles = StyleSheet.create({

@@ -1,9 +1,9 @@
-import { type ComponentProps, type ComponentType, useEffect } from 'react';
+import { type ComponentProps, type ComponentType } from 'react';
 
 import { HomeWidget } from '../../home/home/home_widget';
 import { NotFoundWidget } from '../../home/not_found/not_found_widget';
 import type { BaseWidget as BaseWidgetType } from '../../oraciones/base/base_widget';
-import { showLivePage } from '../ui/first_page';
+import { useLivePage } from '../ui/live_page';
 import type { AppStateNotifier } from './app_state_notifier';
 import { lazyScreen } from './lazy_screen';
 import { FALLBACK_ROUTE } from './linking';
@@ -22,7 +22,7 @@ type PrayerRef = NonNullable<ComponentProps<typeof BaseWidgetType>['prayerRef']>
  */
 function wholeOnceDrawn<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
   return function Drawn(props: P) {
-    useEffect(showLivePage, []);
+    useLivePage();
     return <Screen {...props} />;
   };
 }

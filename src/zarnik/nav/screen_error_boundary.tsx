@@ -1,9 +1,9 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
-import { Component, type ErrorInfo, type ReactNode, useEffect } from 'react';
+import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PAGE_BACKGROUND } from '../theme/fixed_colors';
-import { showLivePage } from '../ui/first_page';
+import { useLivePage } from '../ui/live_page';
 import { StatusNotice } from '../ui/status_notice';
 
 type Props = { screenName: string; children: ReactNode };
@@ -27,7 +27,7 @@ export class ScreenErrorBoundary extends Component<Props, { failed: boolean }> {
 
 function SomethingWentWrong() {
   const navigation = useNavigation();
-  useEffect(showLivePage, []);
+  useLivePage();
   return (
     <View style={styles.page} testID="screen-failed">
       <StatusNotice
