@@ -15,10 +15,10 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { stagingFor, swapIn } from '../scripts/swap_build.mjs';
-import { SECURITY_HEADERS, serveDist } from '../tooling/serve.mjs';
+import { stagingFor, swapIn } from '../../scripts/swap_build.mjs';
+import { SECURITY_HEADERS, serveDist } from '../../tooling/serve.mjs';
 
-const root = new URL('../dist-test', import.meta.url).pathname;
+const root = new URL('../../dist-test', import.meta.url).pathname;
 
 /** A raw request (GET unless `method` says otherwise), so that a malformed path reaches the server as it was typed. */
 function get(url, path, headers = {}, method = 'GET') {
@@ -71,7 +71,7 @@ describe('the static server', () => {
   });
 
   it("has firebase.json's hosting publish what it serves, as it serves it", () => {
-    const { hosting } = JSON.parse(readFileSync(new URL('../firebase.json', import.meta.url)));
+    const { hosting } = JSON.parse(readFileSync(new URL('../../firebase.json', import.meta.url)));
     assert.equal(hosting.public, 'dist');
     assert.equal(hosting.cleanUrls, true);
     // No single-page rewrite: an address with no file gets 404.html, with a 404, as here.

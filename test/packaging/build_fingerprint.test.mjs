@@ -3,9 +3,9 @@ import { mkdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, it } from 'node:test';
 
-import { buildFingerprint, builtFrom, writeFingerprint } from '../scripts/build_fingerprint.mjs';
+import { buildFingerprint, builtFrom, writeFingerprint } from '../../scripts/build_fingerprint.mjs';
 
-const ROOT = resolve(import.meta.dirname, '..');
+const ROOT = resolve(import.meta.dirname, '../..');
 
 describe('the build fingerprint that lets npm start serve the last build', () => {
   it('changes with a setting and not with the rest of the environment', () => {

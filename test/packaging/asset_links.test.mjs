@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { it } from 'node:test';
 
-import { writeAssetLinks } from '../scripts/asset_links.mjs';
+import { writeAssetLinks } from '../../scripts/asset_links.mjs';
 
 const FINGERPRINT = Array.from({ length: 32 }, (_, i) => i.toString(16).padStart(2, '0')).join(':');
 const UPLOAD_KEY = Array.from({ length: 32 }, () => 'AB').join(':');

@@ -14,11 +14,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { versionProblems } from '../scripts/check_release.mjs';
-import { privacyPolicyText } from '../src/home/privacy/privacy_text.ts';
-import { collectionBundle } from '../test/collection_bundle.ts';
+import { versionProblems } from '../../scripts/check_release.mjs';
+import { privacyPolicyText } from '../../src/home/privacy/privacy_text.ts';
+import { collectionBundle } from '../collection_bundle.ts';
 
-const root = new URL('..', import.meta.url).pathname;
+const root = new URL('../..', import.meta.url).pathname;
 const COPIED = [
   'app.config.ts',
   'package.json',

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { it } from 'node:test';
 
-import { writeCrawlerFiles } from '../scripts/web_app_shell.mjs';
+import { writeCrawlerFiles } from '../../scripts/web_app_shell.mjs';
 
 it('writes robots.txt, and a sitemap of the listed routes and the prayers for the site host it is given', () => {
   const out = mkdtempSync(join(tmpdir(), 'crawler-files-'));
