@@ -1,21 +1,6 @@
-import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
-import {
-  type ReactElement,
-  type ReactNode,
-  useCallback,
-  useEffect,
-  useMemo,
-  useState,
-} from 'react';
-import {
-  ActivityIndicator,
-  BackHandler,
-  type HostInstance,
-  Image,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { type ReactElement, type ReactNode, useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import {
   documentIdOf,
@@ -26,15 +11,11 @@ import {
 import { useFavourites } from '../../favourites/favourites';
 import { openPrayerAction, prayerAt } from '../../oraciones/base/open_prayer';
 import { DailyReminderDialog, refreshReminder } from '../../reminder/daily_reminder';
-import { settings } from '../../settings';
-import { showPrivacyOptions, usePrivacyOptionsRequired } from '../../zarnik/ads/ad_consent';
 import { lazyScreen } from '../../zarnik/nav/lazy_screen';
 import { EmptyListNotice, PagedListView } from '../../zarnik/paging/paged_list_view';
-import { shareText } from '../../zarnik/platform/share_text';
 import { FIXED_TEXT, PAGE_BACKGROUND } from '../../zarnik/theme/fixed_colors';
 import { useInterstitialAfterFirstFrame } from '../../zarnik/ui/first_frame';
 import { useLivePage } from '../../zarnik/ui/live_page';
-import { returnFocusHere } from '../../zarnik/ui/modal_focus';
 import { PageFrame } from '../../zarnik/ui/page_frame';
 import { StatusBar } from '../../zarnik/ui/status_bar';
 import { StatusNotice } from '../../zarnik/ui/status_notice';
@@ -43,11 +24,11 @@ import { FootBanner } from '../../zarnik/zarnik_ad_banner';
 import { ZarnikIconButton } from '../../zarnik/zarnik_icon_button';
 import { useZarnikModel } from '../../zarnik/zarnik_model';
 import { TextStyleHelper, useZarnikTheme } from '../../zarnik/zarnik_theme';
-import { getWidgetBoundingBox, launchURL } from '../../zarnik/zarnik_util';
 import { FAILURE_TEXT, OFFLINE_TEXT, useGate } from './home_gate';
 import { HomeModel } from './home_model';
 import { PrayerRow } from './prayer_row';
 import { ReaderShelf } from './reader_shelf';
+import { useSidePanel } from './side_panel_actions';
 
 // The panel's code (with the animation library it slides by) loads beside the first screen, not
 // before it: closed, the panel draws nothing.
@@ -106,26 +87,8 @@ function HomeFullView({
   children?: ReactNode;
 }) {
   const navigation = useNavigation();
-  const route = useRoute();
   const theme = useZarnikTheme();
-  const [panelOpen, setPanelOpen] = useState(false);
-  const [leavingByPanel, setLeavingByPanel] = useState(false);
-  const closePanel = useCallback(() => setPanelOpen(false), []);
-  const [note, setNote] = useState<string>();
-  const [reminderOpen, setReminderOpen] = useState(false);
-  const privacyOptionsRequired = usePrivacyOptionsRequired();
-  const shown = useIsFocused();
-
-  // A back step closes an open panel before it leaves the screen; not one taken on a page opened
-  // from the panel, which goes back to it.
-  useEffect(() => {
-    if (!panelOpen || !shown) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      setPanelOpen(false);
-      return true;
-    });
-    return () => subscription.remove();
-  }, [panelOpen, shown]);
+  const panel = useSidePanel();
 
   const openPrayer = useCallback(
     (record: PrayerselmsongRecord) => navigation.dispatch(openPrayerAction(record.reference)),
@@ -143,20 +106,6 @@ function HomeFullView({
     (id: string) => navigation.dispatch(openPrayerAction(prayerAt(id))),
     [navigation],
   );
-
-  // The panel stays open under its entry's page: Back finds home as it was left, the panel open
-  // with focus on that entry, and "OK" closes it.
-  const openFromPanel = (name: 'Privacy' | 'Favourites') => {
-    returnFocusHere(route.name);
-    navigation.dispatch({ type: 'PUSH', payload: { name } });
-  };
-
-  const share = async (shareTextView: HostInstance | null) => {
-    const origin = await getWidgetBoundingBox({ current: shareTextView });
-    // Closing the share sheet without sharing rejects: nothing to say then.
-    const outcome = await shareText(settings.storeLink, origin).catch(() => undefined);
-    setNote(outcome === 'copied' ? 'Copied' : undefined);
-  };
 
   const headingStyle = TextStyleHelper.override(theme.headlineMedium, {
     fontFamily: 'Urbanist',
@@ -195,31 +144,8 @@ function HomeFullView({
   return (
     <PageFrame
       testID="home"
-      overlayIsModal={panelOpen}
-      overlay={
-        <SidePanel
-          open={panelOpen}
-          shown={shown}
-          closeAtOnce={leavingByPanel}
-          contactEmail={settings.contactEmail}
-          onClose={closePanel}
-          onPrivacy={() => openFromPanel('Privacy')}
-          onFavourites={() => openFromPanel('Favourites')}
-          onReminder={
-            DailyReminderDialog &&
-            (() => {
-              setLeavingByPanel(true);
-              setPanelOpen(false);
-              setReminderOpen(true);
-            })
-          }
-          onEmail={() => launchURL(`mailto:${settings.contactEmail}`)}
-          onShare={share}
-          note={note}
-          privacyOptionsRequired={privacyOptionsRequired}
-          onPrivacyOptions={() => void showPrivacyOptions()}
-        />
-      }
+      overlayIsModal={panel.open}
+      overlay={<SidePanel {...panel.panelProps} />}
       trailing={
         <>
           {/* The reader's own prayers, one tap away (also in the panel). */}
@@ -259,10 +185,7 @@ function HomeFullView({
           }}
           cornerRadius={30}
           sideLength={60}
-          onPress={() => {
-            setLeavingByPanel(false);
-            setPanelOpen(true);
-          }}
+          onPress={panel.show}
           accessibilityLabel="Open menu"
         />
       }
@@ -281,7 +204,7 @@ function HomeFullView({
         </View>
       </View>
       {DailyReminderDialog && (
-        <DailyReminderDialog visible={reminderOpen} onClose={() => setReminderOpen(false)} />
+        <DailyReminderDialog visible={panel.reminderOpen} onClose={panel.closeReminder} />
       )}
     </PageFrame>
   );
