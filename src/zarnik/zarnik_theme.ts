@@ -160,7 +160,7 @@ export class DarkModeTheme extends ZarnikTheme {
   readonly secondaryBackground = '#0d1e23';
   readonly error = '#c4454d';
   readonly info = '#ffffff';
-  // Night reading: no white sheet to glare in a dark room. The text reads at 13:1, the links at 6:1.
+  // Night reading: no white sheet to glare in a dark room. The text reads at 13:1, the links at 7.6:1.
   readonly readingSurface = '#13242a';
   readonly readingText = '#e6e9ec';
   readonly panelLink = '#f29ba0';
