@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { type CalendarIdentifier, getCalendars } from 'expo-localization';
 import { Linking } from 'react-native';
 
-import * as backend from '../src/backend/backend';
+import * as knownPrayers from '../src/backend/known_prayers';
 import { refreshReminder } from '../src/reminder/daily_reminder';
 import { KEPT_TEXT, LATE_TEXT, REFUSED_TEXT } from '../src/reminder/reminder_dialog';
 import { DAYS_AHEAD } from '../src/reminder/reminder_plan';
@@ -143,11 +143,11 @@ describe('a reminder already on', () => {
 
   it("shares a read of the known prayers under way with today's card as home's list settles", async () => {
     // A read that takes its time, as one through a large bundle's cache does.
-    const read = backend.queryKnownPrayers;
+    const read = knownPrayers.queryKnownPrayers;
     let finish = () => undefined as void;
     const slow = new Promise<void>((resolve) => (finish = resolve));
     const known = jest
-      .spyOn(backend, 'queryKnownPrayers')
+      .spyOn(knownPrayers, 'queryKnownPrayers')
       .mockImplementation(() => slow.then(read));
     await startHome({ on: true, hour: 7, minute: 30 });
     await screen.findAllByTestId('prayer-row');
@@ -165,7 +165,7 @@ describe('a reminder already on', () => {
     await waitFor(() => expect(fakeNotifications.scheduled).toHaveLength(DAYS_AHEAD));
     const planned = fakeNotifications.scheduled;
     const known = jest
-      .spyOn(backend, 'queryKnownPrayers')
+      .spyOn(knownPrayers, 'queryKnownPrayers')
       .mockResolvedValue({ records: [], whole: false });
     await act(() => refreshReminder());
     expect(known).toHaveBeenCalled();

@@ -1,6 +1,5 @@
 import {
   type CollectionReference,
-  getDocsFromCache,
   limit,
   onSnapshot,
   orderBy,
@@ -8,18 +7,11 @@ import {
   query,
   type QueryDocumentSnapshot,
   queryEqual,
-  type QuerySnapshot,
   startAfter as startAfterDocument,
 } from 'firebase/firestore';
 
 import { deviceKnownOffline } from '../zarnik/platform/device_offline';
-import {
-  cacheHoldsCollection,
-  cacheIsWholeTruth,
-  isConfirmed,
-  wholeCollection,
-} from './answer_source';
-import { collectionReadWhole, readCollectionForSearch } from './collection_read';
+import { isConfirmed, wholeCollection } from './answer_source';
 import { applyLiveRecords, type PrayerListController } from './live_records';
 import type { LiveStream, Subscription } from './live_stream';
 import {
@@ -28,9 +20,9 @@ import {
   SERVER_GRACE_MS,
   type ZkFirestorePage,
 } from './page_query';
-import { onDeliveriesChange, onTheWay, prayersOnTheWay } from './prayers_on_the_way';
+import { onTheWay } from './prayers_on_the_way';
 import { PrayerselmsongRecord } from './schema/prayerselmsong_record';
-import { safeGet } from './schema/util/firestore_util';
+import { convertSnapshot, logQueryError, type ToRecord } from './snapshot_records';
 
 export { collectionSavedDate } from './answer_source';
 export { applyLiveRecords, documentIdOf, type PrayerListController } from './live_records';
@@ -43,7 +35,7 @@ export const PAGE_SIZE = 25;
 const GATE_LIMIT = 1;
 
 export type BuildQuery = (collection: CollectionReference) => Query;
-export type ToRecord<T> = (snapshot: QueryDocumentSnapshot) => T;
+export type { ToRecord } from './snapshot_records';
 
 /** The prayers ordered by title: the list's query and the home screen's gate. */
 export function prayersByTitle(collection: CollectionReference): Query {
@@ -54,23 +46,7 @@ export function queriesEqual(a: Query | undefined, b: Query | undefined): boolea
   return a !== undefined && b !== undefined && queryEqual(a, b);
 }
 
-/** Each document as a record; one that cannot be read is logged and left out. */
-function convertSnapshot<T>(snapshot: QuerySnapshot, toRecord: ToRecord<T>): T[] {
-  const records: T[] = [];
-  for (const document of snapshot.docs) {
-    const record = safeGet(
-      () => toRecord(document),
-      (error) => console.log(`Error serializing doc ${document.ref.path}:\n${String(error)}`),
-    );
-    if (record !== null) records.push(record);
-  }
-  return records;
-}
-
 const WITH_METADATA = { includeMetadataChanges: true } as const;
-
-const logQueryError = (collection: CollectionReference, error: unknown) =>
-  console.log(`Error querying CollectionReference(${collection.path}): ${String(error)}`);
 
 /** A live list of at most one record: the first in `buildQuery`'s order. Errors are logged, not passed on. */
 export function queryCollection<T>(
@@ -233,60 +209,4 @@ export async function queryPrayerselmsongRecordPage(
     if (!controller.isDisposed) controller.completeLastPage(start, records, lastDocument);
   });
   return page;
-}
-
-/** The prayers this device knows, and whether that is the whole collection. */
-export type KnownPrayers = { records: PrayerselmsongRecord[]; whole: boolean };
-
-/** What the device knows, and whether more may arrive soon (a bundle or a first page on its way). */
-export type ArrivingPrayers = KnownPrayers & { onTheWay: boolean };
-
-/**
- * Every prayer in the local cache: the bundle's and what the listeners have seen. The whole
- * collection when a bundle of it was loaded, or on the embedded default.
- */
-export async function queryKnownPrayers(): Promise<KnownPrayers> {
-  const snapshot = await getDocsFromCache(PrayerselmsongRecord.collection);
-  return {
-    records: convertSnapshot(snapshot, PrayerselmsongRecord.fromSnapshot),
-    whole: cacheHoldsCollection() || cacheIsWholeTruth(),
-  };
-}
-
-/**
- * The prayers in the local cache as they change: a bundle that loads, a page that arrives, an
- * edit or a deletion a listener hears of, and whether more are on their way. The first answer
- * comes once the cache has been read.
- */
-export function watchKnownPrayers(onChange: (known: ArrivingPrayers) => void): () => void {
-  let records: PrayerselmsongRecord[] | undefined;
-  const tell = () => {
-    if (!records) return;
-    const whole = cacheHoldsCollection() || cacheIsWholeTruth() || collectionReadWhole();
-    // No bundle is coming with the rest: search reads it from the server.
-    if (!whole && !prayersOnTheWay()) {
-      readCollectionForSearch(prayersByTitle(PrayerselmsongRecord.collection), PAGE_SIZE);
-    }
-    onChange({ records, whole, onTheWay: !whole && prayersOnTheWay() });
-  };
-  const stopCache = onSnapshot(
-    PrayerselmsongRecord.collection,
-    { source: 'cache' },
-    (snapshot) => {
-      records = convertSnapshot(snapshot, PrayerselmsongRecord.fromSnapshot);
-      tell();
-    },
-    (error) => {
-      logQueryError(PrayerselmsongRecord.collection, error);
-      records ??= [];
-      tell();
-    },
-  );
-  const stopWhole = wholeCollection.onLoaded(tell);
-  const stopDeliveries = onDeliveriesChange(tell);
-  return () => {
-    stopCache();
-    stopWhole();
-    stopDeliveries();
-  };
 }

@@ -3,13 +3,8 @@ import { describeOnEmulator, emulatorProject } from '../../test/emulator/on_emul
 import { numberedPrayers } from '../../tooling/firestore_emulator.mjs';
 import { HomeModel } from '../home/home/home_model';
 import { createModel } from '../zarnik/zarnik_model';
-import {
-  type ArrivingPrayers,
-  prayersByTitle,
-  PrayerselmsongRecord,
-  queryKnownPrayers,
-  watchKnownPrayers,
-} from './backend';
+import { prayersByTitle, PrayerselmsongRecord } from './backend';
+import { type ArrivingPrayers, queryKnownPrayers, watchKnownPrayers } from './known_prayers';
 
 const server = emulatorProject('known-prayers');
 

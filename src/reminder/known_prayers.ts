@@ -1,4 +1,4 @@
-import { queryKnownPrayers } from '../backend/backend';
+import { queryKnownPrayers } from '../backend/known_prayers';
 import type { DailyPrayer } from './prayer_of_the_day';
 
 let reading: Promise<DailyPrayer[]> | undefined;

@@ -12,7 +12,8 @@ import {
   View,
 } from 'react-native';
 
-import { type ArrivingPrayers, PrayerselmsongRecord, watchKnownPrayers } from '../backend/backend';
+import { PrayerselmsongRecord } from '../backend/backend';
+import { type ArrivingPrayers, watchKnownPrayers } from '../backend/known_prayers';
 import { openPrayerAction } from '../oraciones/base/open_prayer';
 import { usePageTitle } from '../zarnik/nav/page_title';
 import { serializeParam } from '../zarnik/nav/serialization_util';
