@@ -35,7 +35,9 @@ if (!release || releaseCheckPassed()) {
   const prebuild = spawnSync(
     'npx',
     ['expo', 'prebuild', '-p', 'android', '--template', template, ...process.argv.slice(2)],
-    { stdio: 'inherit' },
+    // Checked above: the plugin's own guard, for a prebuild started without this script, need not
+    // run the check a second time.
+    { stdio: 'inherit', env: { ...process.env, RELEASE_BUILD: '' } },
   );
   status = prebuild.status ?? 1;
 }

@@ -119,7 +119,7 @@ export function SidePanel({ open, shown = true, closeAtOnce = false, onClose, ..
   );
 }
 
-type EntriesProps = Omit<Props, 'open' | 'closeAtOnce'>;
+type EntriesProps = Omit<Props, 'open' | 'shown' | 'closeAtOnce'>;
 
 /** What the panel lists, top to bottom: who made the app, its pages, and its actions. */
 function PanelEntries({
