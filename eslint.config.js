@@ -98,4 +98,19 @@ module.exports = defineConfig([
     files: ['**/*.test.ts', '**/*.test.tsx', 'test/**', 'bench/**'],
     rules: { 'no-restricted-imports': 'off' },
   },
+  // What runs outside the tests (the server, the build, the launchers, measurements) leans on no
+  // test support: a fake imported there would ship or skew a figure.
+  {
+    files: ['server/**', 'scripts/**', 'launchers/**', 'bench/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/test/**', '**/e2e/**'], message: 'Test support stays in tests.' },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -10,18 +10,18 @@ import { readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { buildWeb } from '../scripts/build_web.mjs';
-import { precompress } from '../scripts/precompress.mjs';
-import { launchChromium } from '../tooling/chromium.mjs';
+import { launchChromium } from '../launchers/chromium.mjs';
 import {
   emulatorMissingReason,
   everydayPrayers,
   loadRules,
   startEmulator,
   writePrayers,
-} from '../tooling/firestore_emulator.mjs';
-import { serveDist } from '../tooling/serve.mjs';
-import { startProxy } from '../tooling/tcp_proxy.mjs';
+} from '../launchers/firestore_emulator.mjs';
+import { startProxy } from '../launchers/tcp_proxy.mjs';
+import { buildWeb } from '../scripts/build_web.mjs';
+import { precompress } from '../scripts/precompress.mjs';
+import { serveDist } from '../server/serve.mjs';
 import { run as prayerTool } from '../tools/prayer_tool/main.ts';
 
 const ROOT = resolve(import.meta.dirname, '..');

@@ -27,11 +27,11 @@ import { join, resolve } from 'node:path';
 import { parseArgs, promisify } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
+import { findChromium, launchChromium } from '../launchers/chromium.mjs';
 import { buildWeb } from '../scripts/build_web.mjs';
 import { precompress } from '../scripts/precompress.mjs';
+import { serveDist } from '../server/serve.mjs';
 import { samplePrayers } from '../src/backend/firebase/sample_prayers.ts';
-import { findChromium, launchChromium } from '../tooling/chromium.mjs';
-import { serveDist } from '../tooling/serve.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 // main as it stood before the work on the first visit.

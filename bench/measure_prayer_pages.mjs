@@ -7,15 +7,15 @@ import { readdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { buildWeb } from '../scripts/build_web.mjs';
-import { precompress } from '../scripts/precompress.mjs';
-import { addAppShell } from '../scripts/web_app_shell.mjs';
 import {
   emulatorMissingReason,
   everydayPrayers,
   startEmulator,
   writePrayers,
-} from '../tooling/firestore_emulator.mjs';
+} from '../launchers/firestore_emulator.mjs';
+import { buildWeb } from '../scripts/build_web.mjs';
+import { precompress } from '../scripts/precompress.mjs';
+import { addAppShell } from '../scripts/web_app_shell.mjs';
 import { run as prayerTool } from '../tools/prayer_tool/main.ts';
 
 const ROOT = resolve(import.meta.dirname, '..');

@@ -10,14 +10,14 @@ import { rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { buildWeb } from '../scripts/build_web.mjs';
-import { launchChromium } from '../tooling/chromium.mjs';
+import { launchChromium } from '../launchers/chromium.mjs';
 import {
   emulatorMissingReason,
   startEmulator,
   writePrayers,
-} from '../tooling/firestore_emulator.mjs';
-import { serveDist } from '../tooling/serve.mjs';
+} from '../launchers/firestore_emulator.mjs';
+import { buildWeb } from '../scripts/build_web.mjs';
+import { serveDist } from '../server/serve.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const PROJECT = 'demo-st-elmsong';

@@ -4,13 +4,13 @@
 // Beside it, the web build in Chromium through outages (held and dropped) of 10 and 60 s.
 import { setLogLevel } from 'firebase/firestore';
 
-import { timeNetworkReturn } from '../test/emulator/network_return_run';
 import {
   emulatorMissingReason,
   numberedPrayers,
   startEmulator,
   writePrayers,
-} from '../tooling/firestore_emulator.mjs';
+} from '../launchers/firestore_emulator.mjs';
+import { timeNetworkReturn } from './network_return_run';
 import type { WebReturn } from './web_network_return.mjs';
 
 const DROPS_S = [10, 40, 180];

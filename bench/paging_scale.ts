@@ -7,6 +7,11 @@ import {
   memoryLocalCache,
 } from 'firebase/firestore';
 
+import {
+  emulatorMissingReason,
+  startEmulator,
+  writePrayers,
+} from '../launchers/firestore_emulator.mjs';
 import { setCacheIsWholeTruth } from '../src/backend/answer_source';
 import { prayersByTitle, PrayerselmsongRecord } from '../src/backend/backend';
 import {
@@ -16,11 +21,6 @@ import {
 } from '../src/backend/firebase/embedded_firestore';
 import { HomeModel } from '../src/home/home/home_model';
 import { createModel } from '../src/zarnik/zarnik_model';
-import {
-  emulatorMissingReason,
-  startEmulator,
-  writePrayers,
-} from '../tooling/firestore_emulator.mjs';
 
 export type PagingFigures = {
   items: number;

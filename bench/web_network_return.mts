@@ -7,11 +7,11 @@ import { join, resolve } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { launchChromium } from '../tooling/chromium.mjs';
-import { serveDist } from '../tooling/serve.mjs';
+import { launchChromium } from '../launchers/chromium.mjs';
+import { serveDist } from '../server/serve.mjs';
 import { buildWeb } from '../scripts/build_web.mjs';
-import { writePrayers } from '../tooling/firestore_emulator.mjs';
-import { startProxy, type TcpProxy } from '../tooling/tcp_proxy.mjs';
+import { writePrayers } from '../launchers/firestore_emulator.mjs';
+import { startProxy, type TcpProxy } from '../launchers/tcp_proxy.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const OUT_DIR = 'dist-network-return';

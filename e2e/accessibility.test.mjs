@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, it } from 'node:test';
 
-import { withEnglishVoice } from '../tooling/chromium.mjs';
+import { withEnglishVoice } from '../launchers/chromium.mjs';
 import { locationOf, servedApp } from './harness.mjs';
 
 const app = servedApp();

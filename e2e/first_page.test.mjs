@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { withEnglishVoice } from '../launchers/chromium.mjs';
 import { FIRST_SCREEN_FONTS } from '../src/zarnik/theme/font_faces.ts';
-import { withEnglishVoice } from '../tooling/chromium.mjs';
 import { servedApp } from './harness.mjs';
 
 const app = servedApp();

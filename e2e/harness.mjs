@@ -1,7 +1,7 @@
 import { after, before } from 'node:test';
 
-import { launchChromium } from '../tooling/chromium.mjs';
-import { serveDist } from '../tooling/serve.mjs';
+import { launchChromium } from '../launchers/chromium.mjs';
+import { serveDist } from '../server/serve.mjs';
 
 const PHONE = { width: 400, height: 800 };
 

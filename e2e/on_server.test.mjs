@@ -4,8 +4,6 @@ import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { after, afterEach, beforeEach, describe, it } from 'node:test';
 
-import { buildWeb } from '../scripts/build_web.mjs';
-import { writeFirstPages } from '../scripts/first_page.mjs';
 import {
   clearProject,
   deletePrayer,
@@ -14,9 +12,11 @@ import {
   numberedPrayers,
   startEmulator,
   writePrayers,
-} from '../tooling/firestore_emulator.mjs';
-import { serveDist } from '../tooling/serve.mjs';
-import { startProxy } from '../tooling/tcp_proxy.mjs';
+} from '../launchers/firestore_emulator.mjs';
+import { startProxy } from '../launchers/tcp_proxy.mjs';
+import { buildWeb } from '../scripts/build_web.mjs';
+import { writeFirstPages } from '../scripts/first_page.mjs';
+import { serveDist } from '../server/serve.mjs';
 import { run as prayerTool } from '../tools/prayer_tool/main.ts';
 import { locationOf, servedApp } from './harness.mjs';
 

@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { describe, it } from 'node:test';
 
+import { withEnglishVoice } from '../launchers/chromium.mjs';
 import {
   descriptionOf,
   escapeHtml,
@@ -14,7 +15,6 @@ import {
   TITLE_MARK,
 } from '../scripts/prayer_pages.mjs';
 import { samplePrayers } from '../src/backend/firebase/sample_prayers.ts';
-import { withEnglishVoice } from '../tooling/chromium.mjs';
 import { locationOf, servedApp } from './harness.mjs';
 
 const app = servedApp();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { withEnglishVoice } from '../tooling/chromium.mjs';
+import { withEnglishVoice } from '../launchers/chromium.mjs';
 import { locationOf, servedApp } from './harness.mjs';
 
 const app = servedApp();

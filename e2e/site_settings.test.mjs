@@ -5,12 +5,12 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { launchChromium } from '../launchers/chromium.mjs';
 import { siteSettings } from '../scripts/app_config.mjs';
 import { buildWeb } from '../scripts/build_web.mjs';
 import { writeFirstPages } from '../scripts/first_page.mjs';
+import { serveDist } from '../server/serve.mjs';
 import { collectionBundle } from '../test/collection_bundle.ts';
-import { launchChromium } from '../tooling/chromium.mjs';
-import { serveDist } from '../tooling/serve.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const OUT = 'dist-settings';

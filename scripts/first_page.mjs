@@ -12,11 +12,11 @@
 import { copyFileSync, existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { findChromium, launchChromium, withEnglishVoice } from '../launchers/chromium.mjs';
+import { serveDist } from '../server/serve.mjs';
 import { checkCollectionBundle } from '../src/backend/firebase/bundle_metadata.ts';
 import { PRAYER_PATH_PREFIX, prayerPath } from '../src/zarnik/nav/prayer_address.ts';
 import { COLUMN_WIDTH } from '../src/zarnik/ui/column.ts';
-import { findChromium, launchChromium, withEnglishVoice } from '../tooling/chromium.mjs';
-import { serveDist } from '../tooling/serve.mjs';
 import { siteSettings } from './app_config.mjs';
 import {
   FIRST_PAGE_TAPS_SCRIPT,

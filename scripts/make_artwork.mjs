@@ -2,7 +2,7 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { launchChromium } from '../tooling/chromium.mjs';
+import { launchChromium } from '../launchers/chromium.mjs';
 
 const here = new URL('.', import.meta.url).pathname;
 const out = join(here, '..', 'assets', 'images');

@@ -3,8 +3,8 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { launchChromium, withEnglishVoice } from '../tooling/chromium.mjs';
-import { serveDist } from '../tooling/serve.mjs';
+import { launchChromium, withEnglishVoice } from '../launchers/chromium.mjs';
+import { serveDist } from '../server/serve.mjs';
 import { buildWeb } from './build_web.mjs';
 
 const out = process.argv[2] ?? 'screenshots';

@@ -2,14 +2,14 @@
 // security rules: a server to try the app against without a Firebase project.
 import { resolve } from 'node:path';
 
-import { EMULATOR_PROJECT } from '../src/backend/firebase/emulator_project.ts';
-import { samplePrayers } from '../src/backend/firebase/sample_prayers.ts';
 import {
   emulatorMissingReason,
   startEmulator,
   writePrayers,
-} from '../tooling/firestore_emulator.mjs';
-import { serveDist } from '../tooling/serve.mjs';
+} from '../launchers/firestore_emulator.mjs';
+import { serveDist } from '../server/serve.mjs';
+import { EMULATOR_PROJECT } from '../src/backend/firebase/emulator_project.ts';
+import { samplePrayers } from '../src/backend/firebase/sample_prayers.ts';
 import { buildWeb } from './build_web.mjs';
 
 // The project id the app uses on an emulator when no Firebase project is set.

@@ -8,19 +8,16 @@ import {
   FIXED_TEXT,
   PAGE_BACKGROUND,
 } from './zarnik/theme/fixed_colors';
-import { showLivePage, showLivePageWithin } from './zarnik/ui/first_page';
+import { liveAppFailed, liveAppStarted } from './zarnik/ui/live_page';
 
 // Nothing here may depend on the settings, Firebase or the fonts: it must draw when they fail.
-
-// The page drawn at build gives way to the live app by then at the latest, whatever it shows.
-const FIRST_PAGE_PATIENCE_MS = 8000;
 
 let rootElement: ReactElement | null = null;
 const rootListeners = new Set<() => void>();
 
 /** Shows `element` as the whole app; the root is registered (src/app_entry.ts) before start-up. */
 export function showRoot(element: ReactElement): void {
-  showLivePageWithin(FIRST_PAGE_PATIENCE_MS);
+  liveAppStarted();
   rootElement = element;
   rootListeners.forEach((listener) => listener());
 }
@@ -61,7 +58,7 @@ export async function startupStep<T>(step: string, run: () => T | Promise<T>): P
 export function showStartupFailure(error: unknown, retry: () => void): void {
   console.log(`Start-up failed: ${String(error)}`);
   void SplashScreen.hideAsync().catch(() => undefined);
-  showLivePage();
+  liveAppFailed();
   const detail = error instanceof Error ? error.message : String(error);
   showRoot(
     <View style={styles.page} testID="startup-failed">

@@ -1,8 +1,8 @@
 import { doc } from 'firebase/firestore';
 
+import { numberedPrayers } from '../../launchers/firestore_emulator.mjs';
 import { eventually, logLines } from '../../test/embedded_firestore';
 import { describeOnEmulator, emulatorProject } from '../../test/emulator/on_emulator';
-import { numberedPrayers } from '../../tooling/firestore_emulator.mjs';
 import { HomeModel } from '../home/home/home_model';
 import { createModel } from '../zarnik/zarnik_model';
 import {

@@ -1,6 +1,6 @@
+import { numberedPrayers } from '../../launchers/firestore_emulator.mjs';
 import { eventually } from '../../test/embedded_firestore';
 import { describeOnEmulator, emulatorProject } from '../../test/emulator/on_emulator';
-import { numberedPrayers } from '../../tooling/firestore_emulator.mjs';
 import { HomeModel } from '../home/home/home_model';
 import { createModel } from '../zarnik/zarnik_model';
 import { prayersByTitle, PrayerselmsongRecord } from './backend';

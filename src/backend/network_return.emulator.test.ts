@@ -1,6 +1,6 @@
-import { timeNetworkReturn } from '../../test/emulator/network_return_run';
+import { timeNetworkReturn } from '../../bench/network_return_run';
+import { numberedPrayers } from '../../launchers/firestore_emulator.mjs';
 import { describeOnEmulator, emulatorProject } from '../../test/emulator/on_emulator';
-import { numberedPrayers } from '../../tooling/firestore_emulator.mjs';
 
 const server = emulatorProject('network-return');
 jest.setTimeout(90_000);

@@ -1,9 +1,9 @@
 import { doc } from 'firebase/firestore';
 
+import { numberedPrayers } from '../../launchers/firestore_emulator.mjs';
+import { startProxy } from '../../launchers/tcp_proxy.mjs';
 import { eventually } from '../../test/embedded_firestore';
 import { describeOnEmulator, emulatorProject } from '../../test/emulator/on_emulator';
-import { numberedPrayers } from '../../tooling/firestore_emulator.mjs';
-import { startProxy } from '../../tooling/tcp_proxy.mjs';
 import { HomeModel } from '../home/home/home_model';
 import { noteDeviceNetwork } from '../zarnik/platform/device_offline';
 import { createModel } from '../zarnik/zarnik_model';

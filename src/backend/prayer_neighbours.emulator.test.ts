@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { numberedPrayers } from '../../launchers/firestore_emulator.mjs';
 import { eventually } from '../../test/embedded_firestore';
 import { describeOnEmulator, emulatorProject } from '../../test/emulator/on_emulator';
-import { numberedPrayers } from '../../tooling/firestore_emulator.mjs';
 import { documentAt } from './document_refs';
 import { type Neighbours, watchNeighbours } from './prayer_neighbours';
 import { PrayerselmsongRecord } from './schema/prayerselmsong_record';

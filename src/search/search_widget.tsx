@@ -1,9 +1,7 @@
-import { useLinkBuilder, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
-  Platform,
-  Pressable,
   StyleSheet,
   Text,
   TextInput,
@@ -15,14 +13,15 @@ import {
 import { PrayerselmsongRecord } from '../backend/backend';
 import { type ArrivingPrayers, watchKnownPrayers } from '../backend/known_prayers';
 import { openPrayerAction } from '../oraciones/base/open_prayer';
+import { usePageHref } from '../zarnik/nav/page_href';
 import { usePageTitle } from '../zarnik/nav/page_title';
 import { serializeParam } from '../zarnik/nav/serialization_util';
 import { withoutNulls } from '../zarnik/nav/zk_parameters';
 import { FIELD_OUTLINE, FIXED_TEXT, TEXT_BOX_BACKGROUND } from '../zarnik/theme/fixed_colors';
 import { BackButton } from '../zarnik/ui/back_button';
+import { LinkView } from '../zarnik/ui/link_view';
 import { PageFrame } from '../zarnik/ui/page_frame';
 import { useTextWraps } from '../zarnik/ui/text_wraps';
-import { webLinkProps } from '../zarnik/ui/web_link';
 import { FootBanner } from '../zarnik/zarnik_ad_banner';
 import { TextStyleHelper, useZarnikTheme } from '../zarnik/zarnik_theme';
 import { MarkedText } from './marked_text';
@@ -80,12 +79,10 @@ export function SearchWidget() {
   const hits = useMemo(() => searchPrayers(searchable, query), [searchable, query]);
   const recordOf = useMemo(() => new Map(searchable.map((p) => [p.id, p.record])), [searchable]);
 
-  const { buildHref } = useLinkBuilder();
+  const pageHref = usePageHref();
   const hrefOf = (hit: SearchHit) => {
     const record = recordOf.get(hit.id);
-    return Platform.OS === 'web' && record
-      ? buildHref('Base', withoutNulls({ app64: serializeParam(record.reference) }))
-      : undefined;
+    return record && pageHref('Base', withoutNulls({ app64: serializeParam(record.reference) }));
   };
 
   const open = (hit: SearchHit | undefined) => {
@@ -202,31 +199,19 @@ function SearchResult({ hit, href, onOpen, titleStyle, excerptStyle }: ResultPro
   const title = (
     <MarkedText text={name} marks={hit.title ? hit.titleMarks : []} style={titleStyle} />
   );
-  if (Platform.OS === 'web' && href !== undefined) {
-    return (
-      <View
-        {...webLinkProps(href, onOpen)}
-        role="link"
-        style={[styles.hit, styles.link]}
-        testID="search-result"
-      >
-        {title}
-        {excerpt}
-      </View>
-    );
-  }
   return (
-    <Pressable
+    <LinkView
+      href={href}
       onPress={onOpen}
-      accessibilityRole="link"
-      accessibilityLabel={name}
-      accessibilityHint={hit.excerpt || undefined}
+      role="link"
+      label={name}
+      hint={hit.excerpt || undefined}
       style={styles.hit}
       testID="search-result"
     >
       {title}
       {excerpt}
-    </Pressable>
+    </LinkView>
   );
 }
 
@@ -244,6 +229,5 @@ const styles = StyleSheet.create({
   results: { paddingHorizontal: 12, paddingBottom: 70, gap: 8 },
   hit: { backgroundColor: TEXT_BOX_BACKGROUND, borderRadius: 16, padding: 12, gap: 4 },
   // A link's own look (underline, colour) stays off: the card shows what it is.
-  link: Platform.select({ web: { textDecorationLine: 'none' } as object, default: {} }),
   bannerDock: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
 });

@@ -2,7 +2,7 @@
 // goes on retrying the batch it was given long after the import has given up on it, and only the
 // end of the process ends that. The proxy lives here too, so that the network fails at once when
 // the first batch is confirmed, before the next is sent.
-import { startProxy } from '../../tooling/tcp_proxy.mjs';
+import { startProxy } from '../../launchers/tcp_proxy.mjs';
 import { importPrayers, ImportStopped } from '../../tools/prayer_tool/commands';
 import type { PrayerRecord } from '../../tools/prayer_tool/records';
 import { openTarget } from '../../tools/prayer_tool/target';

@@ -1,7 +1,7 @@
 // Starts one emulator, enforcing the app's rules, for the emulator test files of a jest run.
 import { resolve } from 'node:path';
 
-import { emulatorMissingReason, startEmulator } from '../../tooling/firestore_emulator.mjs';
+import { emulatorMissingReason, startEmulator } from '../../launchers/firestore_emulator.mjs';
 
 export default async function startFirestoreEmulator() {
   const missing = emulatorMissingReason();

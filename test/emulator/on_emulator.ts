@@ -1,13 +1,13 @@
 import { setLogLevel } from 'firebase/firestore';
 
-import { initFirebase, stopFirebase } from '../../src/backend/firebase/firebase_config';
-import { settings } from '../../src/settings';
 import {
   clearProject,
   deletePrayer,
   loadRules,
   writePrayers,
-} from '../../tooling/firestore_emulator.mjs';
+} from '../../launchers/firestore_emulator.mjs';
+import { initFirebase, stopFirebase } from '../../src/backend/firebase/firebase_config';
+import { settings } from '../../src/settings';
 
 const host = process.env.TEST_FIRESTORE_EMULATOR;
 

@@ -16,7 +16,7 @@ import { after, before, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { stagingFor, swapIn } from '../../scripts/swap_build.mjs';
-import { SECURITY_HEADERS, serveDist } from '../../tooling/serve.mjs';
+import { SECURITY_HEADERS, serveDist } from '../../server/serve.mjs';
 
 const root = new URL('../../dist-test', import.meta.url).pathname;
 

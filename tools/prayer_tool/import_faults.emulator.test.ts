@@ -4,13 +4,13 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { startProxy } from '../../launchers/tcp_proxy.mjs';
 import type {
   FailingImport,
   FailingImportOutcome,
   FailingImportStopped,
 } from '../../test/emulator/import_on_failing_network';
 import { describeOnEmulator, emulatorProject } from '../../test/emulator/on_emulator';
-import { startProxy } from '../../tooling/tcp_proxy.mjs';
 import { COLLECTION } from './commands';
 import { run } from './main';
 import type { PrayerRecord } from './records';

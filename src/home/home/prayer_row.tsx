@@ -1,17 +1,19 @@
-import { useLinkBuilder, useTheme } from '@react-navigation/native';
+import { useTheme } from '@react-navigation/native';
 import { memo } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { PrayerselmsongRecord } from '../../backend/backend';
+import { usePageHref } from '../../zarnik/nav/page_href';
 import { serializeParam } from '../../zarnik/nav/serialization_util';
 import { withoutNulls } from '../../zarnik/nav/zk_parameters';
 import { useRowPitch } from '../../zarnik/paging/paged_list_view';
 import { MaterialIcons } from '../../zarnik/theme/icons';
+import { LinkView } from '../../zarnik/ui/link_view';
 import { useScreenShare } from '../../zarnik/ui/screen_share';
 import { useTextWraps } from '../../zarnik/ui/text_wraps';
-import { webLinkProps } from '../../zarnik/ui/web_link';
 import { googleFont, useZarnikTheme } from '../../zarnik/zarnik_theme';
 import { Candle } from './candle';
+import { TITLES_SCROLL_SIDEWAYS } from './title_fit';
 
 type TitleRowProps = {
   title: string;
@@ -35,6 +37,9 @@ export function TitleRow({ title, onPress, testID, href, favourite = false }: Ti
   const ambient = useTheme();
   const pitch = useRowPitch();
   const wraps = useTextWraps();
+  // Where a title does not scroll sideways it shrinks, wraps or ends in an ellipsis in its row,
+  // and the row takes the height it needs.
+  const flexes = wraps || !TITLES_SCROLL_SIDEWAYS;
   const titleStyle = googleFont('Roboto', {
     color: ambient.colors.text,
     fontSize: 16,
@@ -44,7 +49,7 @@ export function TitleRow({ title, onPress, testID, href, favourite = false }: Ti
     <>
       <Candle width={share.ofWidth(0.08)} height={share.ofHeight(0.04)} />
       <Text
-        style={[titleStyle.style, (wraps || Platform.OS === 'web') && styles.shrinking]}
+        style={[titleStyle.style, flexes && styles.shrinking]}
         numberOfLines={wraps ? undefined : 1}
         adjustsFontSizeToFit={!wraps}
         minimumFontScale={1}
@@ -64,19 +69,18 @@ export function TitleRow({ title, onPress, testID, href, favourite = false }: Ti
       )}
     </>
   );
-  const body =
-    Platform.OS === 'web' || wraps ? (
-      <View style={[styles.scroller, styles.content, styles.inline]}>{content}</View>
-    ) : (
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.content}
-        style={styles.scroller}
-      >
-        {content}
-      </ScrollView>
-    );
+  const body = flexes ? (
+    <View style={[styles.scroller, styles.content, styles.inline]}>{content}</View>
+  ) : (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.content}
+      style={styles.scroller}
+    >
+      {content}
+    </ScrollView>
+  );
   // The mark is said as a word, after the title that shows, so the name still starts with it.
   const name = `${title || 'Untitled prayer'}${favourite ? ', favourite' : ''}`;
   const height = share.ofHeight(0.07);
@@ -85,42 +89,28 @@ export function TitleRow({ title, onPress, testID, href, favourite = false }: Ti
     {
       width: share.ofWidth(0.95),
       // In a browser a larger font or a zoomed page may need more room than 7% of the height.
-      [Platform.OS === 'web' || wraps ? 'minHeight' : 'height']: height,
+      [flexes ? 'minHeight' : 'height']: height,
       backgroundColor: theme.secondaryBackground,
     },
     wraps && styles.grown,
   ];
-  if (Platform.OS === 'web' && href !== undefined) {
-    // A plain link rather than a Pressable: a Pressable follows the pointer's hover, so every row
-    // passing under a resting pointer re-rendered as the list scrolled, and each row mounted set
-    // up its listeners. A link takes Enter from the keyboard itself.
-    return (
-      <View
-        {...webLinkProps(href, onPress)}
-        role="link"
-        aria-label={name}
-        testID={testID}
-        style={[
-          rowStyle,
-          styles.link,
-          pitch !== undefined &&
-            undrawnOutOfSight(pitch > 0 ? `${pitch - 2 * ROW_MARGIN}px` : String(height)),
-        ]}
-      >
-        {body}
-      </View>
-    );
-  }
   return (
-    <Pressable
+    <LinkView
+      href={href}
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={name}
+      role="button"
+      label={name}
+      linkLabel={name}
       testID={testID}
       style={rowStyle}
+      linkStyle={
+        pitch !== undefined
+          ? undrawnOutOfSight(pitch > 0 ? `${pitch - 2 * ROW_MARGIN}px` : String(height))
+          : undefined
+      }
     >
       {body}
-    </Pressable>
+    </LinkView>
   );
 }
 
@@ -146,10 +136,8 @@ export const PrayerRow = memo(function PrayerRow({ record, onOpen, favourite }: 
 
 /** The address of a prayer's screen, as the router's linking table writes it. */
 export function usePrayerHref(reference: PrayerselmsongRecord['reference']): string | undefined {
-  const { buildHref } = useLinkBuilder();
-  return Platform.OS === 'web'
-    ? buildHref('Base', withoutNulls({ app64: serializeParam(reference) }))
-    : undefined;
+  const hrefOf = usePageHref();
+  return hrefOf('Base', withoutNulls({ app64: serializeParam(reference) }));
 }
 
 /**
@@ -185,6 +173,4 @@ const styles = StyleSheet.create({
   inline: { flexDirection: 'row', minWidth: 0 },
   grown: { paddingVertical: 6 },
   shrinking: { flexShrink: 1, minWidth: 0 },
-  // What the Pressable gave its link: the pointer's hand, and no wait for a double tap's zoom.
-  link: { cursor: 'pointer', touchAction: 'manipulation' } as object,
 });

@@ -1,11 +1,11 @@
 import { useTheme } from '@react-navigation/native';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { prayerAt } from '../../oraciones/base/open_prayer';
 import { toContinue, useReadingHistory } from '../../reading/reading_history';
+import { LinkView } from '../../zarnik/ui/link_view';
 import { useScreenShare } from '../../zarnik/ui/screen_share';
 import { useTextWraps } from '../../zarnik/ui/text_wraps';
-import { webLinkProps } from '../../zarnik/ui/web_link';
 import { googleFont, useZarnikTheme } from '../../zarnik/zarnik_theme';
 import { usePrayerHref } from './prayer_row';
 import { useTodaysPrayer } from './todays_prayer';
@@ -91,35 +91,22 @@ function ShelfCard({ label, id, title, detail, day, onOpen, testID }: CardProps)
   const shown = title || 'Untitled prayer';
   const content = <CardText label={label} title={shown} detail={detail} />;
   const style = [styles.card, { backgroundColor: theme.secondaryBackground }];
-  if (Platform.OS === 'web' && href !== undefined) {
-    // Named by the words it shows, in their order, as a reader who speaks them would say them.
-    return (
-      <View
-        {...webLinkProps(href, () => onOpen(id))}
-        role="link"
-        testID={testID}
-        {...dayMark(day)}
-        style={[style, styles.link]}
-      >
-        {content}
-      </View>
-    );
-  }
+  // In a browser the link is named by the words it shows, in their order, as a reader who speaks
+  // them would say them.
   return (
-    <Pressable
+    <LinkView
+      href={href}
       onPress={() => onOpen(id)}
-      accessibilityRole="link"
-      accessibilityLabel={`${label}: ${shown}${detail ? `, ${detail}` : ''}`}
+      role="link"
+      label={`${label}: ${shown}${detail ? `, ${detail}` : ''}`}
       testID={testID}
+      dataSet={day ? { day } : undefined}
       style={style}
     >
       {content}
-    </Pressable>
+    </LinkView>
   );
 }
-
-// react-native-web writes a data set as data- attributes; React Native's types have no such prop.
-const dayMark = (day: string | undefined): object => (day ? { dataSet: { day } } : {});
 
 const styles = StyleSheet.create({
   // As wide as the rows below.
@@ -139,5 +126,4 @@ const styles = StyleSheet.create({
   capitals: { textTransform: 'uppercase' },
   // Unseen until the pick is read, and never in the way of a touch.
   waiting: { opacity: 0, pointerEvents: 'none' },
-  link: { cursor: 'pointer', touchAction: 'manipulation' } as object,
 });

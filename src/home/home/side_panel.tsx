@@ -25,7 +25,10 @@ const logo = require('../../../assets/images/logov3edit.png');
 
 const PANEL_WIDTH = 304;
 // An address has no spaces to wrap at: in a narrow browser window it breaks where it must.
-const BREAK_ANYWHERE = (Platform.OS === 'web' ? { wordBreak: 'break-word' } : {}) as TextStyle;
+const BREAK_ANYWHERE = Platform.select({
+  web: { wordBreak: 'break-word' },
+  default: {},
+}) as TextStyle;
 
 /** An e-mail address in the pieces it may break between: after its "@" and before each dot. */
 function addressPieces(address: string): string[] {

@@ -1,10 +1,11 @@
-import { useLinkBuilder, useNavigation } from '@react-navigation/native';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { usePageHref } from '../nav/page_href';
 import { BUTTON_BACKGROUND, FIXED_TEXT } from '../theme/fixed_colors';
 import { TextStyleHelper, useZarnikTheme } from '../zarnik_theme';
 import { useButtonText } from './button_text';
-import { webLinkProps } from './web_link';
+import { LinkView } from './link_view';
 
 type Props = {
   heading: string;
@@ -18,7 +19,6 @@ type Props = {
 export function NotFoundNotice({ heading, message, linkLabel, testID }: Props) {
   const theme = useZarnikTheme();
   const navigation = useNavigation();
-  const { buildHref } = useLinkBuilder();
   const headingStyle = TextStyleHelper.override(theme.bodyMedium, {
     fontFamily: 'Plus Jakarta Sans',
     color: FIXED_TEXT,
@@ -34,21 +34,16 @@ export function NotFoundNotice({ heading, message, linkLabel, testID }: Props) {
   const button = useButtonText();
   const goHome = () => navigation.navigate('Home' as never);
   // A real link in a browser, which opens in a new tab too; a button on a phone.
-  const href = Platform.OS === 'web' ? buildHref('Home') : undefined;
+  const href = usePageHref()('Home');
   return (
     <View style={styles.box} testID={testID}>
       <Text style={[headingStyle, styles.centred]} accessibilityRole="header">
         {heading}
       </Text>
       <Text style={[messageStyle, styles.centred]}>{message}</Text>
-      <Pressable
-        onPress={goHome}
-        accessibilityRole={href ? 'link' : 'button'}
-        style={styles.button}
-        {...(href ? webLinkProps(href, goHome) : {})}
-      >
+      <LinkView href={href} onPress={goHome} role="button" style={styles.button}>
         <Text style={button}>{linkLabel}</Text>
-      </Pressable>
+      </LinkView>
     </View>
   );
 }

@@ -11,8 +11,8 @@ import {
   query,
 } from 'firebase/firestore';
 
-import { reconnectFirestore } from '../../src/backend/firebase/reconnect';
-import { startProxy } from '../../tooling/tcp_proxy.mjs';
+import { startProxy } from '../launchers/tcp_proxy.mjs';
+import { reconnectFirestore } from '../src/backend/firebase/reconnect';
 
 let clients = 0;
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

@@ -1,9 +1,9 @@
 // Builds the web app and serves it on this machine, on the embedded default unless settings say
 // otherwise. The last build is served again when the sources, the lock file and the settings are
 // as they were; `npm start -- --rebuild` builds afresh anyway.
-import { serveDist } from '../tooling/serve.mjs';
-import { buildFingerprint, builtFrom } from './build_fingerprint.mjs';
-import { buildWeb } from './build_web.mjs';
+import { buildFingerprint, builtFrom } from '../scripts/build_fingerprint.mjs';
+import { buildWeb } from '../scripts/build_web.mjs';
+import { serveDist } from './serve.mjs';
 
 const rebuild = process.argv.includes('--rebuild');
 if (!rebuild && builtFrom('dist', buildFingerprint())) {
