@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 
 import { useStoredChoice } from '../zarnik/storage/stored_choice';
 import { FAVOURITES_KEY } from './favourite_key';
@@ -58,4 +58,14 @@ export function useFavourites() {
       [favourites, setFavourites],
     ),
   };
+}
+
+/** While a prayer is shown, a favourite's kept title follows its stored document. */
+export function useFavouriteTitleFollows(shown: { id: string; title: string } | undefined): void {
+  const { rememberTitle, isFavourite } = useFavourites();
+  const id = shown?.id;
+  const title = shown?.title;
+  useEffect(() => {
+    if (id !== undefined && title !== undefined && isFavourite(id)) rememberTitle(id, title);
+  }, [id, title, isFavourite, rememberTitle]);
 }

@@ -1,14 +1,7 @@
-import { useEffect, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { onAppStateChange } from '../zarnik/platform/app_state';
-import { exactAlarmsAllowed, openExactAlarmSettings } from '../zarnik/platform/exact_alarms';
-import {
-  askNotificationPermission,
-  type NotificationPermission,
-  notificationPermission,
-  openNotificationSettings,
-} from '../zarnik/platform/local_notifications';
+import { openExactAlarmSettings } from '../zarnik/platform/exact_alarms';
+import { openNotificationSettings } from '../zarnik/platform/local_notifications';
 import {
   BUTTON_BACKGROUND,
   BUTTON_TEXT,
@@ -17,6 +10,8 @@ import {
   PANEL_BACKGROUND,
   SCRIM,
 } from '../zarnik/theme/fixed_colors';
+import { Choice, Notice, Stepper } from './reminder_controls';
+import { useReminderPermissions } from './reminder_permissions';
 import { refreshReminder } from './reminder_schedule';
 import { clockTime, type ReminderSetting, useReminderSetting } from './reminder_setting';
 
@@ -44,30 +39,7 @@ export type ReminderDialogProps = { visible: boolean; onClose: () => void };
 /** The daily reminder's dialog: on or off, and the time of day. */
 export function ReminderDialog({ visible, onClose }: ReminderDialogProps) {
   const [setting, store] = useReminderSetting();
-  const [permission, setPermission] = useState<NotificationPermission>();
-  const [exact, setExact] = useState<boolean>();
-  const [asking, setAsking] = useState(false);
-  const [returns, setReturns] = useState(0);
-
-  // Both permissions live in the system settings, which the dialog's links open: each return to
-  // the app reads them again.
-  useEffect(() => {
-    if (!visible) return;
-    return onAppStateChange((status) => status === 'active' && setReturns((n) => n + 1));
-  }, [visible]);
-
-  // A permission taken back in the system settings shows as soon as the dialog opens.
-  useEffect(() => {
-    if (!visible) return;
-    let current = true;
-    notificationPermission()
-      .then((answer) => current && setPermission(answer))
-      .catch(() => undefined);
-    void exactAlarmsAllowed().then((answer) => current && setExact(answer));
-    return () => {
-      current = false;
-    };
-  }, [visible, returns]);
+  const { asking, refused, exact, ask } = useReminderPermissions(visible);
 
   const save = (next: ReminderSetting) => {
     store(next);
@@ -76,14 +48,9 @@ export function ReminderDialog({ visible, onClose }: ReminderDialogProps) {
 
   const turn = async (on: boolean) => {
     if (!on) return save({ ...setting, on: false });
-    setAsking(true);
-    const answer = await askNotificationPermission().catch((): NotificationPermission => 'refused');
-    setAsking(false);
-    setPermission(answer);
-    if (answer === 'granted') save({ ...setting, on: true });
+    if (await ask()) save({ ...setting, on: true });
   };
 
-  const refused = permission === 'refused' || permission === 'blocked';
   // A permission taken back in the system settings turns the reminder off in fact: the switch
   // says so, beside the reason. The setting is kept, so that the reminder comes back with it.
   const on = setting.on && !refused;
@@ -175,99 +142,6 @@ export function ReminderDialog({ visible, onClose }: ReminderDialogProps) {
   );
 }
 
-/** Why the reminder cannot do its best, and the system's page that mends it. */
-function Notice({
-  text,
-  action,
-  onPress,
-  testID,
-}: {
-  text: string;
-  action: string;
-  onPress: () => Promise<void>;
-  testID: string;
-}) {
-  return (
-    <View style={styles.notice} testID={testID}>
-      <Text style={styles.text}>{text}</Text>
-      <Pressable
-        onPress={() => void onPress().catch(() => undefined)}
-        accessibilityRole="button"
-        style={styles.link}
-      >
-        <Text style={styles.linkText}>{action}</Text>
-      </Pressable>
-    </View>
-  );
-}
-
-function Choice({
-  label,
-  selected,
-  onPress,
-}: {
-  label: string;
-  selected: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      role="radio"
-      aria-checked={selected}
-      style={[styles.choice, selected && styles.chosen]}
-    >
-      <Text style={[styles.choiceText, selected && styles.chosenText]}>{label}</Text>
-    </Pressable>
-  );
-}
-
-/** A number with − and + beside it; the minutes move by five, the hours by one. */
-function Stepper({
-  name,
-  value,
-  step = 1,
-  onChange,
-}: {
-  name: string;
-  value: number;
-  step?: number;
-  onChange: (next: number) => void;
-}) {
-  // From 07:03, "+" goes to 07:05: the steps land on the step's multiples.
-  const up = Math.floor(value / step) * step + step;
-  const down = Math.ceil(value / step) * step - step;
-  return (
-    // A group of two buttons and the value between, read with the group's name.
-    <View style={styles.stepper} role="group" aria-label={name}>
-      <StepButton label={`Earlier ${name.toLowerCase()}`} sign="−" onPress={() => onChange(down)} />
-      <Text style={styles.stepValue}>{String(value).padStart(2, '0')}</Text>
-      <StepButton label={`Later ${name.toLowerCase()}`} sign="+" onPress={() => onChange(up)} />
-    </View>
-  );
-}
-
-function StepButton({
-  label,
-  sign,
-  onPress,
-}: {
-  label: string;
-  sign: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={styles.stepButton}
-    >
-      <Text style={styles.stepSign}>{sign}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   scrim: { flex: 1, backgroundColor: SCRIM, alignItems: 'center', justifyContent: 'center' },
   card: {
@@ -288,23 +162,7 @@ const styles = StyleSheet.create({
     gap: 12,
     minHeight: 48,
   },
-  notice: { gap: 4 },
-  link: { minHeight: 48, justifyContent: 'center', alignSelf: 'flex-start' },
-  linkText: { color: BUTTON_BACKGROUND, fontSize: 14, fontWeight: '700' },
   choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  choice: {
-    minHeight: 48,
-    minWidth: 64,
-    paddingHorizontal: 12,
-    borderRadius: 24,
-    borderWidth: 1,
-    borderColor: FIELD_OUTLINE,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  chosen: { backgroundColor: BUTTON_BACKGROUND, borderColor: BUTTON_BACKGROUND },
-  choiceText: { color: FIXED_TEXT, fontSize: 16 },
-  chosenText: { color: BUTTON_TEXT, fontWeight: '700' },
   // Centred, and narrow enough for a 360-wide phone's card (280 of its 284): even margins.
   custom: {
     flexDirection: 'row',
@@ -314,18 +172,6 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   colon: { color: FIXED_TEXT, fontSize: 20, fontWeight: '700' },
-  stepper: { flexDirection: 'row', alignItems: 'center', gap: 2 },
-  stepButton: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    borderWidth: 1,
-    borderColor: FIELD_OUTLINE,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  stepSign: { color: FIXED_TEXT, fontSize: 22, fontWeight: '700' },
-  stepValue: { color: FIXED_TEXT, fontSize: 20, minWidth: 30, textAlign: 'center' },
   done: {
     minHeight: 48,
     alignSelf: 'flex-end',

@@ -1,14 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  Text,
-  TextInput,
-  type TextInputInstance,
-  type TextStyle,
-  View,
-} from 'react-native';
+import { FlatList, StyleSheet, Text, TextInput, type TextInputInstance, View } from 'react-native';
 
 import { PrayerselmsongRecord } from '../backend/backend';
 import { type ArrivingPrayers, watchKnownPrayers } from '../backend/known_prayers';
@@ -19,13 +11,11 @@ import { serializeParam } from '../zarnik/nav/serialization_util';
 import { withoutNulls } from '../zarnik/nav/zk_parameters';
 import { FIELD_OUTLINE, FIXED_TEXT, TEXT_BOX_BACKGROUND } from '../zarnik/theme/fixed_colors';
 import { BackButton } from '../zarnik/ui/back_button';
-import { LinkView } from '../zarnik/ui/link_view';
 import { PageFrame } from '../zarnik/ui/page_frame';
-import { useTextWraps } from '../zarnik/ui/text_wraps';
 import { FootBanner } from '../zarnik/zarnik_ad_banner';
 import { TextStyleHelper, useZarnikTheme } from '../zarnik/zarnik_theme';
-import { MarkedText } from './marked_text';
 import { type SearchHit, searchPrayers } from './prayer_search';
+import { SearchResult } from './search_result';
 
 // Results follow the typing once it pauses this long.
 const DEBOUNCE_MS = 150;
@@ -171,50 +161,6 @@ export function SearchWidget() {
   );
 }
 
-type ResultProps = {
-  hit: SearchHit;
-  href: string | undefined;
-  onOpen: () => void;
-  titleStyle: TextStyle;
-  excerptStyle: TextStyle;
-};
-
-/**
- * One result: a link to the prayer, its title over the excerpt around the match. In a browser a
- * plain link (which opens in a new tab too) named by all it shows, so that a reader who speaks
- * the words they see reaches it; on a phone named by its title, the excerpt read after it.
- */
-function SearchResult({ hit, href, onOpen, titleStyle, excerptStyle }: ResultProps) {
-  const name = hit.title || 'Untitled prayer';
-  const wraps = useTextWraps();
-  const excerpt = hit.excerpt !== '' && (
-    <MarkedText
-      text={hit.excerpt}
-      marks={hit.excerptMarks}
-      style={excerptStyle}
-      // Some 140 characters: three lines at the usual size, as many as they need when larger.
-      numberOfLines={wraps ? undefined : 3}
-    />
-  );
-  const title = (
-    <MarkedText text={name} marks={hit.title ? hit.titleMarks : []} style={titleStyle} />
-  );
-  return (
-    <LinkView
-      href={href}
-      onPress={onOpen}
-      role="link"
-      label={name}
-      hint={hit.excerpt || undefined}
-      style={styles.hit}
-      testID="search-result"
-    >
-      {title}
-      {excerpt}
-    </LinkView>
-  );
-}
-
 const styles = StyleSheet.create({
   field: { padding: 12, gap: 8 },
   input: {
@@ -227,7 +173,5 @@ const styles = StyleSheet.create({
   },
   note: { textAlign: 'center', paddingHorizontal: 12 },
   results: { paddingHorizontal: 12, paddingBottom: 70, gap: 8 },
-  hit: { backgroundColor: TEXT_BOX_BACKGROUND, borderRadius: 16, padding: 12, gap: 4 },
-  // A link's own look (underline, colour) stays off: the card shows what it is.
   bannerDock: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
 });
