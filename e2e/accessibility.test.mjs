@@ -4,7 +4,7 @@ import { createRequire } from 'node:module';
 import { describe, it } from 'node:test';
 
 import { withEnglishVoice } from '../launchers/chromium.mjs';
-import { locationOf, servedApp } from './harness.mjs';
+import { focusOn, interstitialVerdict, locationOf, openPanel, servedApp } from './harness.mjs';
 
 const app = servedApp();
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
@@ -34,6 +34,11 @@ const activeInside = (page, testId) =>
 const activeText = (page) => page.evaluate(() => document.activeElement?.textContent ?? '');
 const activeLabel = (page) =>
   page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+
+/** Waits for the app to hold an interstitial: the next screen that may show one does. */
+const adLoaded = (page) =>
+  page.log.includes('Interstitial ad loaded.') ||
+  page.waitForEvent('console', { predicate: (m) => m.text() === 'Interstitial ad loaded.' });
 
 async function home(page) {
   await page.getByRole('link', { name: 'A Morning Offering', exact: true }).waitFor();
@@ -98,9 +103,11 @@ describe('accessibility', () => {
       found.search = [];
       // Results by title alone, and results that show an excerpt of the text.
       for (const words of ['sailors sea', 'storm water', 'lord']) {
-        await page.getByRole('textbox', { name: 'Search prayers' }).fill(words);
-        // Past the pause after typing, so that the results are this search's.
-        await page.waitForTimeout(300);
+        // Cleared first, until the hint shows: the results then found are this search's.
+        const field = page.getByRole('textbox', { name: 'Search prayers' });
+        await field.fill('');
+        await page.getByTestId('search-hint').waitFor();
+        await field.fill(words);
         await page.getByTestId('search-result').first().waitFor();
         found.search.push(...(await seriousViolations(page)));
       }
@@ -168,8 +175,9 @@ describe('accessibility', () => {
     await page.getByRole('button', { name: 'Open menu' }).focus();
     await page.keyboard.press('Enter');
     await page.getByRole('dialog', { name: 'Menu' }).waitFor();
-    await page.waitForTimeout(300);
-    assert.ok(await activeInside(page, 'side-panel'), 'focus did not move into the panel');
+    await page.waitForFunction(() =>
+      document.querySelector('[data-testid="side-panel"]')?.contains(document.activeElement),
+    );
     for (let i = 0; i < 15; i++) {
       await page.keyboard.press('Tab');
       assert.ok(await activeInside(page, 'side-panel'), `Tab ${i + 1} left the panel`);
@@ -201,8 +209,7 @@ describe('accessibility', () => {
         }
         await page.getByTestId(testId).waitFor();
         assert.equal(locationOf(page), path);
-        await page.waitForTimeout(300);
-        assert.equal(await activeText(page), heading);
+        await focusOn(page, heading);
         // Tab goes on from the heading into the page, and back out to the top bar.
         await page.keyboard.press('Tab');
         assert.notEqual(await activeText(page), heading);
@@ -231,47 +238,39 @@ describe('accessibility', () => {
     }
   }
 
-  it('opens a prayer with Enter, focusing its heading', async () => {
-    const page = await app.open('/home', { closeInterstitials: false });
-    await home(page);
-    await page.getByRole('link', { name: 'Before a Meal', exact: true }).focus();
-    await page.keyboard.press('Enter');
-    await page.getByTestId('prayer-title').waitFor();
-    await page.waitForTimeout(600);
-    // The second opening of a screen may bring the sample interstitial, which has focus until
-    // closed; focus then goes where it would have gone without it.
-    const ad = page.getByRole('dialog', { name: 'Sample interstitial ad' });
-    if (await ad.isVisible()) {
-      await page.keyboard.press('Escape');
-      await ad.waitFor({ state: 'detached' });
-      await page.waitForTimeout(100);
-    }
-    assert.equal(await activeText(page), 'Before a Meal');
-    await page.context().close();
-  });
+  for (const withAd of [false, true]) {
+    it(`opens a prayer with Enter, focusing its heading (${withAd ? 'after' : 'with no'} interstitial)`, async () => {
+      const page = await app.open('/home', { closeInterstitials: false, interstitials: withAd });
+      await home(page);
+      // Held, so that the next opening shows it (the pacing lets the second screen do so).
+      if (withAd) await adLoaded(page);
+      await page.getByRole('link', { name: 'Before a Meal', exact: true }).focus();
+      const verdict = interstitialVerdict(page);
+      await page.keyboard.press('Enter');
+      await page.getByTestId('prayer-title').waitFor();
+      assert.equal(await verdict, withAd ? 'shown' : 'not shown');
+      if (withAd) {
+        // The ad has focus until closed; focus then goes where it would have gone without it.
+        await page.keyboard.press('Escape');
+        await page
+          .getByRole('dialog', { name: 'Sample interstitial ad' })
+          .waitFor({ state: 'detached' });
+      }
+      await focusOn(page, 'Before a Meal');
+      await page.context().close();
+    });
+  }
 
   it('puts focus back on the row or search result a prayer was opened from, after Back', async () => {
-    const page = await app.open('/home', { closeInterstitials: false });
+    // No interstitial here: the ad's own focus is the test after next.
+    const page = await app.open('/home', { closeInterstitials: false, interstitials: false });
     await home(page);
-    const ad = page.getByRole('dialog', { name: 'Sample interstitial ad' });
-    // Every second opening of a screen may bring the sample interstitial: a keyboard user closes
-    // it with Escape, and focus goes where it would have gone without it.
-    const closeAnyAd = async () => {
-      await page.waitForTimeout(600);
-      if (!(await ad.isVisible())) return;
-      await page.keyboard.press('Escape');
-      await ad.waitFor({ state: 'detached' });
-      await page.waitForTimeout(100);
-    };
-    const focusedLink = () =>
-      page.evaluate(() => document.activeElement?.closest('a')?.getAttribute('href'));
     for (const [from, open] of [
       ['/home', () => page.getByRole('link', { name: 'Before a Meal', exact: true })],
       ['/search', () => page.getByRole('link', { name: 'For Sailors at Sea', exact: true })],
     ]) {
       if (from === '/search') {
         await page.getByRole('button', { name: 'Search' }).click();
-        await closeAnyAd();
         await page.getByRole('textbox', { name: 'Search prayers' }).fill('sailors');
       }
       const link = open();
@@ -279,12 +278,13 @@ describe('accessibility', () => {
       await link.focus();
       await page.keyboard.press('Enter');
       await page.getByTestId('prayer-title').waitFor();
-      await closeAnyAd();
-      assert.equal(await activeText(page), await page.getByTestId('prayer-title').textContent());
+      await focusOn(page, await page.getByTestId('prayer-title').textContent());
       await page.getByRole('button', { name: 'Back' }).press('Enter');
       await page.waitForFunction((path) => location.pathname === path, from);
-      await closeAnyAd();
-      assert.equal(await focusedLink(), href, from);
+      await page.waitForFunction(
+        (want) => document.activeElement?.closest('a')?.getAttribute('href') === want,
+        href,
+      );
     }
     await page.context().close();
   });
@@ -320,7 +320,7 @@ describe('accessibility', () => {
     const page = await app.open('/home', { closeInterstitials: false });
     await home(page);
     // The first opening loads the ad; the next one shows it.
-    await page.waitForTimeout(800);
+    await adLoaded(page);
     await page.getByRole('link', { name: 'Before a Meal', exact: true }).click();
     const ad = page.getByRole('dialog', { name: 'Sample interstitial ad' });
     await ad.waitFor();
@@ -362,10 +362,7 @@ describe('accessibility', () => {
     assert.deepEqual(drawn, { lines: 1, whole: true });
     const titleBox = await title.boundingBox();
     assert.ok(titleBox.height > 30, `"A Morning Offering" takes ${titleBox.height} px: one line`);
-    await page.getByRole('button', { name: 'Open menu' }).click();
-    const panel = page.getByRole('dialog', { name: 'Menu' });
-    await panel.waitFor();
-    await page.waitForTimeout(400);
+    const panel = await openPanel(page);
     const box = await panel.boundingBox();
     assert.ok(
       box.x >= 0 && box.x + box.width <= 180,
@@ -392,9 +389,7 @@ describe('accessibility', () => {
       home: async (page) => home(page),
       panel: async (page) => {
         await home(page);
-        await page.getByRole('button', { name: 'Open menu' }).click();
-        await page.getByRole('dialog', { name: 'Menu' }).waitFor();
-        await page.waitForTimeout(400);
+        await openPanel(page);
       },
       prayer: (page) => page.getByTestId('prayer-title').waitFor(),
       privacy: (page) => page.getByTestId('policy-box').waitFor(),

@@ -16,7 +16,11 @@ async function scrollText(page, share) {
   await box.evaluate((element, to) => {
     element.scrollTop = to * (element.scrollHeight - element.clientHeight);
   }, share);
-  await page.waitForTimeout(600);
+  // Kept once the reading history holds the place (the latest entry is this prayer).
+  await page.waitForFunction((want) => {
+    const [latest] = JSON.parse(localStorage.getItem('recently_read') ?? '[]');
+    return latest && Math.abs(latest.place - want) < 0.05;
+  }, share);
   return box;
 }
 

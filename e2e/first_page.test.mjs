@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import { withEnglishVoice } from '../launchers/chromium.mjs';
 import { FIRST_SCREEN_FONTS } from '../src/zarnik/theme/font_faces.ts';
-import { servedApp } from './harness.mjs';
+import { drawnOut, servedApp } from './harness.mjs';
 
 const app = servedApp();
 const SMALL_PHONE = { width: 360, height: 640 };
@@ -62,7 +62,7 @@ describe("/home's first page, drawn into its HTML", () => {
       },
     });
     await page.locator('#first-page').waitFor({ state: 'detached' });
-    await page.waitForTimeout(1000);
+    await drawnOut(page);
     const shift = await page.evaluate(() => window.shifts.reduce((sum, value) => sum + value, 0));
     assert.ok(shift <= 0.05, `cumulative layout shift ${shift}`);
     await page.context().close();

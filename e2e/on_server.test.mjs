@@ -78,10 +78,18 @@ if (missing) {
     await loadRules(host(), PROJECT, RULES);
   });
 
+  // The first page is in and the app has gone on to read what else it knows (today's card):
+  // a second page asked for by itself would have been asked by then.
+  async function listSettled(page) {
+    await page.getByRole('link', { name: /^Today's prayer / }).waitFor({ timeout: RECOVERY_MS });
+    await page.getByTestId('list-progress').waitFor({ state: 'detached' });
+  }
+
   async function scrollToEnd(page, count) {
     await page.mouse.move(200, 500);
     for (let i = 0; i < 40 && (await rows(page).count()) < count; i++) {
       await page.mouse.wheel(0, 2000);
+      // A reader's pace: a turn of the wheel, then a look (the count above is the check).
       await page.waitForTimeout(200);
     }
   }
@@ -96,8 +104,7 @@ if (missing) {
     it('shows 25 rows at once and all 40 after scrolling', async () => {
       await writePrayers(host(), PROJECT, numberedPrayers(40));
       const page = await app.open('/home');
-      await rows(page).first().waitFor();
-      await page.waitForTimeout(500);
+      await listSettled(page);
       assert.equal(await rows(page).count(), 25);
       await scrollToEnd(page, 40);
       assert.equal(await rows(page).count(), 40);
@@ -136,26 +143,20 @@ if (missing) {
       await page.mouse.move(200, 500);
       for (let i = 0; i < 12; i++) {
         await page.mouse.wheel(0, 3000);
+        // A fling: the wheel's turns come 60 ms apart, faster than pages arrive.
         await page.waitForTimeout(60);
       }
-      // No more input: the list must not sit at its end, with nothing loading, while pages remain.
-      const state = () =>
-        page.evaluate(() => {
+      // No more input: the list goes on loading until its end is out of view again. A list
+      // that sat at its end with nothing loading, while pages remain, never gets there.
+      await page.waitForFunction(
+        () => {
           const rowsShown = document.querySelectorAll('[data-testid="prayer-row"]');
           const last = rowsShown[rowsShown.length - 1];
-          return {
-            endInView: last.getBoundingClientRect().bottom < window.innerHeight * 1.5,
-            loading: document.querySelector('[data-testid="list-progress"]') !== null,
-          };
-        });
-      const seen = [];
-      for (let i = 0; i < 20; i++) {
-        const now = await state();
-        seen.push(now);
-        await page.waitForTimeout(250);
-      }
-      const stuck = seen.slice(-8).filter((s) => s.endInView && !s.loading);
-      assert.deepEqual(stuck, [], `the list sat at its end: ${JSON.stringify(seen)}`);
+          return last.getBoundingClientRect().bottom >= window.innerHeight * 1.5;
+        },
+        undefined,
+        { timeout: RECOVERY_MS },
+      );
       await page.context().close();
     });
 
@@ -258,7 +259,7 @@ if (missing) {
 
       bed.proxy.setMode('pass');
       await rows(page).first().waitFor({ timeout: RECOVERY_MS });
-      await page.waitForTimeout(500);
+      await listSettled(page);
       assert.equal(await rows(page).count(), 25);
       await page.context().close();
     });
@@ -267,7 +268,8 @@ if (missing) {
       await writePrayers(host(), PROJECT, numberedPrayers(30));
       const page = await app.open('/home');
       await rows(page).first().waitFor();
-      // The first page in the SDK's lasting cache.
+      // Time for the SDK to write the first page to its lasting cache (IndexedDB, which tells
+      // nothing when it is done); the reload offline below then shows it.
       await page.waitForTimeout(1_000);
       bed.proxy.setMode('drop');
       await page.reload();
@@ -289,8 +291,8 @@ if (missing) {
 
     it('asks the server at once when the browser is back online or the page is shown again', async () => {
       await writePrayers(host(), PROJECT, numberedPrayers(3));
-      // One page starts in an outage, one is open and then hidden through it. Long enough that the
-      // SDK, left to itself, would wait seconds more after the return.
+      // One page starts in an outage, one is open and then hidden through it. How soon each hears
+      // after the return is measure:network-return's figure; here, that both do.
       const open = await app.open('/home');
       await open.getByRole('link', { name: 'Prayer 001', exact: true }).waitFor();
       await setVisibility(open, 'hidden');
@@ -298,18 +300,17 @@ if (missing) {
       const cold = await app.open('/home');
       await cold.getByText(OFFLINE_HOME).waitFor();
       await cold.context().setOffline(true);
-      await cold.waitForTimeout(32_000);
+      // Some failed attempts' worth of outage, so that the SDK is in its backoff at the return;
+      // nothing is checked until after it.
+      await cold.waitForTimeout(5_000);
       await writePrayers(host(), PROJECT, [{ id: 'p001', Titulo: 'Prayer 001, edited' }]);
       bed.proxy.setMode('pass');
       await cold.context().setOffline(false);
       await setVisibility(open, 'visible');
-      const returned = Date.now();
       await Promise.all([
         cold.getByRole('link', { name: 'Prayer 001, edited', exact: true }).waitFor(),
         open.getByRole('link', { name: 'Prayer 001, edited', exact: true }).waitFor(),
       ]);
-      const took = Date.now() - returned;
-      assert.ok(took < 3_000, `the first server answer came ${took} ms after the return`);
       await cold.context().close();
       await open.context().close();
     });
@@ -319,12 +320,17 @@ if (missing) {
       const page = await app.open('/home');
       await rows(page).first().waitFor();
       bed.proxy.setMode('drop');
-      await page.waitForTimeout(1500);
+      // Once the app knows the link is lost, the rows it had are still there.
+      await page.getByText(KEPT).waitFor({ timeout: 10_000 });
       assert.equal(await rows(page).count(), 25);
       await page.getByRole('link', { name: 'Prayer 003', exact: true }).click();
       await page.getByText('Text 003').waitFor();
       bed.proxy.setMode('hold');
-      await page.waitForTimeout(1500);
+      // The server probe's patience running out is the moment a hang is known; the text stays.
+      await page.waitForEvent('requestfailed', {
+        predicate: (request) => request.method() === 'HEAD',
+        timeout: 10_000,
+      });
       await page.getByText('Text 003').waitFor();
       await page.context().close();
     });

@@ -15,7 +15,7 @@ import {
   TITLE_MARK,
 } from '../scripts/prayer_pages.mjs';
 import { samplePrayers } from '../src/backend/firebase/sample_prayers.ts';
-import { locationOf, servedApp } from './harness.mjs';
+import { drawnOut, locationOf, servedApp } from './harness.mjs';
 
 const app = servedApp();
 const PRAYER = '/prayers/for-sailors-at-sea';
@@ -166,7 +166,7 @@ describe("a prayer's page, drawn at build", () => {
       });
       const drawn = await page.locator('#first-page').innerText();
       await page.locator('#first-page').waitFor({ state: 'detached' });
-      await page.waitForTimeout(1000);
+      await drawnOut(page);
       const shift = await page.evaluate(() => window.shifts.reduce((sum, value) => sum + value, 0));
       assert.ok(shift <= 0.05, `cumulative layout shift ${shift}`);
       await page.getByRole('button', { name: 'Read aloud' }).waitFor();

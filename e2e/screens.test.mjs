@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { withEnglishVoice } from '../launchers/chromium.mjs';
-import { locationOf, servedApp } from './harness.mjs';
+import { locationOf, servedApp, settled } from './harness.mjs';
 
 const app = servedApp();
 const SAMPLE_COUNT = 32;
@@ -23,6 +23,7 @@ describe('home screen', () => {
     await page.mouse.move(200, 500);
     for (let i = 0; i < 20 && (await rows(page).count()) < SAMPLE_COUNT; i++) {
       await page.mouse.wheel(0, 2000);
+      // A reader's pace: a turn of the wheel, then a look (the count above is the check).
       await page.waitForTimeout(150);
     }
     assert.equal(await rows(page).count(), SAMPLE_COUNT);
@@ -39,7 +40,7 @@ describe('home screen', () => {
     await page
       .getByRole('link', { name: 'For Sailors at Sea', exact: true })
       .scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
+    await settled(page.getByRole('link', { name: 'For Sailors at Sea', exact: true }));
     const before = await page
       .getByRole('link', { name: 'For Sailors at Sea', exact: true })
       .boundingBox();
@@ -102,7 +103,7 @@ describe('home screen', () => {
     await page.getByRole('button', { name: 'Open menu' }).click();
     await page.getByRole('button', { name: 'Email hello@stelmsong.example' }).click();
     await page.getByText('Share', { exact: true }).click();
-    await page.waitForTimeout(200);
+    await page.waitForFunction(() => window.__shared.length > 0);
     const { opened, shared } = await page.evaluate(() => ({
       opened: window.__opened,
       shared: window.__shared,

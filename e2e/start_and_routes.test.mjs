@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { locationOf, servedApp } from './harness.mjs';
+import { locationOf, panelAtRest, servedApp } from './harness.mjs';
 
 const app = servedApp();
 
@@ -147,12 +147,22 @@ describe('start-up and routes', () => {
         list.scrollTop = end === 'end' ? list.scrollHeight : 0;
       }, end);
     // The embedded samples are two pages; back at the top, the second page's rows are far below.
-    for (let i = 0; i < 3; i++) {
+    for (let i = 0; i < 20 && (await rows.count()) < 32; i++) {
       await scrollTo('end');
-      await page.waitForTimeout(400);
+      await rows
+        .nth(25)
+        .waitFor({ timeout: 1_000 })
+        .catch(() => undefined);
     }
     await scrollTo('top');
-    await page.waitForTimeout(400);
+    // Undrawn once out of sight: the browser skips the last row's contents.
+    const lastUndrawn = (want) =>
+      page.waitForFunction((want) => {
+        const all = document.querySelectorAll('[data-testid="prayer-row"]');
+        const last = all[all.length - 1]?.firstElementChild;
+        return last?.checkVisibility({ contentVisibilityAuto: true }) === !want;
+      }, want);
+    await lastUndrawn(true);
     const { held, length, steps, drawn } = await layout();
     assert.equal(steps.length + 1, 32);
     assert.deepEqual(new Set(held), new Set([`auto ${length}px`]));
@@ -161,17 +171,23 @@ describe('start-up and routes', () => {
     assert.equal(drawn.at(-1), false);
 
     await rows.last().focus();
-    await page.waitForTimeout(300);
-    assert.equal((await layout()).drawn.at(-1), true);
+    await lastUndrawn(false);
     await page.context().close();
   });
 
   // A slash, or a bar (which would once open the prayer named before it).
   for (const app64 of ['a%2Fb', 'for-sailors-at-sea%7Cx']) {
     it(`builds it with no reference and one log line for app64=${app64}`, async () => {
-      const page = await app.open(`/base?app64=${app64}`);
+      // The app's own clock, so that the start's later steps (the splash flag cleared at 1 s,
+      // the screens preloaded at 2 s), each of which draws the route again, are surely past.
+      const page = await app.open(`/base?app64=${app64}`, {
+        prepare: (context) => context.clock.install(),
+      });
       await page.getByText('Prayer not found').waitFor();
-      await page.waitForTimeout(1200);
+      await page.clock.runFor(2_500);
+      await page.evaluate(
+        () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
+      );
       const errors = page.log.filter((line) => line.startsWith('Error deserializing parameter: '));
       assert.equal(errors.length, 1, errors.join('\n'));
       await page.context().close();
@@ -238,8 +254,7 @@ describe('what the site serves besides the app', () => {
     }
     await page.goto(`${app.url}/home`);
     await page.getByRole('button', { name: 'Open menu' }).click();
-    await page.getByTestId('side-panel').waitFor();
-    await page.waitForTimeout(500);
+    await panelAtRest(page);
     assert.deepEqual(await page.evaluate(() => window.violations), []);
     assert.deepEqual(
       page.log.filter((line) => /Content Security Policy/.test(line)),

@@ -13,8 +13,21 @@ import {
   prayersByTitle,
   PrayerselmsongRecord,
   queryPrayerselmsongPresence,
-  SERVER_GRACE_MS,
 } from './backend';
+
+let mockGraceMs: number | undefined;
+jest.mock('./page_query', () => {
+  const actual = jest.requireActual('./page_query');
+  return {
+    ...actual,
+    get SERVER_GRACE_MS() {
+      return mockGraceMs ?? actual.SERVER_GRACE_MS;
+    },
+  };
+});
+
+const numberedIds = (count: number) =>
+  Array.from({ length: count }, (_, i) => `p${String(i + 1).padStart(3, '0')}`);
 
 const server = emulatorProject('offline');
 let proxy: Awaited<ReturnType<typeof startProxy>>;
@@ -33,6 +46,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   noteDeviceNetwork(undefined);
+  mockGraceMs = undefined;
   await server.disconnect();
   await proxy.close();
   log.mockRestore();
@@ -113,20 +127,14 @@ describeOnEmulator('going offline and back', () => {
     model.dispose();
   });
 
+  // The grace is made longer than any test: what the page shows then tells which way it went,
+  // the cache's one document (given at once) or the server's page (waited for).
   it.each([
-    [
-      'says it is offline',
-      false,
-      (elapsed: number) => expect(elapsed).toBeLessThan(SERVER_GRACE_MS),
-    ],
-    [
-      'has said nothing',
-      undefined,
-      (elapsed: number) => expect(elapsed).toBeGreaterThanOrEqual(SERVER_GRACE_MS),
-    ],
+    ['says it is offline', false, 'from the cache at once', ['p001']],
+    ['has said nothing', undefined, 'the server, waited for', numberedIds(25)],
   ])(
-    'on a device that %s, a page the server cannot answer waits for it accordingly',
-    async (_name, usable, check) => {
+    'on a device that %s, a page the server cannot answer comes %s',
+    async (_name, usable, _way, first) => {
       const gate: CollectionPresence<PrayerselmsongRecord>[] = [];
       const gateSubscription = queryPrayerselmsongPresence(prayersByTitle).listen((answer) =>
         gate.push(answer),
@@ -134,15 +142,23 @@ describeOnEmulator('going offline and back', () => {
       await eventually(() => gate.some((answer) => answer.confirmed), RECOVERY_MS);
       proxy.setMode('hold');
       noteDeviceNetwork(usable);
+      mockGraceMs = 10 * 60_000;
       const model = createModel(undefined, () => new HomeModel());
       const controller = model.setListViewController(
         prayersByTitle(PrayerselmsongRecord.collection),
       );
-      const asked = Date.now();
+      const shown: string[][] = [];
+      const unsubscribe = controller.addListener(() => {
+        const ids = controller.itemList?.map((r) => r.reference.id);
+        if (ids && shown.length === 0) shown.push(ids);
+      });
       controller.requestNextPage();
-      await eventually(() => controller.itemList !== undefined, RECOVERY_MS);
-      check(Date.now() - asked);
-      expect(controller.itemList?.map((r) => r.reference.id)).toEqual(['p001']);
+      // Held while the device says it is offline: the cache's answer needs no server.
+      if (usable === false) await eventually(() => shown.length > 0, RECOVERY_MS);
+      proxy.setMode('pass');
+      await eventually(() => controller.itemList?.length === 25, RECOVERY_MS);
+      expect(shown[0]).toEqual(first);
+      unsubscribe();
       gateSubscription.cancel();
       model.dispose();
     },

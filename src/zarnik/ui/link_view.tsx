@@ -1,3 +1,2 @@
 // A phone has no addresses: what opens a screen is a pressable, named for screen readers.
-export type { LinkViewProps } from './pressable_link';
 export { PressableLink as LinkView } from './pressable_link';
