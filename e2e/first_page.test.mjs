@@ -518,18 +518,26 @@ describe('a tap the moment a control shows, on a phone profile', () => {
 
 describe('no blank moment between the drawn page and the live one', () => {
   // Each frame from the first paint: whether the page shows any text. A frame with none after
-  // one with some is a blank moment. It looks until a second after the live screen first shows.
+  // one with some is a blank moment. It looks until the live screen has drawn all it draws by
+  // itself (its fonts, and the banner's ad where there is a banner), and a few frames more.
   const watchFrames = () => {
     window.blankAfterText = 0;
     let shown = false;
-    let liveAt;
+    let live = false;
+    let framesAfter = 0;
+    const drawnOut = () => {
+      const banner = document.querySelector('[data-testid="ad-banner"]');
+      return (
+        document.fonts.status === 'loaded' && (!banner || banner.textContent.includes('SAMPLE AD'))
+      );
+    };
     const look = () => {
       const text = document.body?.innerText.trim() ?? '';
       if (text) shown = true;
       else if (shown) window.blankAfterText += 1;
-      if (liveAt === undefined && !document.getElementById('first-page') && text)
-        liveAt = performance.now();
-      if (liveAt !== undefined && performance.now() - liveAt > 1000) window.watched = true;
+      if (!live && !document.getElementById('first-page') && text) live = true;
+      if (live && drawnOut()) framesAfter += 1;
+      if (framesAfter > 10) window.watched = true;
       else requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
