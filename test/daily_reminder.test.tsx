@@ -5,6 +5,7 @@ import { Linking } from 'react-native';
 
 import * as knownPrayers from '../src/backend/known_prayers';
 import { refreshReminder } from '../src/reminder/daily_reminder';
+import * as dailyPrayers from '../src/reminder/known_prayers';
 import { KEPT_TEXT, LATE_TEXT, REFUSED_TEXT } from '../src/reminder/reminder_dialog';
 import { DAYS_AHEAD } from '../src/reminder/reminder_plan';
 import { defineReminderTask, reminderTaskReady } from '../src/reminder/reminder_task';
@@ -149,15 +150,18 @@ describe('a reminder already on', () => {
     const known = jest
       .spyOn(knownPrayers, 'queryKnownPrayers')
       .mockImplementation(() => slow.then(read));
+    const asks = jest.spyOn(dailyPrayers, 'knownDailyPrayers');
     await startHome({ on: true, hour: 7, minute: 30 });
     await screen.findAllByTestId('prayer-row');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    // Both have asked while the read is under way: the plan and the card.
+    await waitFor(() => expect(asks).toHaveBeenCalledTimes(2));
     await act(async () => finish());
     const card = await screen.findByLabelText(/^Today's prayer: /);
     expect(TITLES).toContain(String(card.props.accessibilityLabel).replace("Today's prayer: ", ''));
     await waitFor(() => expect(fakeNotifications.scheduled).toHaveLength(DAYS_AHEAD));
     expect(known).toHaveBeenCalledTimes(1);
     known.mockRestore();
+    asks.mockRestore();
   });
 
   it('keeps the days planned when the device knows no prayer at the moment', async () => {

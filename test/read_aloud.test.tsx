@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { forgetVoices, piecesToRead } from '../src/oraciones/base/read_aloud';
+import { forgetVoices, hasEnglishVoice, piecesToRead } from '../src/oraciones/base/read_aloud';
 import { updatePrayer, withPrayers } from './embedded_firestore';
 import { fakeSpeech } from './fake_speech';
 import { renderRouter } from './render';
@@ -93,7 +93,8 @@ describe('reading a prayer aloud', () => {
   ])('shows no control with %s, and nothing throws', async (_name, voices) => {
     fakeSpeech.reset(voices as never);
     await openPrayer();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // The screen's own question, answered: it has heard the answer before this test does.
+    expect(await act(() => hasEnglishVoice())).toBe(false);
     expect(screen.queryByTestId('read-aloud')).toBeNull();
   });
 });

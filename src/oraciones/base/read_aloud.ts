@@ -40,7 +40,7 @@ export function piecesToRead(title: string, text: string): string[] {
 let englishVoice: Promise<boolean> | undefined;
 
 /** Whether the device can read English aloud; asked once. Never throws. */
-function hasEnglishVoice(): Promise<boolean> {
+export function hasEnglishVoice(): Promise<boolean> {
   englishVoice ??= withinPatience(
     Speech.getAvailableVoicesAsync().then((voices) =>
       voices.some((voice) => /^en([-_]|$)/i.test(voice.language)),
