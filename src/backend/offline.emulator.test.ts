@@ -87,9 +87,15 @@ describeOnEmulator('going offline and back', () => {
     controller.requestNextPage();
     await eventually(() => controller.itemList?.length === 25, RECOVERY_MS);
 
+    // The gate's own listener says when the SDK has taken the drop in: the rows stay through it.
+    const gate: CollectionPresence<PrayerselmsongRecord>[] = [];
+    const gateSubscription = queryPrayerselmsongPresence(prayersByTitle).listen((answer) =>
+      gate.push(answer),
+    );
+    await eventually(() => gate.at(-1)?.confirmed === true, RECOVERY_MS);
     proxy.setMode('drop');
     await server.write([{ id: 'p001', Titulo: 'Prayer 001 (edited offline)' }]);
-    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await eventually(() => gate.at(-1)?.confirmed === false, RECOVERY_MS);
     expect(controller.itemList?.[0]?.prayerTitle).toBe('Prayer 001');
     expect(controller.itemList).toHaveLength(25);
 
@@ -98,6 +104,7 @@ describeOnEmulator('going offline and back', () => {
       () => controller.itemList?.[0]?.prayerTitle === 'Prayer 001 (edited offline)',
       RECOVERY_MS,
     );
+    gateSubscription.cancel();
     model.dispose();
   });
 
@@ -130,11 +137,11 @@ describeOnEmulator('going offline and back', () => {
   // The grace is made longer than any test: what the page shows then tells which way it went,
   // the cache's one document (given at once) or the server's page (waited for).
   it.each([
-    ['says it is offline', false, 'from the cache at once', ['p001']],
-    ['has said nothing', undefined, 'the server, waited for', numberedIds(25)],
+    ['says it is offline', 'from the cache at once', false, ['p001']],
+    ['has said nothing', 'from the server, waited for', undefined, numberedIds(25)],
   ])(
     'on a device that %s, a page the server cannot answer comes %s',
-    async (_name, usable, _way, first) => {
+    async (_name, _way, usable, first) => {
       const gate: CollectionPresence<PrayerselmsongRecord>[] = [];
       const gateSubscription = queryPrayerselmsongPresence(prayersByTitle).listen((answer) =>
         gate.push(answer),
