@@ -11,7 +11,9 @@ import {
   startAfter,
 } from 'firebase/firestore';
 
+import { prayersByTitle } from './backend';
 import { PrayerselmsongRecord } from './schema/prayerselmsong_record';
+import { convertSnapshot } from './snapshot_records';
 
 /** A prayer beside another in the list's order: where it is and what it is called. */
 export type Neighbour = { id: string; title: string };
@@ -19,10 +21,8 @@ export type Neighbour = { id: string; title: string };
 export type Neighbours = { previous?: Neighbour; next?: Neighbour };
 
 const neighbourOf = (snapshot: QuerySnapshot): Neighbour | undefined => {
-  const document = snapshot.docs[0];
-  if (!document) return undefined;
-  const title: unknown = document.get('Titulo');
-  return { id: document.id, title: typeof title === 'string' ? title : '' };
+  const [record] = convertSnapshot(snapshot, PrayerselmsongRecord.fromSnapshot);
+  return record && { id: record.reference.id, title: record.prayerTitle };
 };
 
 /**
@@ -34,9 +34,9 @@ export function watchNeighbours(
   record: PrayerselmsongRecord,
   onChange: (neighbours: Neighbours) => void,
 ): () => void {
-  const byTitle = [orderBy('Titulo'), orderBy(documentId())] as const;
+  // The list's own order, with the id to part prayers of the same title.
+  const byTitle = query(prayersByTitle(PrayerselmsongRecord.collection), orderBy(documentId()));
   const at = [record.prayerTitle, record.reference.id] as const;
-  const collection = PrayerselmsongRecord.collection;
   let neighbours: Neighbours = {};
   const follow = (side: keyof Neighbours, ask: Query) =>
     onSnapshot(
@@ -49,8 +49,8 @@ export function watchNeighbours(
       () => undefined,
     );
   const stops = [
-    follow('previous', query(collection, ...byTitle, endBefore(...at), limitToLast(1))),
-    follow('next', query(collection, ...byTitle, startAfter(...at), limit(1))),
+    follow('previous', query(byTitle, endBefore(...at), limitToLast(1))),
+    follow('next', query(byTitle, startAfter(...at), limit(1))),
   ];
   return () => stops.forEach((stop) => stop());
 }

@@ -150,7 +150,7 @@ export class LightModeTheme extends ZarnikTheme {
   readonly info = '#ffffff';
   readonly readingSurface = TEXT_BOX_BACKGROUND;
   readonly readingText = FIXED_TEXT;
-  readonly panelLink = '#c4454d';
+  readonly panelLink = this.error;
 }
 
 export class DarkModeTheme extends ZarnikTheme {

@@ -170,9 +170,7 @@ export function PagedListView<K, T>({
           askIfEndInView();
         }}
         initialNumToRender={initialNumToRender}
-        windowSize={LIST_WINDOW.windowSize}
-        maxToRenderPerBatch={LIST_WINDOW.maxToRenderPerBatch}
-        updateCellsBatchingPeriod={LIST_WINDOW.updateCellsBatchingPeriod}
+        {...LIST_WINDOW}
         style={styles.list}
         contentContainerStyle={styles.content}
       />
